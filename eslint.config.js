@@ -5,9 +5,24 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import reactHooks from 'eslint-plugin-react-hooks';
 
 const features = [
-  'my_app', 'splash', 'navigation', 'live_channels', 'channels', 'player', 'entertainment',
-  'playlists', 'playlist', 'favourites', 'history', 'search', 'bottomsheets', 'settings',
-  'share_app', 'dialogs', 'not_found', 'change_theme',
+  'my_app',
+  'splash',
+  'navigation',
+  'live_channels',
+  'channels',
+  'player',
+  'entertainment',
+  'playlists',
+  'playlist',
+  'favourites',
+  'history',
+  'search',
+  'bottomsheets',
+  'settings',
+  'share_app',
+  'dialogs',
+  'not_found',
+  'change_theme',
 ];
 
 const src = './app/src';
@@ -20,7 +35,15 @@ const featureZones = features.map((feature) => ({
 }));
 const below = (target, forbidden, message) =>
   forbidden.map((from) => ({ target: `${src}/${target}`, from: `${src}/${from}`, message }));
-const appLayers = ['core', 'router', 'services', 'repositories', 'widgets', 'dependencies.ts', 'main.tsx'];
+const appLayers = [
+  'core',
+  'router',
+  'services',
+  'repositories',
+  'widgets',
+  'dependencies.ts',
+  'main.tsx',
+];
 
 export default tseslint.config(
   {
@@ -37,19 +60,27 @@ export default tseslint.config(
   ...tseslint.configs.strictTypeChecked,
   {
     languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        projectService: { allowDefaultProject: ['vitest.config.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
     },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     settings: {
       'import-x/resolver-next': [
-        createTypeScriptImportResolver({ project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'] }),
+        createTypeScriptImportResolver({
+          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'],
+        }),
       ],
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'import-x/no-cycle': 'error',
@@ -58,13 +89,45 @@ export default tseslint.config(
         {
           zones: [
             ...featureZones,
-            ...below('platform', [...appLayers, 'models', 'ad_framework', 'halvex_ads', 'themes', 'constants', 'utils'], 'platform/ knows no feature.'),
-            ...below('models', [...appLayers, 'ad_framework', 'halvex_ads'], 'models/ knows no feature.'),
-            ...below('services', ['core', 'router', 'repositories', 'widgets', 'dependencies.ts'], 'services/ know models and platform only.'),
-            ...below('repositories', ['core', 'router', 'widgets', 'dependencies.ts'], 'repositories know models, services and platform only.'),
-            ...below('ad_framework', [...appLayers, 'halvex_ads', 'models'], 'ad_framework/ is a library.'),
+            ...below(
+              'platform',
+              [
+                ...appLayers,
+                'models',
+                'ad_framework',
+                'halvex_ads',
+                'themes',
+                'constants',
+                'utils',
+              ],
+              'platform/ knows no feature.',
+            ),
+            ...below(
+              'models',
+              [...appLayers, 'ad_framework', 'halvex_ads'],
+              'models/ knows no feature.',
+            ),
+            ...below(
+              'services',
+              ['core', 'router', 'repositories', 'widgets', 'dependencies.ts'],
+              'services/ know models and platform only.',
+            ),
+            ...below(
+              'repositories',
+              ['core', 'router', 'widgets', 'dependencies.ts'],
+              'repositories know models, services and platform only.',
+            ),
+            ...below(
+              'ad_framework',
+              [...appLayers, 'halvex_ads', 'models'],
+              'ad_framework/ is a library.',
+            ),
             ...below('halvex_ads', [...appLayers, 'models'], 'halvex_ads/ is a library.'),
-            ...below('widgets', ['core', 'router', 'dependencies.ts'], 'Shared widgets know no screen.'),
+            ...below(
+              'widgets',
+              ['core', 'router', 'dependencies.ts'],
+              'Shared widgets know no screen.',
+            ),
           ],
         },
       ],
@@ -74,7 +137,13 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: {
-      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly' },
+      ...tseslint.configs.disableTypeChecked.languageOptions,
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+      },
     },
   },
   {

@@ -1,0 +1,136 @@
+import { observer } from 'mobx-react-lite';
+import { cssColor, primaryColors } from '../../constants/colors';
+import type { ThemeMode } from '../../models/MyTheme';
+import { Asset } from '../../platform/Asset';
+import { icon } from '../../platform/icons';
+import { find } from '../../platform/locator';
+import { h, w } from '../../platform/scale';
+import { ThemeController } from '../../themes/ThemeController';
+import { BackAppBar } from '../../widgets/BackAppBar';
+import { OptionHeading } from '../../widgets/OptionHeading';
+
+const modes: readonly { mode: ThemeMode; label: string; iconPath: string }[] = [
+  { mode: 'system', label: 'Auto', iconPath: 'assets/svg/sparkles.svg' },
+  { mode: 'light', label: 'Light', iconPath: 'assets/svg/sun.svg' },
+  { mode: 'dark', label: 'Dark', iconPath: 'assets/svg/moon.svg' },
+];
+
+const colorNames = [
+  'Red',
+  'Pink',
+  'Purple',
+  'Deep purple',
+  'Indigo',
+  'Blue',
+  'Light blue',
+  'Cyan',
+  'Teal',
+  'Green',
+  'Light green',
+  'Lime',
+  'Yellow',
+  'Amber',
+  'Orange',
+  'Deep orange',
+  'Brown',
+  'Blue grey',
+];
+
+/** "Set Theme": the mode tiles and the strip of primary colours. */
+export const ChangeThemeView = observer(function ChangeThemeView() {
+  const controller = find(ThemeController);
+  const theme = controller.theme;
+  return (
+    <main className="screen change-theme">
+      <BackAppBar title="Set Theme" />
+      <div className="screen-body scroll" style={{ padding: `${h(10)} ${w(14)}` }}>
+        <OptionHeading title="Theme Mode" subtitle="Choose your desired theme mode" />
+        <div className="theme-mode-row" role="radiogroup" aria-label="Theme Mode">
+          {modes.map((item) => (
+            <ThemeModeItem
+              key={item.mode}
+              label={item.label}
+              iconPath={item.iconPath}
+              selected={theme.mode === item.mode}
+              onTap={() => {
+                void controller.changeThemeMode(item.mode);
+              }}
+            />
+          ))}
+        </div>
+        <OptionHeading title="Primary Color" subtitle="Choose your desired primary app color" />
+        <div className="primary-color-strip scroll-x" role="radiogroup" aria-label="Primary Color">
+          {primaryColors.map((color, index) => (
+            <PrimaryColorRadio
+              key={color}
+              color={cssColor(color)}
+              name={colorNames[index] ?? ''}
+              selected={theme.primaryColor >>> 0 === color >>> 0}
+              onTap={() => {
+                void controller.changePrimaryColor(color);
+              }}
+            />
+          ))}
+        </div>
+      </div>
+    </main>
+  );
+});
+
+function ThemeModeItem({
+  label,
+  iconPath,
+  selected,
+  onTap,
+}: {
+  label: string;
+  iconPath: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      className={`theme-mode-item${selected ? ' selected' : ''}`}
+      onClick={onTap}
+    >
+      {selected && (
+        <span className="theme-mode-check">
+          <Asset source={icon('check')} height="12px" width="12px" tint="#fff" />
+        </span>
+      )}
+      <Asset source={iconPath} height="20px" width="20px" tint="var(--primary)" />
+      <span className="text-body-medium bold">{label}</span>
+    </button>
+  );
+}
+
+function PrimaryColorRadio({
+  color,
+  name,
+  selected,
+  onTap,
+}: {
+  color: string;
+  name: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      aria-label={name}
+      className={`primary-color-radio${selected ? ' selected' : ''}`}
+      style={{ borderColor: color }}
+      onClick={onTap}
+    >
+      <span className="primary-color-disc" style={{ background: color }}>
+        {selected && <Asset source={icon('check')} height="15px" width="15px" tint="#fff" />}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { primaryColors, cssColor } from '../../constants/colors';
+import { Asset } from '../../platform/Asset';
+import { useController } from '../../platform/useController';
+import { h, sp } from '../../platform/scale';
+import { Loading } from '../../widgets/Loading';
+import { SplashController } from './SplashController';
+
+export const splashLines = [
+  'Watch live international TV channels.',
+  'Watch movies, news & sports.',
+  'Enjoy dramas, cartoons & web series.',
+] as const;
+
+const msPerCharacter = 200;
+const pauseBetweenLinesMs = 10;
+const sweep = `linear-gradient(90deg, ${primaryColors.map((color) => cssColor(color)).join(', ')})`;
+
+/** One line after another, each revealed by a sweep through the primary colours; forever. */
+export function ColorSweepText({ lines }: { lines: readonly string[] }) {
+  const [index, setIndex] = useState(0);
+  const line = lines[index % lines.length] ?? '';
+  const duration = line.length * msPerCharacter;
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setIndex((current) => current + 1);
+    }, duration + pauseBetweenLinesMs);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [index, duration]);
+  return (
+    <p
+      key={index}
+      className="color-sweep"
+      aria-live="off"
+      style={{ fontSize: sp(14), backgroundImage: sweep, animationDuration: `${duration}ms` }}
+    >
+      {line}
+    </p>
+  );
+}
+
+export function SplashView({ children }: { children?: ReactNode }) {
+  useController(SplashController, () => new SplashController());
+  return (
+    <main className="splash" aria-label="Lumora is starting">
+      <Asset
+        source="assets/icons/splash_banner.jpeg"
+        width="100%"
+        height="100%"
+        fit="cover"
+        className="splash-banner"
+      />
+      <div className="splash-column" style={{ bottom: h(60) }}>
+        {children ?? <Loading width={h(100)} height={h(100)} />}
+        <div style={{ height: h(20) }} />
+        <Asset
+          source="assets/icons/lumora_logo_dark.png"
+          height={h(60)}
+          width={h(180)}
+          alt="Lumora"
+        />
+        <div style={{ height: h(10) }} />
+        <ColorSweepText lines={splashLines} />
+      </div>
+    </main>
+  );
+}

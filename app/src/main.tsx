@@ -1,0 +1,52 @@
+import { createRoot } from 'react-dom/client';
+import '@fontsource/josefin-sans/700.css';
+import './styles.css';
+import { MyAppView } from './core/my_app/MyAppView';
+import { SplashView } from './core/splash/SplashView';
+import { initializeDependencies, injectDependencies } from './dependencies';
+import { listenToHardwareBack } from './platform/appExit';
+import { printError } from './platform/log';
+import { connectBrowserBack, navigator } from './platform/navigator';
+import { lockOrientation } from './platform/orientation';
+import { installScale } from './platform/scale';
+import { buildShell } from './router/shell';
+import { notFoundRoute, routes } from './router/routes';
+import { LocalStorage } from './services/local_storage/LocalStorage';
+import { registerServiceWorker } from './platform/serviceWorker';
+
+export async function main(): Promise<void> {
+  installScale();
+  injectDependencies();
+  await LocalStorage.initialize();
+  await lockOrientation('portrait');
+
+  navigator.setRoutes(routes, notFoundRoute);
+  navigator.replaceAll(<SplashView />, '/splash');
+  connectBrowserBack();
+  await listenToHardwareBack(() => {
+    navigator.systemBack();
+  });
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('the page has no #root element');
+  createRoot(container).render(
+    <MyAppView startUp={{ initializeDependencies, buildShell: openShell }} />,
+  );
+  registerServiceWorker();
+}
+
+/** The shell, then any route the address asks for (a link such as /#/change-theme). */
+function openShell() {
+  const requested = decodeURIComponent(window.location.hash.replace(/^#/, ''));
+  if (requested.startsWith('/')) {
+    window.history.replaceState(window.history.state, '', window.location.pathname);
+    setTimeout(() => {
+      void navigator.pushNamed(requested);
+    }, 0);
+  }
+  return buildShell();
+}
+
+main().catch((error: unknown) => {
+  printError('main : the app could not start', error);
+});

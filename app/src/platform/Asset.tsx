@@ -1,0 +1,197 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { loadPackagedVector, packagedImageUrl } from './assets';
+import { iconPaths, type IconSource } from './icons';
+import { LottieView } from './LottieView';
+import { h } from './scale';
+
+export type AssetSource = string | IconSource | null | undefined;
+
+export type AssetKind = 'icon' | 'none' | 'network' | 'animation' | 'vector' | 'packaged' | 'file';
+
+export type AssetFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+
+/** Decides how a source is drawn: icons, web addresses, then the file ending. */
+export function assetKind(source: AssetSource): AssetKind {
+  if (source == null) return 'none';
+  if (typeof source !== 'string') return 'icon';
+  if (source.startsWith('http')) return 'network';
+  const dot = source.lastIndexOf('.');
+  const ending = dot < 0 ? '' : source.slice(dot + 1).toLowerCase();
+  switch (ending) {
+    case 'json':
+      return 'animation';
+    case 'svg':
+      return 'vector';
+    case 'png':
+    case 'jpg':
+    case 'jpeg':
+    case 'gif':
+      return source.startsWith('assets/') ? 'packaged' : 'file';
+    default:
+      return 'none';
+  }
+}
+
+export interface AssetProps {
+  source: AssetSource;
+  /** CSS lengths; default 30 h units each. */
+  height?: string;
+  width?: string;
+  tint?: string;
+  placeholder?: ReactNode;
+  errorElement?: ReactNode;
+  radius?: string;
+  fit?: AssetFit;
+  alt?: string;
+  className?: string;
+}
+
+/** Draws one picture from a path, an address or an icon. */
+export function Asset(props: AssetProps) {
+  const { source, height = h(30), width = h(30), radius, className } = props;
+  const kind = assetKind(source);
+  if (kind === 'none') return null;
+  const box: CSSProperties = {
+    width,
+    height,
+    borderRadius: radius,
+    overflow: radius ? 'hidden' : undefined,
+    flex: 'none',
+  };
+  const classes = `asset asset-${kind}${className ? ` ${className}` : ''}`;
+  switch (kind) {
+    case 'icon': {
+      const path = iconPaths[(source as IconSource).icon];
+      return (
+        <svg
+          className={classes}
+          viewBox="0 0 24 24"
+          style={{ ...box, width: height, color: props.tint }}
+          aria-hidden={props.alt ? undefined : true}
+          role={props.alt ? 'img' : undefined}
+          aria-label={props.alt}
+        >
+          <path d={path} fill="currentColor" />
+        </svg>
+      );
+    }
+    case 'animation':
+      return (
+        <LottieView
+          source={source as string}
+          style={box}
+          errorElement={props.errorElement}
+          label={props.alt}
+        />
+      );
+    case 'vector':
+      return <VectorImage {...props} path={source as string} box={box} classes={classes} />;
+    default:
+      return (
+        <RasterImage
+          {...props}
+          url={kind === 'packaged' ? packagedImageUrl(source as string) : (source as string)}
+          box={box}
+          classes={classes}
+          tintable
+        />
+      );
+  }
+}
+
+function RasterImage({
+  url,
+  box,
+  classes,
+  fit = 'contain',
+  placeholder,
+  errorElement,
+  alt = '',
+  tint,
+  tintable,
+}: AssetProps & {
+  url: string | undefined;
+  box: CSSProperties;
+  classes: string;
+  tintable: boolean;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
+  useEffect(() => {
+    setState(url ? 'loading' : 'failed');
+  }, [url]);
+  if (state === 'failed' || !url) return <>{errorElement}</>;
+  const tinted = tint !== undefined && tintable;
+  return (
+    <span className={classes} style={{ ...box, position: 'relative', display: 'inline-block' }}>
+      {state === 'loading' && placeholder !== undefined && (
+        <span className="asset-placeholder">{placeholder}</span>
+      )}
+      {tinted ? (
+        <span
+          className="asset-tinted"
+          style={{
+            backgroundColor: tint,
+            maskImage: `url("${url}")`,
+            WebkitMaskImage: `url("${url}")`,
+          }}
+        />
+      ) : null}
+      <img
+        src={url}
+        alt={alt}
+        draggable={false}
+        loading="lazy"
+        decoding="async"
+        style={{ objectFit: fit, opacity: tinted || state !== 'loaded' ? 0 : 1 }}
+        onLoad={() => {
+          setState('loaded');
+        }}
+        onError={() => {
+          setState('failed');
+        }}
+      />
+    </span>
+  );
+}
+
+function VectorImage({
+  path,
+  box,
+  classes,
+  tint,
+  placeholder,
+  errorElement,
+  alt,
+}: AssetProps & { path: string; box: CSSProperties; classes: string }) {
+  const [markup, setMarkup] = useState<string | undefined>();
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let cancelled = false;
+    setMarkup(undefined);
+    setFailed(false);
+    loadPackagedVector(path).then(
+      (text) => {
+        if (!cancelled) setMarkup(text);
+      },
+      () => {
+        if (!cancelled) setFailed(true);
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [path]);
+  if (failed) return <>{errorElement}</>;
+  if (markup === undefined) return <>{placeholder}</>;
+  return (
+    <span
+      className={classes}
+      style={{ ...box, color: tint, display: 'inline-block' }}
+      role={alt ? 'img' : undefined}
+      aria-label={alt}
+      aria-hidden={alt ? undefined : true}
+      // Our own packaged files, never text from the network.
+      dangerouslySetInnerHTML={{ __html: markup }}
+    />
+  );
+}

@@ -1,0 +1,228 @@
+import type { ReactNode } from 'react';
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { printError } from './log';
+
+/** Raised by a route builder whose argument is not of the form the route takes. */
+export class RouteArgumentError extends Error {
+  constructor(route: string, expected: string) {
+    super(`${route} expects ${expected}`);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+export type RouteBuilder = (argument: unknown) => ReactNode;
+export type NotFoundBuilder = (route: string, reason: string) => ReactNode;
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface StackEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly name: string | undefined;
+  readonly content: ReactNode;
+  /** Whether a tap on the barrier or system back closes a dialog or sheet. */
+  readonly dismissible: boolean;
+  readonly resolve: (result: unknown) => void;
+  /** Handlers a screen installed; the newest runs on system back instead of popping. */
+  readonly backHandlers: (() => void)[];
+}
+
+export interface Notice {
+  readonly id: number;
+  readonly message: string;
+  readonly actionLabel?: string;
+  readonly onAction?: () => void;
+  readonly durationMs: number;
+  readonly tone?: 'info' | 'success' | 'error';
+  readonly icon?: ReactNode;
+}
+
+export interface OverlayOptions {
+  dismissible?: boolean;
+}
+
+/**
+ * The app's stack navigator, usable without a component context. Pages under
+ * the top stay mounted (hidden) so they keep their state and scroll position.
+ */
+export class StackNavigator {
+  entries: StackEntry[] = [];
+  notice: Notice | undefined = undefined;
+
+  private routes = new Map<string, RouteBuilder>();
+  private notFound: NotFoundBuilder = () => null;
+  private nextId = 1;
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable<StackNavigator, 'open'>(this, {
+      entries: observableShallow,
+      notice: observableRef,
+      open: action,
+      back: action,
+      replaceAll: action,
+      showNotice: action,
+      hideNotice: action,
+      remove: action,
+    });
+  }
+
+  setRoutes(routes: Record<string, RouteBuilder>, notFound: NotFoundBuilder): void {
+    this.routes = new Map(Object.entries(routes));
+    this.notFound = notFound;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** Opens a named route; an unknown name or a malformed argument opens the not-found screen. */
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return this.open<T>('page', this.buildRoute(name, argument), name, true);
+  }
+
+  push<T = unknown>(screen: ReactNode, name?: string): Promise<T | undefined> {
+    return this.open<T>('page', screen, name, true);
+  }
+
+  showDialog<T = unknown>(
+    content: ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return this.open<T>('dialog', content, undefined, options.dismissible ?? true);
+  }
+
+  showBottomSheet<T = unknown>(
+    content: ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return this.open<T>('sheet', content, undefined, options.dismissible ?? true);
+  }
+
+  /** Closes the top page, dialog or sheet, handing `result` to whoever opened it. */
+  back(result?: unknown): void {
+    const top = this.entries.at(-1);
+    if (!top) return;
+    this.entries = this.entries.slice(0, -1);
+    top.resolve(result);
+  }
+
+  /** Removes one entry wherever it is (a dialog closing itself under a newer one). */
+  remove(id: number, result?: unknown): void {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (!entry) return;
+    this.entries = this.entries.filter((candidate) => candidate !== entry);
+    entry.resolve(result);
+  }
+
+  /** Replaces the whole stack, dialogs included, with one screen. */
+  replaceAll(screen: ReactNode, name?: string): void {
+    const closed = this.entries;
+    this.entries = [];
+    for (const entry of closed) entry.resolve(undefined);
+    void this.open('page', screen, name, true);
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries.at(-1);
+  }
+
+  /** System back (browser history, Android back button). */
+  systemBack(): void {
+    const top = this.entries.at(-1);
+    if (!top) return;
+    if (top.kind !== 'page') {
+      if (top.dismissible) this.back();
+      return;
+    }
+    const handler = top.backHandlers.at(-1);
+    if (handler) {
+      handler();
+      return;
+    }
+    if (this.canPop()) this.back();
+  }
+
+  /** Installs a back handler on the page `entryId`; returns its removal. */
+  addBackHandler(entryId: number, handler: () => void): () => void {
+    const entry = this.entries.find((candidate) => candidate.id === entryId);
+    if (!entry) return () => undefined;
+    entry.backHandlers.push(handler);
+    return () => {
+      const index = entry.backHandlers.lastIndexOf(handler);
+      if (index >= 0) entry.backHandlers.splice(index, 1);
+    };
+  }
+
+  /** Shows one notice at a time: a new one replaces the one on screen. */
+  showNotice(notice: Omit<Notice, 'id' | 'durationMs'> & { durationMs?: number }): void {
+    if (this.noticeTimer) clearTimeout(this.noticeTimer);
+    const shown: Notice = { ...notice, id: this.nextId++, durationMs: notice.durationMs ?? 3000 };
+    this.notice = shown;
+    this.noticeTimer = setTimeout(() => {
+      if (this.notice?.id === shown.id) this.hideNotice();
+    }, shown.durationMs);
+  }
+
+  hideNotice(): void {
+    if (this.noticeTimer) clearTimeout(this.noticeTimer);
+    this.noticeTimer = undefined;
+    this.notice = undefined;
+  }
+
+  private buildRoute(name: string, argument: unknown): ReactNode {
+    const builder = this.routes.get(name);
+    if (!builder) return this.notFound(name, 'unknown route');
+    try {
+      return builder(argument);
+    } catch (error) {
+      printError(`StackNavigator.pushNamed : ${name}`, error);
+      return this.notFound(name, error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private open<T>(
+    kind: EntryKind,
+    content: ReactNode,
+    name: string | undefined,
+    dismissible: boolean,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: StackEntry = {
+        id: this.nextId++,
+        kind,
+        name,
+        content,
+        dismissible,
+        resolve: resolve as (result: unknown) => void,
+        backHandlers: [],
+      };
+      this.entries = [...this.entries, entry];
+    });
+  }
+}
+
+export const navigator = new StackNavigator();
+
+/**
+ * Routes browser history's back to the navigator. One guard entry sits on top
+ * of the page's history; each back consumes it, runs system back and re-arms.
+ */
+export function connectBrowserBack(target: StackNavigator = navigator): () => void {
+  const arm = (): void => {
+    window.history.pushState({ lumoraGuard: true }, '');
+  };
+  const onPopState = (): void => {
+    arm();
+    target.systemBack();
+  };
+  arm();
+  window.addEventListener('popstate', onPopState);
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+  };
+}

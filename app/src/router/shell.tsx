@@ -1,0 +1,18 @@
+import { FavouritesView } from '../core/favourites/FavouritesView';
+import { LiveChannelsView } from '../core/live_channels/LiveChannelsView';
+import { NavigationView, type ShellTab } from '../core/navigation/NavigationView';
+import { SettingsView } from '../core/settings/SettingsView';
+
+const tabs: readonly ShellTab[] = [
+  {
+    iconPath: 'assets/icons/live_channels.png',
+    label: 'Live Channels',
+    screen: <LiveChannelsView />,
+  },
+  { iconPath: 'assets/icons/heart.png', label: 'Favourites', screen: <FavouritesView /> },
+  { iconPath: 'assets/icons/menu.png', label: 'Menu', screen: <SettingsView /> },
+];
+
+export function buildShell() {
+  return <NavigationView tabs={tabs} />;
+}

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Asset } from '../platform/Asset';
+import { icon } from '../platform/icons';
+import { h } from '../platform/scale';
+import { LumoraWidget } from './LumoraWidget';
+
+export interface CustomAppBarProps {
+  onSearch?: () => void;
+  title?: string;
+  subtitle?: string;
+  leading?: ReactNode;
+  logo?: ReactNode;
+  bottom?: ReactNode;
+}
+
+export function CustomAppBar({
+  onSearch,
+  title,
+  subtitle,
+  leading,
+  logo,
+  bottom,
+}: CustomAppBarProps) {
+  return (
+    <header className="custom-app-bar">
+      <div className="custom-app-bar-row">
+        <div className="custom-app-bar-start">
+          {leading}
+          {logo ?? <LumoraWidget height={h(35)} width={h(90)} />}
+          {(title !== undefined || subtitle !== undefined) && (
+            <div className="custom-app-bar-titles">
+              {title !== undefined && <h1 className="text-body-large bold">{title}</h1>}
+              {subtitle !== undefined && <p className="text-body-small">{subtitle}</p>}
+            </div>
+          )}
+        </div>
+        {onSearch && (
+          <button type="button" className="icon-button" aria-label="Search" onClick={onSearch}>
+            <Asset source={icon('search')} height={h(24)} width={h(24)} />
+          </button>
+        )}
+      </div>
+      {bottom && <div className="custom-app-bar-bottom">{bottom}</div>}
+    </header>
+  );
+}

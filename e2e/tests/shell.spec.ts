@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function openShell(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('tablist', { name: 'Sections' })).toBeVisible();
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: 'Sections' }).getByRole('tab', { name });
+
+test('boots from the splash into the shell with three tabs', async ({ page }) => {
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('.splash .color-sweep'))
+        document.documentElement.dataset.sawSplash = 'yes';
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openShell(page);
+  await expect(page.locator('html')).toHaveAttribute('data-saw-splash', 'yes');
+  await expect(tab(page, 'Live Channels')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Favourites')).toBeVisible();
+  await expect(tab(page, 'Menu')).toBeVisible();
+  await page.screenshot({
+    path: new URL('../../test-results/screenshots/shell.png', import.meta.url).pathname,
+  });
+});
+
+test('a tab keeps its scroll position while another tab is shown', async ({ page }) => {
+  // A wide, short window makes the favourites placeholder taller than its tab.
+  await page.setViewportSize({ width: 480, height: 320 });
+  await openShell(page);
+  await tab(page, 'Favourites').click();
+  const menu = page.locator('[data-scroll="favourites-channels"]');
+  await menu.evaluate((element) => {
+    element.scrollTop = 120;
+  });
+  const before = await menu.evaluate((element) => element.scrollTop);
+  expect(before).toBeGreaterThan(0);
+  await tab(page, 'Menu').click();
+  await expect(menu).not.toBeVisible();
+  await tab(page, 'Favourites').click();
+  expect(await menu.evaluate((element) => element.scrollTop)).toBe(before);
+});
+
+test('back on the shell asks before closing, and "No" stays on the same tab', async ({ page }) => {
+  await openShell(page);
+  await tab(page, 'Favourites').click();
+  await page.goBack();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Close App')).toBeVisible();
+  await expect(dialog.getByText('Do you really want to close the app?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(tab(page, 'Favourites')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('No Favourite Channels', { exact: false })).toBeVisible();
+});
+
+test('"Yes" closes the app one second later', async ({ page }) => {
+  await openShell(page);
+  await page.goBack();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const clickedAt = Date.now();
+  await expect(page.getByText('Lumora is closed.')).toBeVisible();
+  expect(Date.now() - clickedAt).toBeGreaterThanOrEqual(900);
+});
+
+test('an unknown route opens the not-found screen with a way back', async ({ page }) => {
+  await page.goto('/#/no-such-screen');
+  await expect(page.getByText('This page could not be opened')).toBeVisible();
+  await expect(page.getByText('/no-such-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(tab(page, 'Live Channels')).toBeVisible();
+});
