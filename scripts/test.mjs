@@ -8,6 +8,23 @@ const reports = join(root, 'test-results', 'summary');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
+// A fresh clone: install the packages first; the browser tests need Debian's chromium.
+if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
+  spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+}
+const hasChromium =
+  process.env.CHROMIUM_PATH !== undefined ||
+  spawnSync('sh', ['-c', 'command -v chromium'], { stdio: 'ignore' }).status === 0;
+if (!hasChromium && process.getuid?.() === 0) {
+  spawnSync(
+    'sh',
+    ['-c', 'apt-get update -q && DEBIAN_FRONTEND=noninteractive apt-get install -y -q chromium'],
+    {
+      stdio: 'inherit',
+    },
+  );
+}
+
 let passed = 0;
 let failed = 0;
 

@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest';
+import { RouteArgumentError, StackNavigator } from './navigator';
+
+function navigatorWithRoutes() {
+  const navigator = new StackNavigator();
+  navigator.setRoutes(
+    {
+      '/plain': () => 'plain screen',
+      '/by-id': (argument) => {
+        if (typeof argument !== 'number') throw new RouteArgumentError('/by-id', 'an integer id');
+        return `channel ${String(argument)}`;
+      },
+    },
+    (route, reason) => `not found: ${route} (${reason})`,
+  );
+  navigator.replaceAll('home');
+  return navigator;
+}
+
+const contents = (navigator: StackNavigator) => navigator.entries.map((entry) => entry.content);
+
+describe('StackNavigator', () => {
+  it.each([
+    ['/by-id', 7, 'channel 7'],
+    ['/by-id', '7', 'not found: /by-id (/by-id expects an integer id)'],
+    ['/missing', undefined, 'not found: /missing (unknown route)'],
+  ])('opens %s with %j as %s', (route, argument, shown) => {
+    const navigator = navigatorWithRoutes();
+    void navigator.pushNamed(route, argument);
+    expect(contents(navigator)).toEqual(['home', shown]);
+  });
+
+  it('hands the result of back to whoever pushed', async () => {
+    const navigator = navigatorWithRoutes();
+    const result = navigator.push<string>('details');
+    navigator.back('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(contents(navigator)).toEqual(['home']);
+  });
+
+  it('replaces the whole stack, dialogs included, and settles what was open', async () => {
+    const navigator = navigatorWithRoutes();
+    const dialog = navigator.showDialog('update?');
+    navigator.replaceAll('shell');
+    await expect(dialog).resolves.toBeUndefined();
+    expect(contents(navigator)).toEqual(['shell']);
+  });
+
+  it('system back closes a dismissible dialog, keeps a blocking one, then runs the page handler', () => {
+    const navigator = navigatorWithRoutes();
+    const onBack = vi.fn();
+    const top = navigator.top;
+    if (!top) throw new Error('no page');
+    navigator.addBackHandler(top.id, onBack);
+    void navigator.showDialog('blocking', { dismissible: false });
+    navigator.systemBack();
+    expect(contents(navigator)).toEqual(['home', 'blocking']);
+    navigator.remove(navigator.top?.id ?? -1);
+    void navigator.showDialog('dismissible');
+    navigator.systemBack();
+    expect(contents(navigator)).toEqual(['home']);
+    navigator.systemBack();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(contents(navigator)).toEqual(['home']);
+  });
+
+  it('shows one notice at a time and hides it after its duration', () => {
+    vi.useFakeTimers();
+    const navigator = navigatorWithRoutes();
+    navigator.showNotice({ message: 'first', durationMs: 1000 });
+    navigator.showNotice({ message: 'second', durationMs: 3000 });
+    vi.advanceTimersByTime(1500);
+    expect(navigator.notice?.message).toBe('second');
+    vi.advanceTimersByTime(2000);
+    expect(navigator.notice).toBeUndefined();
+    vi.useRealTimers();
+  });
+});
