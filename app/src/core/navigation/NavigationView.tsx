@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { find } from '../../platform/locator';
 import { useBackHandler } from '../../platform/NavigatorView';
 import { h } from '../../platform/scale';
@@ -22,6 +22,10 @@ export const NavigationView = observer(function NavigationView({
 }) {
   const controller = find(NavigationController);
   useBackHandler(closeApp);
+  useEffect(() => {
+    // Read by the start-up benchmark: the shell's first frame.
+    requestAnimationFrame(() => performance.mark('lumora:shell'));
+  }, []);
   return (
     <div className="navigation-view">
       <div className="navigation-tabs">
