@@ -1,4 +1,7 @@
 import { colorCycle, cssColor } from '../constants/colors';
+import { navigator } from '../platform/navigator';
+import { shareText } from '../platform/share';
+import { setSystemBars } from '../platform/systemBars';
 
 export { printDebug, printError, printInfo } from '../platform/log';
 
@@ -26,4 +29,18 @@ export function nextColor(index: number, opacity = 1): string {
   const length = colorCycle.length;
   const wrapped = ((Math.trunc(index) % length) + length) % length;
   return cssColor(colorCycle[wrapped] ?? 0xff000000, opacity);
+}
+
+/** The system bars in `color`, with icons that read on the current theme. */
+export function setStatusAndNavigationTheme(color: string, darkTheme: boolean): Promise<void> {
+  return setSystemBars({ color, lightIcons: darkTheme });
+}
+
+/** Opens the share sheet; without one the text is copied and a notice says so. */
+export async function shareApp(text: string): Promise<void> {
+  const outcome = await shareText(text);
+  if (outcome === 'copied')
+    navigator.showNotice({ message: 'Copied to the clipboard', tone: 'success' });
+  else if (outcome === 'failed')
+    navigator.showNotice({ message: 'Sharing is not available here', tone: 'error' });
 }

@@ -3,6 +3,9 @@ import { primaryColors, cssColor } from '../../constants/colors';
 import { Asset } from '../../platform/Asset';
 import { useController } from '../../platform/useController';
 import { h, sp } from '../../platform/scale';
+import { find } from '../../platform/locator';
+import { ThemeController } from '../../themes/ThemeController';
+import { setStatusAndNavigationTheme } from '../../utils/utils';
 import { Loading } from '../../widgets/Loading';
 import { SplashController } from './SplashController';
 
@@ -43,6 +46,10 @@ export function ColorSweepText({ lines }: { lines: readonly string[] }) {
 
 export function SplashView({ children }: { children?: ReactNode }) {
   useController(SplashController, () => new SplashController());
+  useEffect(() => {
+    const themes = find(ThemeController);
+    void setStatusAndNavigationTheme(cssColor(themes.data.scaffold), themes.brightness === 'dark');
+  }, []);
   return (
     <main className="splash" aria-label="Lumora is starting">
       <Asset
