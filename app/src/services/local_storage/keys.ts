@@ -1,0 +1,23 @@
+// Every key the app keeps in the key-value store. Lists hold one compact JSON
+// object per element; times are local date-time texts without a zone.
+
+export const keyCountries = 'keyCountries';
+export const keyCountriesTime = 'keyCountriesTime';
+export const keyCategories = 'keyCategories';
+export const keyCategoriesTime = 'keyCategoriesTime';
+export const keyLanguages = 'keyLanguages';
+export const keyLanguagesTime = 'keyLanguagesTime';
+export const keyChannelsCount = 'keyChannelsCount';
+export const keyChannelsCountTime = 'keyChannelsCountTime';
+export const keyChannels = 'keyChannels';
+/** Start of the current channel-cache period. */
+export const keyChannelsTime = 'keyChannelsTime';
+export const keyCurrentLocationInfo = 'keyCurrentLocationInfo';
+export const keyFavouriteChannels = 'keyFavouriteChannels';
+export const keyFavouritePlaylists = 'keyFavouritePlaylists';
+export const keyFavouriteVideos = 'keyFavouriteVideos';
+export const keyWatchHistoryChannels = 'keyWatchHistoryChannels';
+export const keyWatchHistoryVideos = 'keyWatchHistoryVideos';
+export const keyNotificationsTopics = 'keyNotificationsTopics';
+export const keyRateApp = 'keyRateApp';
+export const keyThemeMode = 'keyThemeMode';
