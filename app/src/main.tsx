@@ -1,5 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import '@fontsource/josefin-sans/700.css';
+import '@fontsource/josefin-sans/latin-700.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
 import './styles.css';
 import { MyAppView } from './core/my_app/MyAppView';
 import { SplashView } from './core/splash/SplashView';
