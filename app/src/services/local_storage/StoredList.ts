@@ -8,6 +8,19 @@ export interface StoredEntry<T> {
   readonly text: string;
 }
 
+const undecodable = Symbol('undecodable');
+
+interface DecodedList {
+  read: (json: unknown) => unknown;
+  byText: Map<string, unknown>;
+}
+
+// The decoded form of each list's current texts, so that a read decodes only
+// the elements that changed since the last one: the history is read on every
+// add and once per video when a page of videos is parsed. It holds nothing that
+// the store does not: an entry is found by its exact stored text.
+const decodedLists = new WeakMap<LocalStorage, Map<string, DecodedList>>();
+
 /**
  * Decodes a stored list, oldest first. An element that does not decode (a
  * damaged store, an older form) is logged and left out, so the rest is still
@@ -18,11 +31,23 @@ export function readStoredList<T>(
   key: string,
   read: (json: unknown) => T,
 ): StoredEntry<T>[] {
+  let lists = decodedLists.get(storage);
+  if (!lists) {
+    lists = new Map<string, DecodedList>();
+    decodedLists.set(storage, lists);
+  }
+  const previous = lists.get(key);
+  const known = previous?.read === read ? previous.byText : undefined;
+  const byText = new Map<string, unknown>();
   const entries: StoredEntry<T>[] = [];
   for (const text of storage.getStringList(key) ?? []) {
-    const value = decode(text, read, key);
-    if (value !== undefined) entries.push({ value, text });
+    let value = known?.get(text) ?? byText.get(text);
+    if (value === undefined) value = decode(text, read, key) ?? undecodable;
+    byText.set(text, value);
+    // Only values made by this key's reader are ever kept under it.
+    if (value !== undecodable) entries.push({ value: value as T, text });
   }
+  lists.set(key, { read, byText });
   return entries;
 }
 
