@@ -1,5 +1,7 @@
 // Diagnostic log lines. Release builds keep errors only.
-const verbose = import.meta.env.DEV || import.meta.env.MODE === 'test';
+// `import.meta.env` exists only in bundled code; scripts run through plain Node have none.
+const env = (import.meta as { env?: { DEV?: boolean; MODE?: string } }).env;
+const verbose = env === undefined || env.DEV === true || env.MODE === 'test';
 
 export function printDebug(message: string): void {
   if (verbose) console.debug(message);

@@ -1,7 +1,6 @@
 import { MyTheme } from '../../models/MyTheme';
+import { keyThemeMode } from './keys';
 import type { LocalStorage } from './LocalStorage';
-
-export const keyThemeMode = 'keyThemeMode';
 
 export class ThemeStorage {
   constructor(private readonly storage: LocalStorage) {}
