@@ -1,5 +1,6 @@
 // Plays every demo stream kind in Debian's chromium and prints what advanced.
 // Run from the repository root: npx tsx server/media/check/check-playback.ts
+// (WATCH_SECONDS sets how long each live stream plays; SCREENSHOT_DIR keeps a picture of each.)
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -8,7 +9,7 @@ import { join } from 'node:path';
 import Fastify from 'fastify';
 import { chromium } from 'playwright-core';
 
-import { streamPath } from '../../src/streams/catalog.js';
+import { streamNames, streamPath } from '../../src/streams/catalog.js';
 import { streamsPlugin } from '../../src/streams/plugin.js';
 
 const require = createRequire(join(process.cwd(), 'app', 'package.json'));
@@ -32,16 +33,16 @@ interface Case {
   live: boolean;
 }
 
-const name = 'lumora1';
+const [one, two, three] = streamNames;
 const cases: Case[] = [
-  { label: 'HLS live (Shaka)', engine: 'shaka', path: streamPath('hls', 'live', name), live: true },
-  { label: 'HLS on demand (Shaka)', engine: 'shaka', path: streamPath('hls', 'vod', name), live: false },
-  { label: 'DASH live (Shaka)', engine: 'shaka', path: streamPath('dash', 'live', name), live: true },
-  { label: 'DASH live (dash.js)', engine: 'dashjs', path: streamPath('dash', 'live', name), live: true },
-  { label: 'DASH on demand (Shaka)', engine: 'shaka', path: streamPath('dash', 'vod', name), live: false },
-  { label: 'Smooth Streaming live (dash.js)', engine: 'dashjs', path: streamPath('ss', 'live', name), live: true },
-  { label: 'Smooth Streaming on demand (dash.js)', engine: 'dashjs', path: streamPath('ss', 'vod', name), live: false },
-  { label: 'progressive MP4 (video element)', engine: 'native', path: streamPath('mp4', 'vod', name), live: false },
+  { label: 'HLS live (Shaka)', engine: 'shaka', path: streamPath('hls', 'live', one), live: true },
+  { label: 'HLS on demand (Shaka)', engine: 'shaka', path: streamPath('hls', 'vod', two), live: false },
+  { label: 'DASH live (Shaka)', engine: 'shaka', path: streamPath('dash', 'live', three), live: true },
+  { label: 'DASH live (dash.js)', engine: 'dashjs', path: streamPath('dash', 'live', one), live: true },
+  { label: 'DASH on demand (Shaka)', engine: 'shaka', path: streamPath('dash', 'vod', two), live: false },
+  { label: 'Smooth Streaming live (dash.js)', engine: 'dashjs', path: streamPath('ss', 'live', three), live: true },
+  { label: 'Smooth Streaming on demand (dash.js)', engine: 'dashjs', path: streamPath('ss', 'vod', one), live: false },
+  { label: 'progressive MP4 (video element)', engine: 'native', path: streamPath('mp4', 'vod', two), live: false },
 ];
 
 const watchSeconds = Number(process.env.WATCH_SECONDS ?? 20);
@@ -76,6 +77,7 @@ try {
       ended: boolean;
       videoWidth: number;
       audioBytes: number;
+      videoFrames: number;
       stalls: number;
       live: boolean;
       errors: string[];
@@ -96,14 +98,17 @@ try {
     const last = samples[samples.length - 1]!;
     const advanced = last.currentTime - first.currentTime;
     const expected = testCase.live ? watchSeconds * 0.6 : 5;
-    const ok = advanced >= expected && last.errors.length === 0 && last.live === testCase.live && last.audioBytes > 0;
+    const ok = advanced >= expected && last.errors.length === 0 && last.live === testCase.live && last.audioBytes > 0 &&
+      last.videoFrames > 0;
     if (!ok) failures += 1;
     console.log(
-      `${ok ? 'PLAYED' : 'FAILED'}  ${testCase.label}: currentTime ${first.currentTime.toFixed(1)} -> ${last.currentTime.toFixed(1)} ` +
+      `${ok ? 'PLAYED' : 'FAILED'}  ${testCase.label} ${testCase.path}: currentTime ${first.currentTime.toFixed(1)} -> ${last.currentTime.toFixed(1)} ` +
         `(+${advanced.toFixed(1)} s), live=${last.live}, widths seen ${[...widths].join('/') || 'none'}, ` +
-        `audio decoded ${last.audioBytes} B, stalls ${last.stalls}` +
+        `frames ${last.videoFrames}, audio decoded ${last.audioBytes} B, stalls ${last.stalls}` +
         (last.errors.length > 0 ? `, errors: ${last.errors.join('; ')}` : ''),
     );
+    const shots = process.env.SCREENSHOT_DIR;
+    if (shots) await page.screenshot({ path: join(shots, `${cases.indexOf(testCase)}.png`) });
     await page.close();
   }
 } finally {

@@ -105,7 +105,7 @@ export function hlsMediaPlaylist(
   return `${lines.join('\n')}\n`;
 }
 
-function dashSegmentTemplate(media: StreamMedia, track: Track, mode: StreamMode): string {
+function dashSegmentTemplate(track: Track, mode: StreamMode): string {
   const common = {
     timescale: track.timescale,
     initialization: `${track.id}/init.mp4`,
@@ -124,7 +124,7 @@ function dashSegmentTemplate(media: StreamMedia, track: Track, mode: StreamMode)
   return `<SegmentTemplate${xmlAttributes(common)}><SegmentTimeline>${timeline}</SegmentTimeline></SegmentTemplate>`;
 }
 
-function dashRepresentation(media: StreamMedia, track: Track, mode: StreamMode): string {
+function dashRepresentation(track: Track, mode: StreamMode): string {
   const attributes = xmlAttributes({
     id: track.id,
     codecs: track.codecs,
@@ -137,7 +137,7 @@ function dashRepresentation(media: StreamMedia, track: Track, mode: StreamMode):
     track.kind === 'audio'
       ? `<AudioChannelConfiguration schemeIdUri="urn:mpeg:dash:23003:3:audio_channel_configuration:2011" value="${track.channels ?? 2}"/>`
       : '';
-  return `<Representation${attributes}>${channels}${dashSegmentTemplate(media, track, mode)}</Representation>`;
+  return `<Representation${attributes}>${channels}${dashSegmentTemplate(track, mode)}</Representation>`;
 }
 
 export function dashManifest(media: StreamMedia, mode: StreamMode, clockMs: number): string {
@@ -176,7 +176,7 @@ export function dashManifest(media: StreamMedia, mode: StreamMode, clockMs: numb
       frameRate: video ? set.tracks[0]?.frameRate : undefined,
     });
     const representations = set.tracks
-      .map((track) => dashRepresentation(media, track, mode))
+      .map((track) => dashRepresentation(track, mode))
       .join('\n      ');
     return `    <AdaptationSet${attributes}>\n      ${representations}\n    </AdaptationSet>`;
   });

@@ -10,7 +10,7 @@ interface Box {
   end: number;
 }
 
-// ISO/IEC 14496-12 box uuid of the Smooth Streaming "tfrf" (lookahead fragments) box.
+// The extended type of Smooth Streaming's "tfrf" box, which announces the fragments to come.
 const TFRF_UUID = Buffer.from('d4807ef2ca3946958e5426cb9e46a79f', 'hex');
 
 function readBoxes(data: Buffer, start = 0, end = data.length): Box[] {
