@@ -77,7 +77,7 @@ interface ShakaErrorFields {
   category?: unknown;
   code?: unknown;
   severity?: unknown;
-  message?: unknown;
+  data?: unknown;
 }
 
 /** A Shaka error as a player error; undefined for one that Shaka recovers from or that a newer load caused. */
@@ -88,7 +88,11 @@ export function fromShakaError(raw: unknown): PlayerError | undefined {
   if (fields.severity !== undefined && fields.severity !== CRITICAL) return undefined;
   const category = typeof fields.category === 'number' ? fields.category : 0;
   const kind = errorKindByCategory[category] ?? 'engine';
-  const detail = typeof fields.message === 'string' && fields.message ? `: ${fields.message}` : '';
+  // The compiled library carries no texts, only the code and its data (the address and status of a request).
+  const data = Array.isArray(fields.data)
+    ? fields.data.slice(0, 2).filter((item) => typeof item === 'string' || typeof item === 'number')
+    : [];
+  const detail = data.length > 0 ? ` (${data.join(', ')})` : '';
   return new PlayerError(kind, `Shaka error ${code ?? 'unknown'}${detail}`, code);
 }
 
