@@ -174,7 +174,8 @@ try {
     console.log(
       `${passed ? 'OK    ' : 'FAILED'} ${testCase.label}: outcome ${ok}, currentTime ${first.currentTime.toFixed(1)} -> ` +
         `${last.currentTime.toFixed(1)} (+${advanced.toFixed(1)} s), frames ${last.frames}, first frame ` +
-        `${last.firstFrameMs ?? '-'} ms, live ${last.isLive}, qualities [${last.qualities.join(', ')}], ` +
+        `${last.firstFrameMs ?? '-'} ms, live ${last.isLive}, seek bar ${last.position.toFixed(1)}/${last.duration.toFixed(1)} s, ` +
+        `qualities [${last.qualities.join(', ')}], ` +
         `width ${last.videoWidth}${quality}${last.error ? `, error "${last.error}"` : ''}` +
         (pageErrors.length > 0 ? `, page errors: ${pageErrors.join('; ')}` : ''),
     );

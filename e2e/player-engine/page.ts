@@ -14,6 +14,9 @@ export interface PageState {
   qualities: number[];
   videoWidth: number;
   videoHeight: number;
+  /** The adapter's seek-bar values. */
+  position: number;
+  duration: number;
 }
 
 export interface PlayerPage {
@@ -57,6 +60,8 @@ const page: PlayerPage = {
     qualities: player.qualities.map(({ height }) => height),
     videoWidth: video.videoWidth,
     videoHeight: video.videoHeight,
+    position: player.position,
+    duration: player.duration,
   }),
   pickLowestQuality() {
     const lowest = player.qualities.at(-1);

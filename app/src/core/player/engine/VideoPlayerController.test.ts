@@ -154,6 +154,25 @@ describe('VideoPlayerController', () => {
     expect(controller.selectedQuality).toBe(AUTO_QUALITY);
   });
 
+  it.each([
+    ['pauses in the background and plays again on return', false, [true, false]],
+    ['keeps playing in picture-in-picture', true, [false, false]],
+  ])('%s', async (_case, inPip, pausedAfter) => {
+    const { controller, video } = player();
+    await controller.setSource(source('https://cdn.test/a.mp4', 'web'));
+    await video.play();
+    if (inPip) video.dispatchEvent(new Event('enterpictureinpicture'));
+    const paused: boolean[] = [];
+    for (const hidden of [true, false]) {
+      Object.defineProperty(document, 'hidden', { value: hidden, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      await Promise.resolve();
+      paused.push(video.paused);
+    }
+    expect(paused).toEqual(pausedAfter);
+    await controller.dispose();
+  });
+
   it('unbinds every listener it bound and destroys the engine on dispose', async () => {
     const engines = fakeEngines();
     const video = document.createElement('video');

@@ -81,6 +81,7 @@ export class VideoPlayerController {
   private frameHandle: number | undefined;
   private frameListener: (() => void) | undefined;
   private disposed = false;
+  private pausedInBackground = false;
   private readonly autoplay: boolean;
   private readonly loadEngine: (name: EngineName) => Promise<EngineFactory>;
 
@@ -135,6 +136,9 @@ export class VideoPlayerController {
   private readonly documentHandlers: Readonly<Record<string, () => void>> = {
     fullscreenchange: () => {
       this.handleFullscreenChange();
+    },
+    visibilitychange: () => {
+      this.handleVisibility();
     },
   };
 
@@ -482,6 +486,22 @@ export class VideoPlayerController {
         printError('VideoPlayerController : portrait not restored', error);
       });
     }
+  }
+
+  // Playback stops while the app is in the background, except in picture-in-picture, and
+  // goes on when it comes back.
+  private handleVisibility(): void {
+    if (document.hidden) {
+      if (this.pip || this.video.paused) return;
+      this.pausedInBackground = true;
+      this.video.pause();
+      return;
+    }
+    if (!this.pausedInBackground) return;
+    this.pausedInBackground = false;
+    void this.play().catch((error: unknown) => {
+      printError('VideoPlayerController : resume after background failed', error);
+    });
   }
 
   private async restorePortrait(): Promise<void> {
