@@ -71,6 +71,7 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
 check('types: app', 'npx', ['tsc', '-p', 'app', '--noEmit']);
 check('types: server', 'npx', ['tsc', '-p', 'server', '--noEmit']);
+check('types: server tests', 'npx', ['tsc', '-p', 'server/test', '--noEmit']);
 check('types: e2e', 'npx', ['tsc', '-p', 'e2e', '--noEmit']);
 
 const vitestReport = join(reports, 'vitest.json');

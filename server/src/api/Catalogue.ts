@@ -1,0 +1,527 @@
+import { fold, type Db } from '../database.js';
+import { PUBLIC_URL_TOKEN } from '../tokens.js';
+import { TextIndex } from './TextIndex.js';
+import type {
+  BannerJson,
+  CategoryJson,
+  ChannelJson,
+  CountJson,
+  CountryJson,
+  LanguageJson,
+  PlaylistJson,
+  PlaylistsGroupJson,
+  VideoJson,
+} from './jsonForms.js';
+
+/** Channels per page of a channel list. */
+export const CHANNEL_PAGE_SIZE = 30;
+/** Videos per page of a playlist. */
+export const VIDEO_PAGE_SIZE = 20;
+export const POPULAR_COUNT = 20;
+export const RELATED_CHANNELS = 20;
+export const RELATED_PLAYLISTS = 10;
+export const RELATED_VIDEOS = 20;
+export const TRENDING_COUNT = 6;
+export const GROUP_PREVIEW = 10;
+export const SEARCH_LIMITS = { channels: 50, playlists: 20, videos: 50 };
+
+interface ChannelSqlRow {
+  id: number;
+  name: string;
+  name_folded: string;
+  channel_id: string;
+  video_id: string;
+  thumbnail: string;
+  live: number;
+  logo: string;
+  language_id: number | null;
+  country_id: number | null;
+  variant: string;
+  views: number;
+  category_ids: string;
+  logo_padding: number | null;
+  logo_border_radius: number | null;
+  logo_background_color: number | null;
+}
+
+interface PlaylistSqlRow {
+  id: number;
+  name: string;
+  description: string | null;
+  thumbnail: string | null;
+  country_id: number | null;
+  language_id: number | null;
+  category_id: number;
+}
+
+interface VideoSqlRow {
+  id: number;
+  playlist_id: number;
+  title: string;
+  upload_date: string;
+  thumbnail: string | null;
+  video_id: string;
+  duration: string | null;
+  variant: string;
+}
+
+/** Which channels a list holds: a grouping id, or null for the channels without that grouping. */
+export interface ChannelFilter {
+  country?: number | null;
+  category?: number | null;
+  language?: number | null;
+}
+
+interface IndexedChannel {
+  json: ChannelJson;
+  /** `json` serialised, kept in step with its view count: pages are served from these. */
+  text: string;
+  folded: string;
+}
+
+const PLAYLIST_COLUMNS = 'id, name, description, thumbnail, country_id, language_id, category_id';
+const VIDEO_COLUMNS = 'id, playlist_id, title, upload_date, thumbnail, video_id, duration, variant';
+
+function byName(a: { name: string }, b: { name: string }): number {
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+}
+
+/** Live channels first, then by name: a list's order never changes, so pages stay stable. */
+function listOrder(a: ChannelJson, b: ChannelJson): number {
+  return Number(b.live) - Number(a.live) || byName(a, b) || a.id - b.id;
+}
+
+function playlistJson(row: PlaylistSqlRow): PlaylistJson {
+  return {
+    id: row.id,
+    name: row.name,
+    description: row.description,
+    thumbnail: row.thumbnail,
+    country_id: row.country_id,
+    language_id: row.language_id,
+    category_id: row.category_id,
+  };
+}
+
+function videoJson(row: VideoSqlRow): VideoJson {
+  return {
+    id: row.id,
+    playlist_id: row.playlist_id,
+    title: row.title,
+    upload_date: row.upload_date,
+    thumbnail: row.thumbnail,
+    video_id: row.video_id,
+    duration: row.duration,
+    resume_from: 0,
+    variant: row.variant,
+  };
+}
+
+const groupKey = (id: number | null): string => (id === null ? 'none' : String(id));
+
+/**
+ * The seeded catalogue in its JSON forms, with addresses still holding the public-address token.
+ * Channels live in memory (the seed never changes while the server runs; view counts are written
+ * through), so a channel page costs no query; playlists, videos and banners are read from SQLite.
+ */
+export class Catalogue {
+  private readonly countries = new Map<number, CountryJson>();
+  private readonly languages = new Map<number, LanguageJson>();
+  private readonly categories = new Map<number, CategoryJson>();
+  private readonly channelsById = new Map<number, IndexedChannel>();
+  /** Channel lists in list order, by grouping key ("none" for channels without one). */
+  private readonly byCountry = new Map<string, ChannelJson[]>();
+  private readonly byLanguage = new Map<string, ChannelJson[]>();
+  private readonly byCategory = new Map<string, ChannelJson[]>();
+  private readonly all: ChannelJson[] = [];
+  private readonly iconNames: string[] = [];
+  private readonly channelNames: TextIndex;
+  /** Every video in id order, for search. */
+  private readonly allVideos: VideoJson[];
+  private readonly videoTitles: TextIndex;
+  private readonly statements;
+
+  constructor(db: Db) {
+    for (const row of db.prepare('SELECT id, name, code FROM countries').all() as {
+      id: number;
+      name: string;
+      code: string;
+    }[]) {
+      const flag = `${PUBLIC_URL_TOKEN}/static/flags/${row.code.toLowerCase()}.svg`;
+      this.countries.set(row.id, { id: row.id, name: row.name, code: row.code, flag });
+    }
+    for (const row of db.prepare('SELECT id, name, code FROM languages').all() as LanguageJson[]) {
+      this.languages.set(row.id, { id: row.id, name: row.name, code: row.code });
+    }
+    for (const row of db.prepare('SELECT id, name, icon FROM categories').all() as {
+      id: number;
+      name: string;
+      icon: string;
+    }[]) {
+      const icon = `${PUBLIC_URL_TOKEN}/static/categories/${row.icon}.svg`;
+      this.categories.set(row.id, { id: row.id, name: row.name, icon });
+      this.iconNames.push(row.icon);
+    }
+    this.loadChannels(db);
+    this.channelNames = new TextIndex(
+      this.all.map((c) => this.channelsById.get(c.id)?.folded ?? ''),
+    );
+    const videos = db
+      .prepare(`SELECT ${VIDEO_COLUMNS}, title_folded FROM videos ORDER BY id`)
+      .all() as (VideoSqlRow & { title_folded: string })[];
+    this.allVideos = videos.map(videoJson);
+    this.videoTitles = new TextIndex(videos.map((v) => v.title_folded));
+    this.statements = this.prepare(db);
+  }
+
+  private loadChannels(db: Db): void {
+    const rows = db.prepare('SELECT * FROM channels').all() as ChannelSqlRow[];
+    const add = (lists: Map<string, ChannelJson[]>, key: string, channel: ChannelJson): void => {
+      const list = lists.get(key);
+      if (list) list.push(channel);
+      else lists.set(key, [channel]);
+    };
+    for (const row of rows) {
+      const categories = row.category_ids === '' ? [] : row.category_ids.split(',').map(Number);
+      const json: ChannelJson = {
+        id: row.id,
+        name: row.name,
+        channel_id: row.channel_id,
+        video_id: row.video_id,
+        thumbnail: row.thumbnail,
+        live: row.live === 1,
+        logo: row.logo,
+        language_id: row.language_id,
+        country_id: row.country_id,
+        variant: row.variant,
+        categories: categories.flatMap((id) => this.categories.get(id) ?? []),
+        language: row.language_id === null ? null : (this.languages.get(row.language_id) ?? null),
+        country: row.country_id === null ? null : (this.countries.get(row.country_id) ?? null),
+        views: row.views,
+        logo_padding: row.logo_padding,
+        logo_border_radius: row.logo_border_radius,
+        logo_background_color: row.logo_background_color,
+      };
+      this.channelsById.set(row.id, { json, text: JSON.stringify(json), folded: row.name_folded });
+      this.all.push(json);
+      add(this.byCountry, groupKey(row.country_id), json);
+      add(this.byLanguage, groupKey(row.language_id), json);
+      if (categories.length === 0) add(this.byCategory, 'none', json);
+      for (const id of categories) add(this.byCategory, String(id), json);
+    }
+    for (const list of [this.all, ...this.byCountry.values(), ...this.byLanguage.values()]) {
+      list.sort(listOrder);
+    }
+    for (const list of this.byCategory.values()) list.sort(listOrder);
+  }
+
+  private prepare(db: Db) {
+    return {
+      addView: db.prepare<[number], { views: number }>(
+        'UPDATE channels SET views = views + 1 WHERE id = ? RETURNING views',
+      ),
+      playlistsSearch: db.prepare<[string, number], PlaylistSqlRow>(
+        `SELECT ${PLAYLIST_COLUMNS} FROM playlists WHERE instr(name_folded, ?) > 0
+         ORDER BY id LIMIT ?`,
+      ),
+      relatedPlaylists: db.prepare<
+        { category: number | null; country: number | null; language: number | null; limit: number },
+        PlaylistSqlRow
+      >(
+        `SELECT ${PLAYLIST_COLUMNS} FROM playlists
+         WHERE category_id = :category OR country_id = :country OR language_id = :language
+         ORDER BY (category_id IS :category) DESC, id LIMIT :limit`,
+      ),
+      playlist: db.prepare<[number], PlaylistSqlRow>(
+        `SELECT ${PLAYLIST_COLUMNS} FROM playlists WHERE id = ?`,
+      ),
+      allPlaylists: db.prepare<[], PlaylistSqlRow>(
+        `SELECT ${PLAYLIST_COLUMNS} FROM playlists ORDER BY category_id, id`,
+      ),
+      playlistsOfCategory: db.prepare<[number, number, number], PlaylistSqlRow>(
+        `SELECT ${PLAYLIST_COLUMNS} FROM playlists WHERE category_id = ? ORDER BY id
+         LIMIT ? OFFSET ?`,
+      ),
+      playlistCount: db.prepare<[number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM playlists WHERE category_id = ?',
+      ),
+      videosOfPlaylist: db.prepare<[number, number, number], VideoSqlRow>(
+        `SELECT ${VIDEO_COLUMNS} FROM videos WHERE playlist_id = ? ORDER BY id LIMIT ? OFFSET ?`,
+      ),
+      videoCount: db.prepare<[number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM videos WHERE playlist_id = ?',
+      ),
+      video: db.prepare<[number], VideoSqlRow>(`SELECT ${VIDEO_COLUMNS} FROM videos WHERE id = ?`),
+      relatedVideos: db.prepare<[number, number, number], VideoSqlRow>(
+        `SELECT ${VIDEO_COLUMNS} FROM videos WHERE playlist_id = ? AND id <> ? ORDER BY id LIMIT ?`,
+      ),
+      banners: db.prepare<[string], BannerJson>(
+        `SELECT id, variant, banner, data FROM banners
+         WHERE country_code IS NULL OR country_code = ? ORDER BY id`,
+      ),
+      bannerVariant: db.prepare<[number], { variant: string }>(
+        'SELECT variant FROM banners WHERE id = ?',
+      ),
+      playlistPicture: db.prepare<[number], { name: string; category_id: number }>(
+        'SELECT name, category_id FROM playlists WHERE id = ?',
+      ),
+      videoPicture: db.prepare<[number], { title: string }>(
+        'SELECT title FROM videos WHERE id = ?',
+      ),
+    };
+  }
+
+  allCountries(): CountryJson[] {
+    return [...this.countries.values()].sort(byName);
+  }
+
+  allLanguages(): LanguageJson[] {
+    return [...this.languages.values()].sort(byName);
+  }
+
+  allCategories(): CategoryJson[] {
+    return [...this.categories.values()].sort(byName);
+  }
+
+  /**
+   * One page of a channel list as JSON array text, joined from the channels' kept texts; a filter
+   * on several groupings keeps the channels that match all of them.
+   */
+  channelsText(filter: ChannelFilter, page: number): { text: string; count: number } {
+    const channels = this.channelPage(filter, page);
+    const texts = channels.map((c) => this.channelsById.get(c.id)?.text ?? JSON.stringify(c));
+    return { text: `[${texts.join(',')}]`, count: channels.length };
+  }
+
+  private channelPage(filter: ChannelFilter, page: number): ChannelJson[] {
+    const lists: ChannelJson[][] = [];
+    if (filter.country !== undefined)
+      lists.push(this.byCountry.get(groupKey(filter.country)) ?? []);
+    if (filter.language !== undefined) {
+      lists.push(this.byLanguage.get(groupKey(filter.language)) ?? []);
+    }
+    if (filter.category !== undefined) {
+      lists.push(this.byCategory.get(groupKey(filter.category)) ?? []);
+    }
+    lists.sort((a, b) => a.length - b.length);
+    const [smallest = this.all, ...others] = lists;
+    const members = others.map((list) => new Set(list));
+    const selected =
+      members.length === 0 ? smallest : smallest.filter((c) => members.every((set) => set.has(c)));
+    return selected.slice(page * CHANNEL_PAGE_SIZE, (page + 1) * CHANNEL_PAGE_SIZE);
+  }
+
+  channel(id: number): ChannelJson | undefined {
+    return this.channelsById.get(id)?.json;
+  }
+
+  /** The most viewed live channels. */
+  popular(): ChannelJson[] {
+    const top: ChannelJson[] = [];
+    for (const channel of this.all) {
+      if (!channel.live) continue;
+      const at = top.findIndex((other) => channel.views > other.views);
+      if (at >= 0) top.splice(at, 0, channel);
+      else if (top.length < POPULAR_COUNT) top.push(channel);
+      if (top.length > POPULAR_COUNT) top.pop();
+    }
+    return top;
+  }
+
+  /** Counts a view; undefined when there is no such channel. */
+  addView(id: number): number | undefined {
+    const channel = this.channelsById.get(id);
+    if (channel === undefined) return undefined;
+    const views = this.statements.addView.get(id)?.views ?? channel.json.views + 1;
+    channel.json.views = views;
+    channel.text = JSON.stringify(channel.json);
+    return views;
+  }
+
+  /**
+   * Live channels per grouping (what a channel list shows), with one entry of id null for the
+   * channels without that grouping; trending = the groupings whose live channels have most views.
+   */
+  counts(): Record<string, CountJson[]> {
+    const tally = (lists: Map<string, ChannelJson[]>) =>
+      [...lists.entries()]
+        .map(([key, list]) => {
+          const live = list.filter((c) => c.live);
+          return {
+            id: key === 'none' ? null : Number(key),
+            count: live.length,
+            views: live.reduce((sum, c) => sum + c.views, 0),
+          };
+        })
+        .filter((entry) => entry.count > 0)
+        .sort((a, b) => (a.id ?? -1) - (b.id ?? -1));
+    const trending = <T extends { id: number | null; views: number }>(rows: T[]): T[] =>
+      rows
+        .filter((row) => row.id !== null)
+        .sort((a, b) => b.views - a.views || (a.id ?? 0) - (b.id ?? 0))
+        .slice(0, TRENDING_COUNT);
+    const countries = tally(this.byCountry);
+    const categories = tally(this.byCategory);
+    const languages = tally(this.byLanguage);
+    type Tally = (typeof countries)[number];
+    const asCountry = (rows: Tally[]) => rows.map((r) => ({ country_id: r.id, count: r.count }));
+    const asCategory = (rows: Tally[]) => rows.map((r) => ({ category_id: r.id, count: r.count }));
+    const asLanguage = (rows: Tally[]) => rows.map((r) => ({ language_id: r.id, count: r.count }));
+    return {
+      countries: asCountry(countries),
+      categories: asCategory(categories),
+      languages: asLanguage(languages),
+      trending_countries: asCountry(trending(countries)),
+      trending_categories: asCategory(trending(categories)),
+      trending_languages: asLanguage(trending(languages)),
+    };
+  }
+
+  /** Live channels sharing the category (strongest), the country or the language. */
+  related(filter: { category?: number; country?: number; language?: number }): {
+    channels: ChannelJson[];
+    playlists: PlaylistJson[];
+  } {
+    const { category, country, language } = filter;
+    if (category === undefined && country === undefined && language === undefined) {
+      return { channels: this.popular(), playlists: [] };
+    }
+    const score = (c: ChannelJson): number =>
+      (category !== undefined && c.categories.some((k) => k.id === category) ? 4 : 0) +
+      (country !== undefined && c.country_id === country ? 2 : 0) +
+      (language !== undefined && c.language_id === language ? 1 : 0);
+    const channels = this.all
+      .filter((c) => c.live)
+      .map((c) => ({ c, score: score(c) }))
+      .filter((entry) => entry.score > 0)
+      .sort((a, b) => b.score - a.score || b.c.views - a.c.views || a.c.id - b.c.id)
+      .slice(0, RELATED_CHANNELS)
+      .map((entry) => entry.c);
+    const playlists = this.statements.relatedPlaylists
+      .all({
+        category: category ?? null,
+        country: country ?? null,
+        language: language ?? null,
+        limit: RELATED_PLAYLISTS,
+      })
+      .map(playlistJson);
+    return { channels, playlists };
+  }
+
+  /**
+   * Case-insensitive substring search over channel names, playlist names and video titles; the
+   * keyword is matched literally. Answers the body as JSON text, channels from their kept texts.
+   */
+  searchText(keyword: string): string {
+    const needle = fold(keyword.trim());
+    if (needle === '') return '{"channels":[],"playlists":[],"videos":[]}';
+    const channels = this.channelNames
+      .find(needle)
+      .flatMap((index) => this.channelsById.get(this.all[index]?.id ?? 0) ?? []);
+    channels.sort(
+      (a, b) =>
+        Number(b.json.live) - Number(a.json.live) ||
+        b.json.views - a.json.views ||
+        a.json.id - b.json.id,
+    );
+    const channelTexts = channels.slice(0, SEARCH_LIMITS.channels).map((entry) => entry.text);
+    const playlists = this.statements.playlistsSearch
+      .all(needle, SEARCH_LIMITS.playlists)
+      .map(playlistJson);
+    const videos = this.videoTitles
+      .find(needle)
+      .slice(0, SEARCH_LIMITS.videos)
+      .flatMap((index) => this.allVideos[index] ?? []);
+    return `{"channels":[${channelTexts.join(',')}],"playlists":${JSON.stringify(playlists)},"videos":${JSON.stringify(videos)}}`;
+  }
+
+  /** Every category that has playlists, each with its first few. */
+  playlistGroups(): PlaylistsGroupJson[] {
+    const groups = new Map<number, PlaylistsGroupJson>();
+    for (const row of this.statements.allPlaylists.all()) {
+      let group = groups.get(row.category_id);
+      if (group === undefined) {
+        const category = this.categories.get(row.category_id);
+        if (category === undefined) continue;
+        group = { category, playlists: [] };
+        groups.set(row.category_id, group);
+      }
+      if (group.playlists.length < GROUP_PREVIEW) group.playlists.push(playlistJson(row));
+    }
+    return [...groups.values()].sort((a, b) => byName(a.category, b.category));
+  }
+
+  playlistsOfCategory(
+    categoryId: number,
+    page: number,
+    count: number,
+  ): { total: number; more_available: boolean; data: PlaylistsGroupJson } | undefined {
+    const category = this.categories.get(categoryId);
+    if (category === undefined) return undefined;
+    const total = this.statements.playlistCount.get(categoryId)?.n ?? 0;
+    const playlists = this.statements.playlistsOfCategory
+      .all(categoryId, count, page * count)
+      .map(playlistJson);
+    return { total, more_available: (page + 1) * count < total, data: { category, playlists } };
+  }
+
+  playlist(id: number): { playlist: PlaylistJson; category: CategoryJson } | undefined {
+    const row = this.statements.playlist.get(id);
+    const category = row === undefined ? undefined : this.categories.get(row.category_id);
+    if (row === undefined || category === undefined) return undefined;
+    return { playlist: playlistJson(row), category };
+  }
+
+  videos(
+    playlistId: number,
+    page: number,
+  ): { total: number; more_available: boolean; videos: VideoJson[] } | undefined {
+    if (this.statements.playlist.get(playlistId) === undefined) return undefined;
+    const total = this.statements.videoCount.get(playlistId)?.n ?? 0;
+    const videos = this.statements.videosOfPlaylist
+      .all(playlistId, VIDEO_PAGE_SIZE, page * VIDEO_PAGE_SIZE)
+      .map(videoJson);
+    return { total, more_available: (page + 1) * VIDEO_PAGE_SIZE < total, videos };
+  }
+
+  video(id: number): { video: VideoJson; related: VideoJson[] } | undefined {
+    const row = this.statements.video.get(id);
+    if (row === undefined) return undefined;
+    return {
+      video: videoJson(row),
+      related: this.statements.relatedVideos
+        .all(row.playlist_id, row.id, RELATED_VIDEOS)
+        .map(videoJson),
+    };
+  }
+
+  /** Banners of a country (lower-case code) and those shown everywhere. */
+  banners(countryCode: string): BannerJson[] {
+    return this.statements.banners.all(countryCode.toLowerCase());
+  }
+
+  /** What the generated pictures show. */
+  channelPicture(id: number): { name: string; category: string } | undefined {
+    const channel = this.channel(id);
+    if (channel === undefined) return undefined;
+    return { name: channel.name, category: channel.categories[0]?.name ?? 'Live TV' };
+  }
+
+  playlistPicture(id: number): { name: string; category: string } | undefined {
+    const row = this.statements.playlistPicture.get(id);
+    if (row === undefined) return undefined;
+    return { name: row.name, category: this.categories.get(row.category_id)?.name ?? '' };
+  }
+
+  videoPicture(id: number): string | undefined {
+    return this.statements.videoPicture.get(id)?.title;
+  }
+
+  bannerVariant(id: number): string | undefined {
+    return this.statements.bannerVariant.get(id)?.variant;
+  }
+
+  categoryIcons(): string[] {
+    return [...this.iconNames];
+  }
+}

@@ -1,0 +1,175 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { DocumentStore } from '../documents/DocumentStore.js';
+import { expandTokens } from '../tokens.js';
+import { badRequest, failure, notFound, ok } from '../http/errors.js';
+import { grouping, optionalNumber, page, parseNumber, single } from '../http/params.js';
+import type { Catalogue, ChannelFilter } from './Catalogue.js';
+import { readTopic, type NotificationTopics } from './NotificationTopics.js';
+import { readUser, type Users } from './Users.js';
+
+export interface ApiDependencies {
+  catalogue: Catalogue;
+  documents: DocumentStore;
+  users: Users;
+  topics: NotificationTopics;
+  publicUrl: (request: FastifyRequest) => string;
+  isAccessKey: (given: unknown) => boolean;
+  now: () => Date;
+}
+
+/** Where the ad-provider settings live; editable with the document command. */
+export const AD_PROVIDERS_COLLECTION = 'adProviders';
+
+type Query = Record<string, string | string[] | undefined>;
+type IdParams = { Params: { id: string }; Querystring: Query };
+type QueryOnly = { Querystring: Query };
+
+const MAX_PLAYLIST_PAGE_SIZE = 100;
+const DEFAULT_PLAYLIST_PAGE_SIZE = 24;
+const MAX_KEYWORD = 200;
+
+function readKeyword(body: unknown): string {
+  const keyword =
+    typeof body === 'object' && body !== null
+      ? (body as Record<string, unknown>).keyword
+      : undefined;
+  if (typeof keyword !== 'string') throw badRequest('keyword must be a text');
+  if (keyword.length > MAX_KEYWORD) throw badRequest('keyword is too long');
+  return keyword;
+}
+
+/** The backend API under /api; every request must carry the access key. */
+export function apiRoutes(deps: ApiDependencies) {
+  const { catalogue, documents, users, topics, publicUrl } = deps;
+
+  return function register(app: FastifyInstance, _options: unknown, done: () => void): void {
+    app.addHook('onRequest', async (request, reply) => {
+      if (!deps.isAccessKey((request.query as Query).key)) {
+        return reply.code(401).send(failure('a valid access key is required'));
+      }
+    });
+    // Catalogue addresses carry the public-address token until the answer leaves.
+    app.addHook('onSend', async (request, _reply, payload) =>
+      typeof payload === 'string'
+        ? expandTokens(payload, { publicUrl: publicUrl(request) })
+        : payload,
+    );
+
+    app.get('/countries', () => {
+      const body = catalogue.allCountries();
+      return ok(body, body.length);
+    });
+    app.get('/categories', () => {
+      const body = catalogue.allCategories();
+      return ok(body, body.length);
+    });
+    app.get('/languages', () => {
+      const body = catalogue.allLanguages();
+      return ok(body, body.length);
+    });
+
+    app.get('/channels/count', () => ok(catalogue.counts()));
+    app.get('/channels/popular', () => {
+      const body = catalogue.popular();
+      return ok(body, body.length);
+    });
+    app.get<QueryOnly>('/channels', (request, reply) => {
+      const filter: ChannelFilter = {};
+      const country = grouping(request.query, 'country');
+      const category = grouping(request.query, 'category');
+      const language = grouping(request.query, 'language');
+      if (country !== undefined) filter.country = country;
+      if (category !== undefined) filter.category = category;
+      if (language !== undefined) filter.language = language;
+      // The busiest call: the envelope is written around text kept per channel.
+      const { text, count } = catalogue.channelsText(filter, page(request.query));
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`{"success":true,"body":${text},"count":${count}}`);
+    });
+    app.get<IdParams>('/channel/:id', (request) => {
+      const channel = catalogue.channel(parseNumber(request.params.id, 'id'));
+      if (channel === undefined) throw notFound('channel not found');
+      return ok(channel);
+    });
+    app.post<IdParams>('/channel-views/:id', (request) => {
+      const id = parseNumber(request.params.id, 'id');
+      const views = catalogue.addView(id);
+      if (views === undefined) throw notFound('channel not found');
+      return ok({ id, views });
+    });
+    app.get<QueryOnly>('/related', (request) => {
+      const filter: { category?: number; country?: number; language?: number } = {};
+      for (const name of ['category', 'country', 'language'] as const) {
+        const value = grouping(request.query, name);
+        if (typeof value === 'number') filter[name] = value;
+      }
+      return ok(catalogue.related(filter));
+    });
+    app.post('/search', (request, reply) => {
+      const body = catalogue.searchText(readKeyword(request.body));
+      return reply.type('application/json; charset=utf-8').send(`{"success":true,"body":${body}}`);
+    });
+
+    app.get<QueryOnly>('/playlists', (request) => {
+      const category = single(request.query, 'category');
+      if (category === undefined) {
+        if (single(request.query, 'page') !== undefined) throw badRequest('page needs a category');
+        const body = catalogue.playlistGroups();
+        return ok(body, body.length);
+      }
+      const count =
+        optionalNumber(request.query, 'count', MAX_PLAYLIST_PAGE_SIZE) ??
+        DEFAULT_PLAYLIST_PAGE_SIZE;
+      if (count === 0) throw badRequest('count must be at least 1');
+      const body = catalogue.playlistsOfCategory(
+        parseNumber(category, 'category'),
+        page(request.query),
+        count,
+      );
+      if (body === undefined) throw notFound('category not found');
+      return ok(body, body.data.playlists.length);
+    });
+    app.get<IdParams>('/playlist/:id', (request) => {
+      const body = catalogue.playlist(parseNumber(request.params.id, 'id'));
+      if (body === undefined) throw notFound('playlist not found');
+      return ok(body);
+    });
+    app.get<QueryOnly>('/v2/videos', (request) => {
+      const playlist = single(request.query, 'playlist');
+      if (playlist === undefined) throw badRequest('playlist is required');
+      const body = catalogue.videos(parseNumber(playlist, 'playlist'), page(request.query));
+      if (body === undefined) throw notFound('playlist not found');
+      return ok(body, body.videos.length);
+    });
+    app.get<IdParams>('/video/:id', (request) => {
+      const body = catalogue.video(parseNumber(request.params.id, 'id'));
+      if (body === undefined) throw notFound('video not found');
+      return ok(body);
+    });
+
+    app.get<QueryOnly>('/banners', (request) => {
+      const country = single(request.query, 'country');
+      if (country === undefined || !/^[A-Za-z]{2}$/.test(country)) {
+        throw badRequest('country must be a two-letter country code');
+      }
+      const body = catalogue.banners(country);
+      return ok(body, body.length);
+    });
+
+    app.get<{ Params: { platform: string }; Querystring: Query }>(
+      '/ad-providers/:platform',
+      (request) => {
+        const text = documents.getText(AD_PROVIDERS_COLLECTION, request.params.platform);
+        if (text === undefined) throw notFound('no ad-provider settings for this platform');
+        return ok(JSON.parse(text) as unknown);
+      },
+    );
+
+    app.post('/notification-topics', (request) => ok(topics.add(readTopic(request.body))));
+    app.delete('/notification-topics', (request) => ok(topics.remove(readTopic(request.body))));
+
+    app.post('/users', (request) => ok(users.save(readUser(request.body), deps.now())));
+    done();
+  };
+}

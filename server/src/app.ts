@@ -1,0 +1,148 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { DestinationStream } from 'pino';
+import { apiRoutes } from './api/apiRoutes.js';
+import { Catalogue } from './api/Catalogue.js';
+import { NotificationTopics } from './api/NotificationTopics.js';
+import { Users } from './api/Users.js';
+import { ensureSeeded } from './catalogue/seedDatabase.js';
+import { openDatabase } from './database.js';
+import { documentRoutes } from './documents/documentRoutes.js';
+import { DocumentStore } from './documents/DocumentStore.js';
+import { geoRoutes, isCountryCode } from './geo.js';
+import { accessKeyChecker, redactKey } from './http/accessKey.js';
+import { failure, installErrorHandling } from './http/errors.js';
+import { publicUrlResolver } from './http/publicUrl.js';
+import { staticRoutes } from './images/staticRoutes.js';
+import { pageRoutes } from './pages.js';
+import { streamsPlugin } from './streams/plugin.js';
+
+export interface LoggerSettings {
+  level?: string;
+  /** Where log lines go (standard output when absent). */
+  stream?: DestinationStream;
+}
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:' for a private database. */
+  dbPath: string;
+  apiKey: string;
+  /** Address clients use; by default the address the server listens on. */
+  publicUrl?: string;
+  /** ISO 3166-1 alpha-2 code the geolocation endpoint reports. */
+  geoCountry: string;
+  /** A built app to serve at /, with index.html for every other page path. */
+  appDir?: string;
+  /** Milliseconds since the epoch, for the live streams. */
+  clock?: () => number;
+  logger?: boolean | LoggerSettings;
+}
+
+export const BODY_LIMIT = 64 * 1024;
+
+/** Paths that never fall back to the app's index.html. */
+const SERVER_PREFIXES = ['/api/', '/documents/', '/static/', '/streams/', '/geo/'];
+
+function loggerOptions(logger: ServerOptions['logger']) {
+  if (logger === false || logger === undefined) return false;
+  const settings = logger === true ? {} : logger;
+  return {
+    level: settings.level ?? 'info',
+    ...(settings.stream ? { stream: settings.stream } : {}),
+    serializers: {
+      // The access key travels in the query string: never log it.
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: redactKey(request.url),
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  if (options.apiKey === '') throw new Error('buildServer: the access key must not be empty');
+  const geoCountry = options.geoCountry.toUpperCase();
+  if (!isCountryCode(geoCountry)) {
+    throw new Error(`buildServer: ${options.geoCountry} is no ISO 3166-1 alpha-2 country code`);
+  }
+
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: BODY_LIMIT,
+  });
+  const db = openDatabase(options.dbPath);
+  app.addHook('onClose', () => {
+    db.close();
+  });
+  ensureSeeded(db);
+
+  const catalogue = new Catalogue(db);
+  const documents = new DocumentStore(db);
+  const publicUrl = publicUrlResolver(app, options.publicUrl);
+
+  // An empty body with a JSON content type means "no body" (counters are posted without one).
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    // The default parser answers through done; a promise it may return only carries a failure.
+    void Promise.resolve(defaultJson(request, text, done)).catch((error: unknown) => {
+      done(error instanceof Error ? error : new Error(String(error)), undefined);
+    });
+  });
+
+  installErrorHandling(app);
+  await app.register(cors, { origin: '*', methods: ['GET', 'HEAD', 'POST', 'DELETE'] });
+
+  await app.register(
+    apiRoutes({
+      catalogue,
+      documents,
+      users: new Users(db),
+      topics: new NotificationTopics(db),
+      publicUrl,
+      isAccessKey: accessKeyChecker(options.apiKey),
+      now: () => new Date(),
+    }),
+    { prefix: '/api' },
+  );
+  await app.register(documentRoutes({ store: documents, publicUrl, apiKey: options.apiKey }), {
+    prefix: '/documents',
+  });
+  await app.register(geoRoutes(geoCountry), { prefix: '/geo' });
+  await app.register(streamsPlugin, {
+    prefix: '/streams',
+    ...(options.clock ? { clock: options.clock } : {}),
+  });
+  await app.register(async (scope) => {
+    await staticRoutes(scope, catalogue);
+  });
+
+  const appDir = options.appDir;
+  const servesApp = appDir !== undefined && existsSync(join(appDir, 'index.html'));
+  if (appDir !== undefined && !servesApp) {
+    throw new Error(`buildServer: ${appDir} holds no index.html`);
+  }
+  await app.register(pageRoutes(!servesApp));
+  if (servesApp) {
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: true });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?', 1)[0] ?? '/';
+    const pagePath = !SERVER_PREFIXES.some((prefix) => path.startsWith(prefix));
+    if (servesApp && pagePath && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send(failure('not found'));
+  });
+
+  return app;
+}

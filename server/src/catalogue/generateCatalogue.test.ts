@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { CHANNEL_COUNT, DEFAULT_SEED, generateCatalogue } from './generateCatalogue.js';
+
+describe('generateCatalogue', () => {
+  const catalogue = generateCatalogue();
+
+  it('gives the same catalogue for the same seed and another for another seed', () => {
+    expect(generateCatalogue(DEFAULT_SEED)).toEqual(catalogue);
+    expect(generateCatalogue(DEFAULT_SEED + 1).channels).not.toEqual(catalogue.channels);
+  });
+
+  it('has the sizes the app is tried against', () => {
+    expect(catalogue.channels).toHaveLength(CHANNEL_COUNT);
+    expect(catalogue.playlists.length).toBeGreaterThanOrEqual(35);
+    expect(new Set(catalogue.playlists.map((p) => p.categoryId)).size).toBe(8);
+    expect(catalogue.videos.length).toBeGreaterThan(800);
+    expect(catalogue.categories.length).toBe(15);
+  });
+
+  it('has unique channel names and ids in order', () => {
+    expect(new Set(catalogue.channels.map((c) => c.name)).size).toBe(CHANNEL_COUNT);
+    expect(catalogue.channels.map((c) => c.id)).toEqual(
+      Array.from({ length: CHANNEL_COUNT }, (_, i) => i + 1),
+    );
+  });
+
+  it('keeps fractional logo values fractional and colours 32-bit ARGB', () => {
+    for (const c of catalogue.channels) {
+      for (const value of [c.logoPadding, c.logoBorderRadius]) {
+        if (value !== null) expect(Number.isInteger(value)).toBe(false);
+      }
+      if (c.logoBackgroundColor !== null) {
+        expect(c.logoBackgroundColor).toBeGreaterThanOrEqual(0xff000000);
+        expect(c.logoBackgroundColor).toBeLessThanOrEqual(0xffffffff);
+      }
+    }
+  });
+
+  it('points YouTube channels at video ids and every other channel at an address', () => {
+    for (const c of catalogue.channels) {
+      if (c.variant === 'youtube') expect(c.videoId).toMatch(/^[A-Za-z0-9_-]{11}$/);
+      else expect(c.videoId).toMatch(/^\{publicUrl\}\/streams\//);
+    }
+    expect(catalogue.channels.some((c) => c.videoId.includes('/streams/dead/'))).toBe(true);
+  });
+});

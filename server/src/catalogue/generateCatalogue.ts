@@ -1,0 +1,432 @@
+import countries from 'i18n-iso-countries';
+import ISO6391 from 'iso-639-1';
+import { Prng } from './prng.js';
+import { PUBLIC_URL_TOKEN } from '../tokens.js';
+import {
+  type BannerRow,
+  type Catalogue,
+  type CategoryRow,
+  type ChannelRow,
+  type CountryRow,
+  type LanguageRow,
+  type PlaylistRow,
+  type VideoRow,
+} from './types.js';
+import { streamNames, streamPath } from '../streams/catalog.js';
+
+export const DEFAULT_SEED = 20240611;
+export const CHANNEL_COUNT = 5000;
+
+const CATEGORY_NAMES: readonly (readonly [string, string])[] = [
+  ['News', 'news'],
+  ['Sports', 'sports'],
+  ['Movies', 'movies'],
+  ['Music', 'music'],
+  ['Kids Shows', 'kids'],
+  ['Entertainment', 'entertainment'],
+  ['Documentary', 'documentary'],
+  ['Lifestyle', 'lifestyle'],
+  ['Religion', 'religion'],
+  ['Business', 'business'],
+  ['Education', 'education'],
+  ['Cooking', 'cooking'],
+  ['Travel', 'travel'],
+  ['Science', 'science'],
+  ['Comedy', 'comedy'],
+];
+
+const CATEGORY_WORDS: Readonly<Record<string, readonly string[]>> = {
+  news: ['News', 'Headlines', 'Report', 'Today', 'World'],
+  sports: ['Sports', 'Arena', 'Goal', 'Racing', 'Fight Night'],
+  movies: ['Cinema', 'Movies', 'Films', 'Premiere', 'Screen'],
+  music: ['Music', 'Hits', 'Beats', 'Radio', 'Concerts'],
+  kids: ['Kids', 'Cartoons', 'Junior', 'Playtime', 'Toons'],
+  entertainment: ['Entertainment', 'Showtime', 'Stars', 'Prime', 'Spotlight'],
+  documentary: ['Docs', 'Discovery', 'History', 'Nature', 'Stories'],
+  lifestyle: ['Life', 'Style', 'Home', 'Fashion', 'Living'],
+  religion: ['Faith', 'Gospel', 'Spirit', 'Prayer', 'Hope'],
+  business: ['Business', 'Markets', 'Finance', 'Trade', 'Money'],
+  education: ['Learning', 'Academy', 'Campus', 'Classroom', 'Knowledge'],
+  cooking: ['Kitchen', 'Food', 'Flavours', 'Chef', 'Recipes'],
+  travel: ['Travel', 'Journeys', 'Explorer', 'Voyages', 'Places'],
+  science: ['Science', 'Tech', 'Lab', 'Space', 'Future'],
+  comedy: ['Comedy', 'Laughs', 'Funny', 'Stand Up', 'Sitcoms'],
+};
+
+const NAME_PREFIXES = [
+  'Aurora',
+  'Beacon',
+  'Cedar',
+  'Delta',
+  'Ember',
+  'Falcon',
+  'Granite',
+  'Harbor',
+  'Indigo',
+  'Juniper',
+  'Kestrel',
+  'Lumen',
+  'Meridian',
+  'Nova',
+  'Orbit',
+  'Pioneer',
+  'Quartz',
+  'Radiant',
+  'Summit',
+  'Tidal',
+  'Unity',
+  'Vertex',
+  'Willow',
+  'Zenith',
+  'Atlas',
+  'Bright',
+  'Coral',
+  'Dawn',
+  'Echo',
+  'Fusion',
+  'Horizon',
+  'Iris',
+  'Jade',
+  'Lotus',
+  'Maple',
+  'Nimbus',
+  'Onyx',
+  'Prism',
+  'Sierra',
+  'Terra',
+];
+const NAME_SUFFIXES = [
+  '',
+  '',
+  ' HD',
+  ' 24',
+  ' TV',
+  ' Plus',
+  ' One',
+  ' 2',
+  ' International',
+  ' Live',
+];
+
+/** Countries and languages that hold most channels, so that lists page and trends mean something. */
+const BIG_COUNTRIES = [
+  'US',
+  'GB',
+  'IN',
+  'DE',
+  'FR',
+  'BR',
+  'ES',
+  'IT',
+  'MX',
+  'CA',
+  'PK',
+  'NG',
+  'TR',
+  'JP',
+  'AU',
+];
+const BIG_LANGUAGES: Readonly<Record<string, number>> = {
+  en: 60,
+  es: 18,
+  fr: 12,
+  de: 9,
+  hi: 9,
+  ar: 9,
+  pt: 8,
+  it: 5,
+  ru: 5,
+  ja: 4,
+  zh: 4,
+  tr: 4,
+  ur: 4,
+};
+
+const PLAYLIST_THEMES: Readonly<Record<string, readonly string[]>> = {
+  movies: [
+    'Classic Cinema',
+    'Weekend Movie Night',
+    'Short Films',
+    'Indie Gems',
+    'Animated Features',
+  ],
+  music: [
+    'Live Sessions',
+    'Acoustic Evenings',
+    'Festival Highlights',
+    'Jazz Corner',
+    'Orchestra Hall',
+  ],
+  kids: [
+    'Bedtime Stories',
+    'Counting Songs',
+    'Animal Friends',
+    'Science for Kids',
+    'Art and Craft',
+  ],
+  documentary: ['Wild Planet', 'Ancient Cities', 'Ocean Deep', 'Inventions', 'Mountain Life'],
+  cooking: ['Quick Dinners', 'Baking Basics', 'Street Food', 'Vegetarian Table', 'Sweet Treats'],
+  travel: ['City Walks', 'Island Hopping', 'Rail Journeys', 'Desert Roads', 'Northern Lights'],
+  comedy: ['Stand Up Nights', 'Sketch Club', 'Improv Stage', 'Funny Animals', 'Comedy Classics'],
+  sports: [
+    'Match Highlights',
+    'Training Drills',
+    'Great Finals',
+    'Extreme Sports',
+    'Marathon Stories',
+  ],
+};
+
+const EPISODE_WORDS = [
+  'Beginning',
+  'Hidden Valley',
+  'Long Road',
+  'Bright Lights',
+  'Quiet Morning',
+  'Great Escape',
+  'New Friends',
+  'Last Stand',
+  'Secret Recipe',
+  'Open Sea',
+  'Golden Hour',
+  'Night Market',
+  'First Steps',
+  'Big Match',
+  'Old Town',
+  'Winter Tale',
+  'Summer Festival',
+  'Wild River',
+];
+
+const YOUTUBE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+const LOGO_COLOURS = [
+  0x1e88e5, 0xe53935, 0x43a047, 0xfb8c00, 0x8e24aa, 0x00897b, 0x3949ab, 0xd81b60, 0x6d4c41,
+  0x546e7a,
+];
+
+const BANNER_COUNTRIES = ['us', 'gb', 'in', 'de', 'fr'];
+
+const address = (path: string): string => PUBLIC_URL_TOKEN + path;
+
+function buildCountries(): CountryRow[] {
+  return Object.keys(countries.getAlpha2Codes())
+    .sort()
+    .map((code, index) => ({ id: index + 1, name: countries.getName(code, 'en') ?? code, code }));
+}
+
+function buildLanguages(): LanguageRow[] {
+  return ISO6391.getAllCodes()
+    .slice()
+    .sort()
+    .map((code, index) => ({ id: index + 1, name: ISO6391.getName(code), code }));
+}
+
+function buildCategories(): CategoryRow[] {
+  return CATEGORY_NAMES.map(([name, icon], index) => ({ id: index + 1, name, icon }));
+}
+
+function youtubeId(rng: Prng): string {
+  return rng.text(11, YOUTUBE_ALPHABET);
+}
+
+function channelStream(rng: Prng, id: number, live: boolean): { variant: string; videoId: string } {
+  const variant = rng.weighted(
+    ['hls', 'dash', 'ss', 'youtube', 'youtube-hls', 'progressive'],
+    [40, 15, 10, 15, 10, 10],
+  );
+  const name = streamNames[(id - 1) % streamNames.length] ?? 'lumora1';
+  const mode = live ? 'live' : 'vod';
+  if (variant === 'youtube') return { variant, videoId: youtubeId(rng) };
+  if (rng.chance(0.03)) return { variant, videoId: address(streamPath('dead', mode, name)) };
+  switch (variant) {
+    case 'hls':
+      return { variant, videoId: address(streamPath('hls', mode, name)) };
+    case 'dash':
+      return { variant, videoId: address(streamPath('dash', mode, name)) };
+    case 'ss':
+      return { variant, videoId: address(streamPath('ss', mode, name)) };
+    case 'youtube-hls':
+      return { variant, videoId: address(streamPath('hls', 'live', name)) };
+    default:
+      // The player has to detect the format of an unknown variant: give it both kinds.
+      return {
+        variant,
+        videoId: address(streamPath(id % 2 === 0 ? 'mp4' : 'hls', mode, name)),
+      };
+  }
+}
+
+function buildChannels(
+  rng: Prng,
+  countryRows: CountryRow[],
+  languageRows: LanguageRow[],
+  categoryRows: CategoryRow[],
+): ChannelRow[] {
+  const countryWeights = countryRows.map((c) => {
+    const rank = BIG_COUNTRIES.indexOf(c.code);
+    return rank < 0 ? 1 : 40 - rank * 2;
+  });
+  const languageWeights = languageRows.map((l) => BIG_LANGUAGES[l.code] ?? 0.4);
+  const used = new Set<string>();
+  const channels: ChannelRow[] = [];
+  for (let id = 1; id <= CHANNEL_COUNT; id++) {
+    const categoryCount = rng.weighted([0, 1, 2], [8, 80, 12]);
+    const categoryIds: number[] = [];
+    while (categoryIds.length < categoryCount) {
+      const category = rng.pick(categoryRows);
+      if (!categoryIds.includes(category.id)) categoryIds.push(category.id);
+    }
+    const theme = categoryRows.find((c) => c.id === categoryIds[0])?.icon ?? 'entertainment';
+    let name = `${rng.pick(NAME_PREFIXES)} ${rng.pick(CATEGORY_WORDS[theme] ?? ['TV'])}${rng.pick(NAME_SUFFIXES)}`;
+    for (let n = 2; used.has(name); n++) name = `${name.replace(/ #\d+$/, '')} #${n}`;
+    used.add(name);
+    const live = rng.chance(0.8);
+    const { variant, videoId } = channelStream(rng, id, live);
+    const youtubeLike = variant === 'youtube' || variant === 'youtube-hls';
+    channels.push({
+      id,
+      name,
+      channelId: youtubeLike ? `UC${rng.text(22, YOUTUBE_ALPHABET)}` : `lumora-${id}`,
+      videoId,
+      thumbnail: address(`/static/thumbnails/channels/${id}.svg`),
+      live,
+      logo: rng.chance(0.03) ? '' : address(`/static/logos/${id}.svg`),
+      languageId: rng.chance(0.1) ? null : rng.weighted(languageRows, languageWeights).id,
+      countryId: rng.chance(0.05) ? null : rng.weighted(countryRows, countryWeights).id,
+      variant,
+      views: Math.floor(10 ** (rng.next() * 6.5)),
+      categoryIds,
+      // Fractional on purpose: these fields are read as fractional numbers.
+      logoPadding: rng.chance(0.5) ? null : rng.pick([2.5, 4.5, 6.5]),
+      logoBorderRadius: rng.chance(0.5) ? null : rng.pick([8.5, 12.5, 50.5]),
+      logoBackgroundColor: rng.chance(0.5) ? null : 0xff000000 + rng.pick(LOGO_COLOURS),
+    });
+  }
+  return channels;
+}
+
+function formatDuration(seconds: number): string {
+  const h = Math.floor(seconds / 3600);
+  const m = Math.floor((seconds % 3600) / 60);
+  const s = String(seconds % 60).padStart(2, '0');
+  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
+}
+
+function videoStream(rng: Prng, id: number): { variant: string; videoId: string } {
+  const name = streamNames[(id - 1) % streamNames.length] ?? 'lumora1';
+  const variant = rng.weighted(['hls', 'dash', 'ss', 'mp4', 'youtube'], [40, 15, 5, 25, 15]);
+  if (variant === 'youtube') return { variant, videoId: youtubeId(rng) };
+  if (rng.chance(0.02)) return { variant, videoId: address(streamPath('dead', 'vod', name)) };
+  switch (variant) {
+    case 'hls':
+      return { variant, videoId: address(streamPath('hls', 'vod', name)) };
+    case 'dash':
+      return { variant, videoId: address(streamPath('dash', 'vod', name)) };
+    case 'ss':
+      return { variant, videoId: address(streamPath('ss', 'vod', name)) };
+    default:
+      return { variant, videoId: address(streamPath('mp4', 'vod', name)) };
+  }
+}
+
+function buildPlaylists(
+  rng: Prng,
+  countryRows: CountryRow[],
+  languageRows: LanguageRow[],
+  categoryRows: CategoryRow[],
+): { playlists: PlaylistRow[]; videos: VideoRow[] } {
+  const playlists: PlaylistRow[] = [];
+  const videos: VideoRow[] = [];
+  const bigCountries = countryRows.filter((c) => BIG_COUNTRIES.includes(c.code));
+  const bigLanguages = languageRows.filter((l) => l.code in BIG_LANGUAGES);
+  const newest = Date.UTC(2025, 5, 1);
+  for (const [icon, themes] of Object.entries(PLAYLIST_THEMES)) {
+    const category = categoryRows.find((c) => c.icon === icon);
+    if (!category) throw new Error(`generateCatalogue: no category ${icon}`);
+    for (const theme of themes) {
+      const id = playlists.length + 1;
+      playlists.push({
+        id,
+        name: theme,
+        description: rng.chance(0.85)
+          ? `${theme}: a hand-picked ${category.name.toLowerCase()} collection.`
+          : null,
+        thumbnail: rng.chance(0.95) ? address(`/static/thumbnails/playlists/${id}.svg`) : null,
+        countryId: rng.chance(0.5) ? rng.pick(bigCountries).id : null,
+        languageId: rng.chance(0.6) ? rng.pick(bigLanguages).id : null,
+        categoryId: category.id,
+      });
+      // One long playlist pages through several video pages; the others vary.
+      const count = id === 1 ? 65 : rng.int(6, 43);
+      for (let episode = 1; episode <= count; episode++) {
+        const videoId = videos.length + 1;
+        videos.push({
+          id: videoId,
+          playlistId: id,
+          title: `${theme} ${episode}: The ${rng.pick(EPISODE_WORDS)}`,
+          uploadDate: new Date(newest - rng.int(0, 900 * 86400) * 1000).toISOString(),
+          thumbnail: rng.chance(0.95) ? address(`/static/thumbnails/videos/${videoId}.svg`) : null,
+          duration: rng.chance(0.9) ? formatDuration(rng.int(45, 5400)) : null,
+          ...videoStream(rng, videoId),
+        });
+      }
+    }
+  }
+  return { playlists, videos };
+}
+
+function buildBanners(
+  rng: Prng,
+  countryRows: CountryRow[],
+  channels: ChannelRow[],
+  playlists: PlaylistRow[],
+  videos: VideoRow[],
+): BannerRow[] {
+  const banners: BannerRow[] = [];
+  const add = (countryCode: string, variant: string, data: string): void => {
+    const id = banners.length + 1;
+    banners.push({ id, countryCode, variant, banner: address(`/static/banners/${id}.svg`), data });
+  };
+  for (const code of BANNER_COUNTRIES) {
+    const countryId = countryRows.find((c) => c.code.toLowerCase() === code)?.id;
+    const local = channels.filter((c) => c.live && c.countryId === countryId);
+    add(code, 'channel', String(rng.pick(local.length > 0 ? local : channels).id));
+    add(code, 'playlist', String(rng.pick(playlists).id));
+    add(code, 'video', String(rng.pick(videos).id));
+    add(code, 'rate', '');
+    add(code, 'update', '');
+    add(code, 'url', JSON.stringify({ title: 'Privacy Policy', url: address('/privacy-policy') }));
+    add(code, 'redirection', address('/'));
+    add(code, 'route', rng.chance(0.5) ? JSON.stringify({ page: '/entertainment' }) : '/history');
+    add(
+      code,
+      'route',
+      JSON.stringify({
+        page: '/channel-player-id',
+        arguments: rng.pick(local.length > 0 ? local : channels).id,
+      }),
+    );
+    add(code, 'spotlight', '');
+  }
+  return banners;
+}
+
+/** The whole seed catalogue; the same seed always gives the same catalogue. */
+export function generateCatalogue(seed = DEFAULT_SEED): Catalogue {
+  const rng = new Prng(seed);
+  const countryRows = buildCountries();
+  const languageRows = buildLanguages();
+  const categoryRows = buildCategories();
+  const channels = buildChannels(rng, countryRows, languageRows, categoryRows);
+  const { playlists, videos } = buildPlaylists(rng, countryRows, languageRows, categoryRows);
+  const banners = buildBanners(rng, countryRows, channels, playlists, videos);
+  return {
+    countries: countryRows,
+    languages: languageRows,
+    categories: categoryRows,
+    channels,
+    playlists,
+    videos,
+    banners,
+  };
+}

@@ -1,0 +1,62 @@
+import { readFileSync } from 'node:fs';
+import { AD_PROVIDERS_COLLECTION } from '../api/apiRoutes.js';
+import { openDatabase } from '../database.js';
+import { adProviderSettingsProblems } from '../documents/adProviderSettings.js';
+import { DocumentStore, isJsonObject } from '../documents/DocumentStore.js';
+import { readSettings } from '../settings.js';
+
+const USAGE = `Usage: npm run -w server doc -- <command>
+  list [collection]                 collections, or the document ids of one
+  get <collection> <id>             print a document as stored
+  set <collection> <id> <json|->    replace a document (- reads the JSON from standard input)
+  delete <collection> <id>          remove a document
+The database is LUMORA_DB (default server/data/lumora.sqlite). Running servers see changes at once.`;
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+const [command, collection, id, json] = process.argv.slice(2);
+const store = new DocumentStore(openDatabase(readSettings(process.env).dbPath));
+
+switch (command) {
+  case 'list':
+    if (collection === undefined) {
+      for (const row of store.collections()) console.log(`${row.collection}\t${row.documents}`);
+    } else {
+      for (const row of store.listText(collection)) console.log(row.id);
+    }
+    break;
+  case 'get': {
+    if (collection === undefined || id === undefined) fail(USAGE);
+    const data = store.get(collection, id);
+    if (data === undefined) fail(`no document ${collection}/${id}`);
+    console.log(JSON.stringify(data, null, 2));
+    break;
+  }
+  case 'set': {
+    if (collection === undefined || id === undefined || json === undefined) fail(USAGE);
+    let data: unknown;
+    try {
+      data = JSON.parse(json === '-' ? readFileSync(0, 'utf8') : json);
+    } catch (error) {
+      fail(`not JSON: ${(error as Error).message}`);
+    }
+    if (!isJsonObject(data)) fail('a document must be a JSON object');
+    if (collection === AD_PROVIDERS_COLLECTION) {
+      const problems = adProviderSettingsProblems(data);
+      if (problems.length > 0)
+        fail(`the app would refuse these settings:\n  ${problems.join('\n  ')}`);
+    }
+    store.set(collection, id, data);
+    console.log(`stored ${collection}/${id}`);
+    break;
+  }
+  case 'delete':
+    if (collection === undefined || id === undefined) fail(USAGE);
+    console.log(store.delete(collection, id) ? `deleted ${collection}/${id}` : 'no such document');
+    break;
+  default:
+    fail(USAGE);
+}

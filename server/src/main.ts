@@ -1,0 +1,19 @@
+import { buildServer } from './app.js';
+import { readSettings } from './settings.js';
+
+const settings = readSettings(process.env);
+const app = await buildServer(settings);
+const address = await app.listen({ port: settings.port, host: settings.host });
+console.log(`Lumora server listening on ${address}`);
+
+const stop = (): void => {
+  app.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error('Lumora server: close failed', error);
+      process.exit(1);
+    },
+  );
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import {
+  DEFAULT_API_KEY,
+  DEFAULT_DB,
+  DEFAULT_GEO_COUNTRY,
+  DEFAULT_HOST,
+  DEFAULT_PORT,
+  readSettings,
+} from './settings.js';
+
+describe('readSettings', () => {
+  it('falls back to the documented defaults, also for blank values', () => {
+    for (const env of [{}, { LUMORA_PORT: '', LUMORA_API_KEY: '  ', LUMORA_PUBLIC_URL: '' }]) {
+      const settings = readSettings(env);
+      expect(settings).toMatchObject({
+        port: DEFAULT_PORT,
+        host: DEFAULT_HOST,
+        apiKey: DEFAULT_API_KEY,
+        dbPath: DEFAULT_DB,
+        geoCountry: DEFAULT_GEO_COUNTRY,
+      });
+      expect(settings.publicUrl).toBeUndefined();
+      expect(settings.appDir).toBeUndefined();
+    }
+  });
+
+  it('takes every setting from the environment', () => {
+    expect(
+      readSettings({
+        LUMORA_PORT: '9000',
+        LUMORA_HOST: '0.0.0.0',
+        LUMORA_API_KEY: 'k',
+        LUMORA_DB: '/tmp/x.sqlite',
+        LUMORA_PUBLIC_URL: 'https://tv.example',
+        LUMORA_GEO_COUNTRY: 'IN',
+        LUMORA_APP_DIR: '/srv/app',
+      }),
+    ).toMatchObject({
+      port: 9000,
+      host: '0.0.0.0',
+      apiKey: 'k',
+      dbPath: '/tmp/x.sqlite',
+      publicUrl: 'https://tv.example',
+      geoCountry: 'IN',
+      appDir: '/srv/app',
+    });
+  });
+
+  it.each(['http', '-1', '70000', '80.5'])('refuses the port %j', (port) => {
+    expect(() => readSettings({ LUMORA_PORT: port })).toThrow(/LUMORA_PORT/);
+  });
+});
