@@ -1,0 +1,37 @@
+import { JsonFields, type JsonObject } from '../../models/json';
+import { find } from '../../platform/locator';
+import { printDebug } from '../../platform/log';
+import { registerSecret } from '../backend/redact';
+import { configurationReadError } from './configurationErrors';
+import { DocumentStore } from './DocumentStore';
+
+/** The backend's address and key and the landing page, read once at start. */
+export const ApiBase = {
+  /** Base address of the backend API; every endpoint path is appended to it. */
+  url: '',
+  /** The web site's root: `url` without its first "/api". */
+  siteUrl: '',
+  key: '',
+  landingPageUrl: '',
+
+  async initialize(store: DocumentStore = find(DocumentStore)): Promise<void> {
+    let data: JsonObject | undefined;
+    try {
+      data = await store.get('lumora', 'api');
+    } catch (error) {
+      throw configurationReadError(error, true);
+    }
+    const f = JsonFields.of('api', data ?? {});
+    if (data === undefined || f.value('url') === undefined) {
+      throw new Error('no api base found in firebase');
+    }
+    const url = f.text('url');
+    const key = f.text('key');
+    registerSecret(key);
+    ApiBase.url = url;
+    ApiBase.siteUrl = url.replace('/api', '');
+    ApiBase.key = key;
+    ApiBase.landingPageUrl = f.textOr('landing_page_url', '');
+    printDebug(`ApiBase.initialize : url: ${url}`);
+  },
+};

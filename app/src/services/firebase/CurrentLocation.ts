@@ -1,0 +1,22 @@
+import { UserInfo } from '../../models/UserInfo';
+import { buildSettings } from '../../platform/buildSettings';
+import { HttpClientError } from '../backend/HttpErrors';
+import { Request } from '../backend/Request';
+
+const unreachable =
+  'Unable to find CurrentLocationInfo because you might not be connected to internet or your firewall refused to access your IP';
+
+/** The device's location by its public IP address. */
+export const CurrentLocation = {
+  async get(address: string = buildSettings.geolocationUrl()): Promise<UserInfo> {
+    let answer;
+    try {
+      answer = await Request.get(address);
+    } catch (error) {
+      if (error instanceof HttpClientError && error.kind !== 'parse') throw new Error(unreachable);
+      throw error;
+    }
+    if (answer.status !== 200) throw new Error(unreachable);
+    return UserInfo.fromGeolocationJson(answer.data);
+  },
+};

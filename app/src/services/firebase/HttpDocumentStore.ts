@@ -1,0 +1,106 @@
+import { isJsonObject, type JsonObject } from '../../models/json';
+import { HttpClient, type HttpAnswer } from '../backend/HttpClient';
+import { HttpStatusError, ParseError } from '../backend/HttpErrors';
+import {
+  DocumentStore,
+  DocumentStoreError,
+  type Condition,
+  type Increment,
+  type StoredDocument,
+} from './DocumentStore';
+
+function envelopeBody(answer: HttpAnswer, what: string): unknown {
+  const data = answer.data;
+  if (!isJsonObject(data) || data.success !== true) {
+    throw new ParseError('GET', what, 'the document store answered no envelope');
+  }
+  return data.body;
+}
+
+function readDocument(value: unknown, what: string): StoredDocument {
+  if (!isJsonObject(value) || typeof value.id !== 'string' || !isJsonObject(value.data)) {
+    throw new ParseError('GET', what, 'the document store answered no document');
+  }
+  return { id: value.id, data: value.data as JsonObject };
+}
+
+/** The store's own error text from a failed answer. */
+function reported(error: HttpStatusError): DocumentStoreError {
+  const text =
+    isJsonObject(error.data) && typeof error.data.error === 'string' ? error.data.error : '';
+  return new DocumentStoreError(text === '' ? `HTTP ${error.status}` : text);
+}
+
+/**
+ * The reference server's document store over HTTP: GET /documents/{collection}/{id}, POST
+ * /documents/{collection}/query and POST /documents/{collection}/{id}/increment, each answering
+ * the backend's envelope. It has a client of its own: configuration reads are never retried.
+ */
+export class HttpDocumentStore extends DocumentStore {
+  private readonly base: string;
+
+  constructor(
+    /** The server's address; the documents live under /documents. */
+    address: string,
+    private readonly client = new HttpClient(),
+  ) {
+    super();
+    this.base = `${address.replace(/\/+$/, '')}/documents`;
+  }
+
+  override initialize(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  private address(...parts: string[]): string {
+    return [this.base, ...parts.map((part) => encodeURIComponent(part))].join('/');
+  }
+
+  private async send(
+    method: 'GET' | 'POST',
+    address: string,
+    json?: unknown,
+  ): Promise<HttpAnswer | undefined> {
+    try {
+      return await this.client.send(method, address, json === undefined ? {} : { json });
+    } catch (error) {
+      if (error instanceof HttpStatusError) {
+        if (error.status === 404) return undefined;
+        throw reported(error);
+      }
+      throw error;
+    }
+  }
+
+  override async get(collection: string, id: string): Promise<JsonObject | undefined> {
+    const what = `${collection}/${id}`;
+    const answer = await this.send('GET', this.address(collection, id));
+    return answer === undefined ? undefined : readDocument(envelopeBody(answer, what), what).data;
+  }
+
+  override async query(
+    collection: string,
+    conditions: readonly Condition[],
+  ): Promise<StoredDocument[]> {
+    const answer = await this.send('POST', `${this.address(collection)}/query`, {
+      where: conditions,
+    });
+    if (answer === undefined) return [];
+    const body = envelopeBody(answer, collection);
+    if (!Array.isArray(body))
+      throw new ParseError('POST', collection, 'the query answered no list');
+    return body.map((item: unknown) => readDocument(item, collection));
+  }
+
+  override async increment(
+    collection: string,
+    id: string,
+    increments: readonly Increment[],
+  ): Promise<JsonObject | undefined> {
+    const what = `${collection}/${id}`;
+    const answer = await this.send('POST', `${this.address(collection, id)}/increment`, {
+      increments,
+    });
+    return answer === undefined ? undefined : readDocument(envelopeBody(answer, what), what).data;
+  }
+}
