@@ -2,7 +2,12 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { DestinationStream } from 'pino';
 import { apiRoutes } from './api/apiRoutes.js';
 import { Catalogue } from './api/Catalogue.js';
@@ -46,6 +51,24 @@ export const BODY_LIMIT = 64 * 1024;
 /** Paths that never fall back to the app's index.html. */
 const SERVER_PREFIXES = ['/api/', '/documents/', '/static/', '/streams/', '/geo/'];
 
+/** One log line per request, written when it is answered, instead of one on arrival too. */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {
+    // Folded into the line of requestCompleted.
+  }
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (this.isLogDisabled(request)) return;
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
+}
+
 function loggerOptions(logger: ServerOptions['logger']) {
   if (logger === false || logger === undefined) return false;
   const settings = logger === true ? {} : logger;
@@ -73,6 +96,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: BODY_LIMIT,
+    logController: new OneLinePerRequest(),
   });
   const db = openDatabase(options.dbPath);
   app.addHook('onClose', () => {

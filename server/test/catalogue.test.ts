@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CHANNEL_PAGE_SIZE, VIDEO_PAGE_SIZE } from '../src/api/Catalogue.js';
 import type { ChannelJson, CountJson, PlaylistJson, VideoJson } from '../src/api/jsonForms.js';
-import { api, apiBody, testServer } from './harness.js';
+import { api, apiBody, TEST_KEY, testServer } from './harness.js';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -84,6 +84,30 @@ describe('channel lists', () => {
       new Set(['hls', 'dash', 'ss', 'youtube', 'youtube-hls', 'progressive']),
     );
     expect(new Set(sample.map((c) => c.live))).toEqual(new Set([true, false]));
+  });
+});
+
+describe('channel pages as served', () => {
+  const page = async (host: string): Promise<ChannelJson[]> => {
+    const url = `/api/channels?country=1&page=0&key=${TEST_KEY}`;
+    const response = await app.inject({ method: 'GET', url, headers: { host } });
+    return response.json<{ body: ChannelJson[] }>().body;
+  };
+
+  it.each(['a.test', 'b.test:8080', 'a.test'])(
+    'carry the address the client used (%s)',
+    async (host) => {
+      const channels = await page(host);
+      expect(channels.length).toBeGreaterThan(0);
+      for (const c of channels) expect(c.thumbnail.startsWith(`http://${host}/static/`)).toBe(true);
+    },
+  );
+
+  it('show a counted view at once', async () => {
+    const [first] = await page('a.test');
+    await api(app, 'POST', `/channel-views/${first?.id ?? 0}`);
+    const [again] = await page('a.test');
+    expect(again?.views).toBe((first?.views ?? 0) + 1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { fold, type Db } from '../database.js';
-import { PUBLIC_URL_TOKEN } from '../tokens.js';
+import { expandTokens, PUBLIC_URL_TOKEN } from '../tokens.js';
 import { TextIndex } from './TextIndex.js';
 import type {
   BannerJson,
@@ -76,6 +76,8 @@ interface IndexedChannel {
   json: ChannelJson;
   /** `json` serialised, kept in step with its view count: pages are served from these. */
   text: string;
+  /** `text` with the public address filled in, for the address it was last served at. */
+  served?: { publicUrl: string; text: string };
   folded: string;
 }
 
@@ -287,9 +289,20 @@ export class Catalogue {
    * One page of a channel list as JSON array text, joined from the channels' kept texts; a filter
    * on several groupings keeps the channels that match all of them.
    */
-  channelsText(filter: ChannelFilter, page: number): { text: string; count: number } {
+  channelsText(
+    filter: ChannelFilter,
+    page: number,
+    publicUrl: string,
+  ): { text: string; count: number } {
     const channels = this.channelPage(filter, page);
-    const texts = channels.map((c) => this.channelsById.get(c.id)?.text ?? JSON.stringify(c));
+    const texts = channels.map((c) => {
+      const entry = this.channelsById.get(c.id);
+      if (entry === undefined) return expandTokens(JSON.stringify(c), { publicUrl });
+      if (entry.served?.publicUrl !== publicUrl) {
+        entry.served = { publicUrl, text: expandTokens(entry.text, { publicUrl }) };
+      }
+      return entry.served.text;
+    });
     return { text: `[${texts.join(',')}]`, count: channels.length };
   }
 
@@ -335,6 +348,7 @@ export class Catalogue {
     const views = this.statements.addView.get(id)?.views ?? channel.json.views + 1;
     channel.json.views = views;
     channel.text = JSON.stringify(channel.json);
+    channel.served = undefined;
     return views;
   }
 

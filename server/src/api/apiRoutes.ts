@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DocumentStore } from '../documents/DocumentStore.js';
 import { expandTokens } from '../tokens.js';
 import { badRequest, failure, notFound, ok } from '../http/errors.js';
@@ -49,8 +49,9 @@ export function apiRoutes(deps: ApiDependencies) {
       }
     });
     // Catalogue addresses carry the public-address token until the answer leaves.
-    app.addHook('onSend', async (request, _reply, payload) =>
-      typeof payload === 'string'
+    const expanded = new WeakSet<FastifyReply>();
+    app.addHook('onSend', async (request, reply, payload) =>
+      typeof payload === 'string' && !expanded.has(reply)
         ? expandTokens(payload, { publicUrl: publicUrl(request) })
         : payload,
     );
@@ -81,8 +82,13 @@ export function apiRoutes(deps: ApiDependencies) {
       if (country !== undefined) filter.country = country;
       if (category !== undefined) filter.category = category;
       if (language !== undefined) filter.language = language;
-      // The busiest call: the envelope is written around text kept per channel.
-      const { text, count } = catalogue.channelsText(filter, page(request.query));
+      // The busiest call: the envelope is written around text kept per channel, already expanded.
+      const { text, count } = catalogue.channelsText(
+        filter,
+        page(request.query),
+        publicUrl(request),
+      );
+      expanded.add(reply);
       return reply
         .type('application/json; charset=utf-8')
         .send(`{"success":true,"body":${text},"count":${count}}`);

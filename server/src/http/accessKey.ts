@@ -10,6 +10,7 @@ export function accessKeyChecker(expected: string): (given: unknown) => boolean 
 
 function decodedName(pair: string): string {
   const name = pair.split('=', 1)[0] ?? '';
+  if (!name.includes('%') && !name.includes('+')) return name.toLowerCase();
   try {
     return decodeURIComponent(name.replace(/\+/g, ' ')).toLowerCase();
   } catch {
