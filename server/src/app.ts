@@ -51,8 +51,15 @@ export const BODY_LIMIT = 64 * 1024;
 /** Paths that never fall back to the app's index.html. */
 const SERVER_PREFIXES = ['/api/', '/documents/', '/static/', '/streams/', '/geo/'];
 
-/** One log line per request, written when it is answered, instead of one on arrival too. */
+/**
+ * One log line per request, written when it is answered, instead of one on arrival too; the start
+ * command prints the listening address itself.
+ */
 class OneLinePerRequest extends LogController {
+  override serverListening(): void {
+    // main.ts says where the server listens.
+  }
+
   override incomingRequest(): void {
     // Folded into the line of requestCompleted.
   }
