@@ -1,6 +1,7 @@
 // Runs every check of the project and ends with one line: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -23,6 +24,18 @@ if (!hasChromium && process.getuid?.() === 0) {
       stdio: 'inherit',
     },
   );
+}
+
+/** A port nothing listens on now, so a busy machine cannot break the browser tests. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 let passed = 0;
@@ -87,7 +100,7 @@ if (!countVitest(vitestReport)) failed += 1;
 if (run('build', 'npm', ['run', 'build', '-w', 'app'])) {
   const playwrightReport = join(reports, 'playwright.json');
   run('browser tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
+    E2E_PORT: process.env.E2E_PORT ?? String(await freePort()),
   });
   if (!countPlaywright(playwrightReport)) failed += 1;
 } else {

@@ -8,12 +8,17 @@ test('the installed app reopens offline to its shell', async ({ page, context })
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  await expect.poll(() => page.evaluate(() => caches.keys().then((keys) => keys.length))).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.evaluate(() => caches.keys().then((keys) => keys.length)))
+    .toBeGreaterThan(0);
 
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('tablist', { name: 'Sections' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Live Channels' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Live Channels' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });
 
 test('the manifest makes the app installable', async ({ page, request }) => {
@@ -27,5 +32,7 @@ test('the manifest makes the app installable', async ({ page, request }) => {
   };
   expect(manifest.name).toBe('Lumora');
   expect(manifest.display).toBe('standalone');
-  expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  expect(manifest.icons.map((icon) => icon.sizes)).toEqual(
+    expect.arrayContaining(['192x192', '512x512']),
+  );
 });

@@ -8,7 +8,8 @@ import { chromium } from 'playwright-core';
 
 const chromiumPath =
   process.env.CHROMIUM_PATH ??
-  (spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim() || '/usr/bin/chromium');
+  (spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim() ||
+    '/usr/bin/chromium');
 
 const root = new URL('../..', import.meta.url).pathname;
 const dist = join(root, 'app', 'dist');
@@ -18,7 +19,9 @@ const port = 4390;
 spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'ignore' });
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
+  (m) => m[1],
+);
 const preloaded = new Set(initial);
 const gzipKb = (files) =>
   files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) / 1024;
@@ -28,26 +31,44 @@ const lazy = readdirSync(join(dist, 'assets')).filter(
   (file) => file.endsWith('.js') && !preloaded.has(`assets/${file}`),
 );
 
-const server = spawn(join(root, 'node_modules', '.bin', 'vite'), ['preview', '--port', String(port), '--strictPort'], {
-  cwd: join(root, 'app'),
-  stdio: 'ignore',
-});
+const server = spawn(
+  join(root, 'node_modules', '.bin', 'vite'),
+  ['preview', '--port', String(port), '--strictPort'],
+  {
+    cwd: join(root, 'app'),
+    stdio: 'ignore',
+  },
+);
 await new Promise((resolve) => setTimeout(resolve, 1500));
 
 const browser = await chromium.launch({
   executablePath: chromiumPath,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+  ],
 });
 const times = [];
 try {
   for (let run = 0; run < runs; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 690 },
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => performance.getEntriesByName('lumora:shell').length > 0, null, {
-      timeout: 20000,
-    });
-    times.push(await page.evaluate(() => performance.getEntriesByName('lumora:shell')[0].startTime));
+    await page.waitForFunction(
+      () => performance.getEntriesByName('lumora:shell').length > 0,
+      null,
+      {
+        timeout: 20000,
+      },
+    );
+    times.push(
+      await page.evaluate(() => performance.getEntriesByName('lumora:shell')[0].startTime),
+    );
     await context.close();
   }
 } finally {
@@ -57,7 +78,13 @@ try {
 
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
-console.log(`initial JavaScript: ${gzipKb(jsFiles).toFixed(1)} KB gzip (${jsFiles.length} files; budget 150 KB)`);
+console.log(
+  `initial JavaScript: ${gzipKb(jsFiles).toFixed(1)} KB gzip (${jsFiles.length} files; budget 150 KB)`,
+);
 console.log(`initial CSS: ${gzipKb(cssFiles).toFixed(1)} KB gzip`);
-console.log(`lazy chunks: ${lazy.map((file) => `${file} ${gzipKb([`assets/${file}`]).toFixed(1)} KB`).join(', ')}`);
-console.log(`navigation start to shell first frame: median ${median.toFixed(0)} ms of ${runs} (${times.map((t) => t.toFixed(0)).join(', ')})`);
+console.log(
+  `lazy chunks: ${lazy.map((file) => `${file} ${gzipKb([`assets/${file}`]).toFixed(1)} KB`).join(', ')}`,
+);
+console.log(
+  `navigation start to shell first frame: median ${median.toFixed(0)} ms of ${runs} (${times.map((t) => t.toFixed(0)).join(', ')})`,
+);

@@ -55,7 +55,8 @@ describe('StackNavigator', () => {
     void navigator.showDialog('blocking', { dismissible: false });
     navigator.systemBack();
     expect(contents(navigator)).toEqual(['home', 'blocking']);
-    navigator.remove(navigator.top?.id ?? -1);
+    const blocking = navigator.entries.at(-1);
+    if (blocking) navigator.remove(blocking.id);
     void navigator.showDialog('dismissible');
     navigator.systemBack();
     expect(contents(navigator)).toEqual(['home']);
