@@ -15,6 +15,8 @@ import {
 import { streamNames, streamPath } from '../streams/catalog.js';
 
 export const DEFAULT_SEED = 20240611;
+/** Raised whenever the generator changes, so that stored catalogues are made again. */
+export const CATALOGUE_VERSION = 1;
 export const CHANNEL_COUNT = 5000;
 
 const CATEGORY_NAMES: readonly (readonly [string, string])[] = [

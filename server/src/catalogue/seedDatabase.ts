@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fold, type Db } from '../database.js';
 import { DocumentStore, isJsonObject, type JsonObject } from '../documents/DocumentStore.js';
-import { DEFAULT_SEED, generateCatalogue } from './generateCatalogue.js';
+import { CATALOGUE_VERSION, DEFAULT_SEED, generateCatalogue } from './generateCatalogue.js';
 import type { Catalogue } from './types.js';
 
 const SEED_DOCUMENTS = new URL('../../seed/documents.json', import.meta.url);
@@ -15,6 +15,8 @@ const CATALOGUE_TABLES = [
   'videos',
   'banners',
 ];
+
+const catalogueMark = (seed: number): string => `${CATALOGUE_VERSION}:${seed}`;
 
 /** Replaces the whole catalogue in one transaction; users, topics and documents are kept. */
 export function writeCatalogue(db: Db, catalogue: Catalogue, seed: number): void {
@@ -96,7 +98,7 @@ export function writeCatalogue(db: Db, catalogue: Catalogue, seed: number): void
       );
     }
     for (const b of catalogue.banners) banner.run(b.id, b.countryCode, b.variant, b.banner, b.data);
-    marker.run(String(seed));
+    marker.run(catalogueMark(seed));
   })();
 }
 
@@ -129,10 +131,15 @@ export function writeSeedDocuments(db: Db): void {
   })();
 }
 
-/** Seeds what is missing: the catalogue on a fresh database, the documents on an empty store. */
+/**
+ * Seeds what is missing or stale: the catalogue on a fresh database or one made by an older
+ * generator (it holds no user data), the documents on an empty store.
+ */
 export function ensureSeeded(db: Db, seed = DEFAULT_SEED): void {
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'catalogue_seed'").get();
-  if (seeded === undefined) writeCatalogue(db, generateCatalogue(seed), seed);
-  const documents = db.prepare('SELECT COUNT(*) AS n FROM documents').get() as { n: number };
-  if (documents.n === 0) writeSeedDocuments(db);
+  const seeded = db
+    .prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'catalogue_seed'")
+    .get();
+  if (seeded?.value !== catalogueMark(seed)) writeCatalogue(db, generateCatalogue(seed), seed);
+  const documents = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM documents').get();
+  if (documents?.n === 0) writeSeedDocuments(db);
 }
