@@ -201,6 +201,7 @@ describe('every endpoint answers an envelope the app reads', () => {
     ]);
   });
 
+  // Read with the server's own check until the app's ad framework has its settings reader.
   it('serves ad-provider settings the app accepts', async () => {
     const response = await read(
       'GET',

@@ -7,7 +7,10 @@ const houseAds = [...(documents.get('halvexAds') ?? new Map<string, JsonObject>(
 
 type Kind = 'text' | 'integer' | 'fractional' | 'number' | 'boolean' | 'texts' | 'list';
 
-/** The types the app's house-ad reader insists on; one wrong value stops all house ads. */
+/**
+ * The types the app's house-ad reader insists on; one wrong value stops all house ads. To be
+ * replaced by that reader (halvex_ads/) once it exists.
+ */
 const HOUSE_AD_FIELDS: Record<string, Kind> = {
   variant: 'text',
   active: 'boolean',
