@@ -1,19 +1,124 @@
 import { NavigationController } from './core/navigation/NavigationController';
-import { locator } from './platform/locator';
+import { buildSettings } from './platform/buildSettings';
+import { getDeviceId } from './platform/deviceId';
+import { locator, find } from './platform/locator';
+import { printDebug, printError } from './platform/log';
+import { AppAvailabilityRepository } from './repositories/AppAvailabilityRepository';
+import { AppRepository } from './repositories/AppRepository';
+import { ChannelsService } from './services/backend/ChannelsService';
+import { ChannelViewsService } from './services/backend/ChannelViewsService';
+import { HttpClient } from './services/backend/HttpClient';
+import { PlaylistsService } from './services/backend/PlaylistsService';
+import { RelatedService } from './services/backend/RelatedService';
+import { addRetryInterceptor } from './services/backend/RetryInterceptor';
+import { SearchService } from './services/backend/SearchService';
+import { VideosService } from './services/backend/VideosService';
+import { ApiBase } from './services/firebase/ApiBase';
+import { AppConfig } from './services/firebase/AppConfig';
+import { AppUpdate, checkForForcedAppUpdate } from './services/firebase/AppUpdate';
+import { CurrentLocation } from './services/firebase/CurrentLocation';
+import { DocumentStore } from './services/firebase/DocumentStore';
+import { FirestoreDocumentStore } from './services/firebase/FirestoreDocumentStore';
+import { HttpDocumentStore } from './services/firebase/HttpDocumentStore';
+import { UserService } from './services/firebase/UserService';
+import { ChannelsStorage } from './services/local_storage/ChannelsStorage';
+import { FavouriteChannelsStorage } from './services/local_storage/FavouriteChannelsStorage';
+import { FavouritePlaylistsStorage } from './services/local_storage/FavouritePlaylistsStorage';
+import { FavouriteVideosStorage } from './services/local_storage/FavouriteVideosStorage';
+import { HistoryStorage } from './services/local_storage/HistoryStorage';
 import { LocalStorage } from './services/local_storage/LocalStorage';
+import { NotificationsTopicsStorage } from './services/local_storage/NotificationsTopicsStorage';
 import { ThemeStorage } from './services/local_storage/ThemeStorage';
+import { UserInfoStorage } from './services/local_storage/UserInfoStorage';
 import { ThemeController } from './themes/ThemeController';
+
+/** Cloud Firestore when the build names a Firebase project, else the reference server. */
+export function createDocumentStore(): DocumentStore {
+  const options = buildSettings.firebaseOptions();
+  return options
+    ? new FirestoreDocumentStore({ options })
+    : new HttpDocumentStore(buildSettings.configStoreUrl());
+}
 
 /** Registers a lazy factory for every controller, service and storage. Builds nothing. */
 export function injectDependencies(): void {
-  locator.lazyPut(ThemeController, () => new ThemeController(locator.find(ThemeStorage)));
+  const storage = () => LocalStorage.shared;
+  locator.lazyPut(ThemeController, () => new ThemeController(find(ThemeStorage)));
   locator.lazyPut(NavigationController, () => new NavigationController());
-  locator.lazyPut(ThemeStorage, () => new ThemeStorage(LocalStorage.shared));
+  locator.lazyPut(PlaylistsService, () => new PlaylistsService());
+  locator.lazyPut(ChannelViewsService, () => new ChannelViewsService());
+  locator.lazyPut(VideosService, () => new VideosService(find(HistoryStorage)));
+  locator.lazyPut(ChannelsService, () => new ChannelsService());
+  locator.lazyPut(RelatedService, () => new RelatedService());
+  locator.lazyPut(SearchService, () => new SearchService());
+  locator.lazyPut(AppRepository, () => new AppRepository(storage()));
+  locator.lazyPut(NotificationsTopicsStorage, () => new NotificationsTopicsStorage(storage()));
+  locator.lazyPut(UserInfoStorage, () => new UserInfoStorage(storage()));
+  locator.lazyPut(
+    FavouriteChannelsStorage,
+    () => new FavouriteChannelsStorage(storage(), find(AppRepository)),
+  );
+  locator.lazyPut(FavouritePlaylistsStorage, () => new FavouritePlaylistsStorage(storage()));
+  locator.lazyPut(FavouriteVideosStorage, () => new FavouriteVideosStorage(storage()));
+  locator.lazyPut(ThemeStorage, () => new ThemeStorage(storage()));
+  locator.lazyPut(HistoryStorage, () => new HistoryStorage(storage(), 300));
+  locator.lazyPut(ChannelsStorage, () => new ChannelsStorage(storage()));
+  locator.lazyPut(HttpClient, () => new HttpClient());
+  locator.lazyPut(AppUpdate, () => new AppUpdate());
+  locator.lazyPut(DocumentStore, createDocumentStore);
+  locator.lazyPut(AppAvailabilityRepository, () => new AppAvailabilityRepository());
 }
 
-/** The start-up chain behind the splash. */
+function detached(work: Promise<void>, what: string): void {
+  work.catch((error: unknown) => {
+    printError(`initializeDependencies : ${what} failed`, error);
+  });
+}
+
+/**
+ * The start-up chain behind the splash. A failure of the configuration read or the update check
+ * ends it with the error ("no internet", "no api base found in firebase"); the splash offers to
+ * run it again, so every step may run more than once.
+ */
 export async function initializeDependencies(): Promise<void> {
-  // Remote configuration, the update check, notifications, the retry policy and
-  // the ad framework join this chain in that order as they are built.
-  await Promise.resolve();
+  await find(DocumentStore).initialize();
+  await ApiBase.initialize();
+  await checkForForcedAppUpdate();
+  detached(AppConfig.initialize(), 'AppConfig.initialize');
+  detached(find(AppUpdate).load(), 'AppUpdate.load');
+  // The local notification service joins here with the notifications feature.
+  addRetryInterceptor();
+}
+
+export interface RegistrationSources {
+  deviceId?: () => Promise<string>;
+  geolocationUrl?: string;
+}
+
+/**
+ * Registers the device with the backend: its IP location, device id and push token (absent until
+ * push messaging exists), then stores the default topics. Stops at the first failure.
+ */
+export async function saveUserLocationAndNotificationTopics(
+  token?: string,
+  sources: RegistrationSources = {},
+): Promise<void> {
+  const location = await CurrentLocation.get(sources.geolocationUrl);
+  const deviceId = await (sources.deviceId ?? getDeviceId)();
+  const saved = await new UserService().save(location.withDevice(deviceId, token));
+  await find(UserInfoStorage).set(saved);
+  const topics = find(NotificationsTopicsStorage);
+  for (const topic of ['default', saved.countryCode, 'android']) {
+    if (topic !== '') await topics.set(topic);
+  }
+  printDebug(`saveUserLocationAndNotificationTopics : registered as ${String(saved.id)}`);
+}
+
+/** After the hand-over to the shell, without waiting: the device registration. */
+export async function startPushSetUp(): Promise<void> {
+  try {
+    await saveUserLocationAndNotificationTopics(undefined);
+  } catch (error) {
+    printError('saveUserLocationAndNotificationTopics : failed', error);
+  }
 }

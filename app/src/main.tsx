@@ -5,8 +5,9 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import './styles.css';
 import { MyAppView } from './core/my_app/MyAppView';
+import type { StartUpFailure } from './core/my_app/MyAppController';
 import { SplashView } from './core/splash/SplashView';
-import { initializeDependencies, injectDependencies } from './dependencies';
+import { initializeDependencies, injectDependencies, startPushSetUp } from './dependencies';
 import { listenToHardwareBack } from './platform/appExit';
 import { printError } from './platform/log';
 import { connectBrowserBack, navigator } from './platform/navigator';
@@ -24,7 +25,7 @@ export async function main(): Promise<void> {
   await lockOrientation('portrait');
 
   navigator.setRoutes(routes, notFoundRoute);
-  navigator.replaceAll(<SplashView />, '/splash');
+  showSplash();
   connectBrowserBack();
   await listenToHardwareBack(() => {
     navigator.systemBack();
@@ -33,9 +34,15 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   createRoot(container).render(
-    <MyAppView startUp={{ initializeDependencies, buildShell: openShell }} />,
+    <MyAppView
+      startUp={{ initializeDependencies, buildShell: openShell, showSplash, startPushSetUp }}
+    />,
   );
   registerServiceWorker();
+}
+
+function showSplash(failure?: StartUpFailure) {
+  navigator.replaceAll(<SplashView failure={failure} />, '/splash');
 }
 
 /** The shell, then any route the address asks for (a link such as /#/change-theme). */

@@ -2,10 +2,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { primaryColors, cssColor } from '../../constants/colors';
 import { Asset } from '../../platform/Asset';
 import { useController } from '../../platform/useController';
-import { h, sp } from '../../platform/scale';
+import { h, sp, w } from '../../platform/scale';
 import { find } from '../../platform/locator';
 import { ThemeController } from '../../themes/ThemeController';
 import { setStatusAndNavigationTheme } from '../../utils/utils';
+import { GradientButton } from '../../widgets/GradientButton';
 import { Loading } from '../../widgets/Loading';
 import { SplashController } from './SplashController';
 
@@ -44,7 +45,41 @@ export function ColorSweepText({ lines }: { lines: readonly string[] }) {
   );
 }
 
-export function SplashView({ children }: { children?: ReactNode }) {
+/** Start-up failed: why, and a way to run it again. */
+export interface SplashFailure {
+  message: string;
+  onRetry: () => void;
+}
+
+function StartUpFailed({ failure }: { failure: SplashFailure }) {
+  return (
+    <div
+      role="alert"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: h(12),
+        padding: `0 ${w(24)}`,
+        color: '#ffffff',
+        textAlign: 'center',
+      }}
+    >
+      <p style={{ fontSize: sp(14), margin: 0 }}>{failure.message}</p>
+      <GradientButton height={h(40)} width={h(160)} onTap={failure.onRetry}>
+        Retry
+      </GradientButton>
+    </div>
+  );
+}
+
+export function SplashView({
+  children,
+  failure,
+}: {
+  children?: ReactNode;
+  failure?: SplashFailure;
+}) {
   useController(SplashController, () => new SplashController());
   useEffect(() => {
     const themes = find(ThemeController);
@@ -60,7 +95,11 @@ export function SplashView({ children }: { children?: ReactNode }) {
         className="splash-banner"
       />
       <div className="splash-column" style={{ bottom: h(60) }}>
-        {children ?? <Loading width={h(100)} height={h(100)} />}
+        {failure ? (
+          <StartUpFailed failure={failure} />
+        ) : (
+          (children ?? <Loading width={h(100)} height={h(100)} />)
+        )}
         <div style={{ height: h(20) }} />
         <Asset
           source="assets/icons/lumora_logo_dark.png"

@@ -23,6 +23,11 @@ export interface FirestoreSettings {
   appName?: string;
   /** A local Cloud Firestore emulator to use instead of the project's database. */
   emulator?: { host: string; port: number };
+  /**
+   * Keep read documents in IndexedDB, so that the app starts without a network as on Android;
+   * on by default where the page has IndexedDB.
+   */
+  persistentCache?: boolean;
 }
 
 /** Firestore values as plain JSON: times as ISO texts, references as paths. */
@@ -73,7 +78,17 @@ export class FirestoreDocumentStore extends DocumentStore {
       const app =
         getApps().find((existing) => existing.name === name) ??
         initializeApp(this.settings.options, name);
-      const db = sdk.getFirestore(app);
+      const persistent = this.settings.persistentCache ?? typeof indexedDB !== 'undefined';
+      let db: Firestore;
+      try {
+        db = sdk.initializeFirestore(
+          app,
+          persistent ? { localCache: sdk.persistentLocalCache() } : {},
+        );
+      } catch {
+        // Initialised before in this process: use it as it is.
+        db = sdk.getFirestore(app);
+      }
       const emulator = this.settings.emulator;
       if (emulator) sdk.connectFirestoreEmulator(db, emulator.host, emulator.port);
       return { sdk, db };

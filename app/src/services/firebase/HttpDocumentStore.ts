@@ -1,6 +1,8 @@
 import { isJsonObject, type JsonObject } from '../../models/json';
 import { HttpClient, type HttpAnswer } from '../backend/HttpClient';
-import { HttpStatusError, ParseError } from '../backend/HttpErrors';
+import { HttpStatusError, isConnectionError, ParseError } from '../backend/HttpErrors';
+import { printInfo } from '../../platform/log';
+import { browserDocumentCopies, type DocumentCopies } from './documentCopies';
 import {
   DocumentStore,
   DocumentStoreError,
@@ -35,6 +37,8 @@ function reported(error: HttpStatusError): DocumentStoreError {
  * The reference server's document store over HTTP: GET /documents/{collection}/{id}, POST
  * /documents/{collection}/query and POST /documents/{collection}/{id}/increment, each answering
  * the backend's envelope. It has a client of its own: configuration reads are never retried.
+ * Without a network, a document is answered from the last copy read, as Firestore's offline cache
+ * does, so that the installed app still opens to its cached catalogue.
  */
 export class HttpDocumentStore extends DocumentStore {
   private readonly base: string;
@@ -43,6 +47,7 @@ export class HttpDocumentStore extends DocumentStore {
     /** The server's address; the documents live under /documents. */
     address: string,
     private readonly client = new HttpClient(),
+    private readonly copies: DocumentCopies | undefined = browserDocumentCopies(),
   ) {
     super();
     this.base = `${address.replace(/\/+$/, '')}/documents`;
@@ -74,8 +79,20 @@ export class HttpDocumentStore extends DocumentStore {
 
   override async get(collection: string, id: string): Promise<JsonObject | undefined> {
     const what = `${collection}/${id}`;
-    const answer = await this.send('GET', this.address(collection, id));
-    return answer === undefined ? undefined : readDocument(envelopeBody(answer, what), what).data;
+    const address = this.address(collection, id);
+    let answer;
+    try {
+      answer = await this.send('GET', address);
+    } catch (error) {
+      const copy = isConnectionError(error) ? await this.copies?.read(address) : undefined;
+      if (!copy) throw error;
+      printInfo(`HttpDocumentStore.get : ${what} from the last copy, the store is out of reach`);
+      return copy;
+    }
+    const data =
+      answer === undefined ? undefined : readDocument(envelopeBody(answer, what), what).data;
+    void this.copies?.write(address, data);
+    return data;
   }
 
   override async query(

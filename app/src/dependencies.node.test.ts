@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  initializeDependencies,
+  injectDependencies,
+  saveUserLocationAndNotificationTopics,
+} from './dependencies';
+import { find, locator } from './platform/locator';
+import { startReferenceServer, type ReferenceServer } from './repositories/referenceServer.testing';
+import { HttpClient } from './services/backend/HttpClient';
+import { ApiBase } from './services/firebase/ApiBase';
+import { AppConfig, parseAdsConfig } from './services/firebase/AppConfig';
+import { AppUpdate } from './services/firebase/AppUpdate';
+import { DocumentStore } from './services/firebase/DocumentStore';
+import { HttpDocumentStore } from './services/firebase/HttpDocumentStore';
+import { LocalStorage } from './services/local_storage/LocalStorage';
+import { NotificationsTopicsStorage } from './services/local_storage/NotificationsTopicsStorage';
+import { UserInfoStorage } from './services/local_storage/UserInfoStorage';
+
+let server: ReferenceServer;
+
+beforeAll(async () => {
+  server = await startReferenceServer();
+}, 30_000);
+afterAll(async () => {
+  await server.close();
+});
+
+function processWith(storeAddress: string): void {
+  LocalStorage.shared = LocalStorage.inMemory();
+  locator.reset();
+  injectDependencies();
+  locator.lazyPut(DocumentStore, () => new HttpDocumentStore(storeAddress));
+  server.apiRequests.length = 0;
+}
+
+describe('the start-up chain', () => {
+  beforeEach(() => {
+    processWith(server.url);
+  });
+
+  it('reads the three configuration documents and installs the retry policy', async () => {
+    await initializeDependencies();
+    const store = new HttpDocumentStore(server.url);
+    const [api, appConfig] = [
+      await store.get('lumora', 'api'),
+      await store.get('lumora', 'app_config'),
+    ];
+    expect([ApiBase.url, ApiBase.siteUrl, ApiBase.key, ApiBase.landingPageUrl]).toEqual([
+      api?.url,
+      server.url,
+      api?.key,
+      api?.landing_page_url,
+    ]);
+    await vi.waitFor(() => {
+      expect(AppConfig.adsConfig).toEqual(parseAdsConfig(appConfig?.adsConfig));
+    });
+    const update = find(AppUpdate);
+    expect([update.isLoaded, update.version.startsWith('v')]).toEqual([true, true]);
+    expect(find(HttpClient).hasRetryPolicy).toBe(true);
+    expect(server.apiRequests).toEqual([]);
+  });
+
+  it('stops with "no internet" when the configuration store is out of reach', async () => {
+    processWith('http://127.0.0.1:9');
+    await expect(initializeDependencies()).rejects.toThrow(/^no internet$/);
+    expect(find(HttpClient).hasRetryPolicy).toBe(false);
+  });
+});
+
+describe('the device registration', () => {
+  beforeEach(async () => {
+    processWith(server.url);
+    await ApiBase.initialize();
+  });
+
+  it('saves the location with the device id and the backend id, then stores the default topics', async () => {
+    await saveUserLocationAndNotificationTopics(undefined, {
+      deviceId: () => Promise.resolve('device-1'),
+      geolocationUrl: `${server.url}/geo/json`,
+    });
+    const saved = find(UserInfoStorage).get();
+    expect([saved?.countryCode, saved?.deviceId, saved?.fcmToken]).toEqual([
+      'US',
+      'device-1',
+      undefined,
+    ]);
+    expect(saved?.id).toBeGreaterThan(0);
+    expect(find(NotificationsTopicsStorage).get()).toEqual(['default', 'us', 'android']);
+    expect(server.apiRequests).toEqual(['POST /api/users?key=test-key']);
+  });
+
+  it('saves nothing and adds no topic when the location cannot be found', async () => {
+    await expect(
+      saveUserLocationAndNotificationTopics(undefined, {
+        deviceId: () => Promise.resolve('device-1'),
+        geolocationUrl: `${server.url}/geo/none`,
+      }),
+    ).rejects.toThrow('Unable to find CurrentLocationInfo');
+    expect([find(UserInfoStorage).get(), find(NotificationsTopicsStorage).get()]).toEqual([
+      undefined,
+      [],
+    ]);
+    expect(server.apiRequests).toEqual([]);
+  });
+});

@@ -1,0 +1,53 @@
+import { buildServer } from '../../../server/src/app';
+import { locator } from '../platform/locator';
+import { ChannelsService } from '../services/backend/ChannelsService';
+import { HttpClient } from '../services/backend/HttpClient';
+import { RelatedService } from '../services/backend/RelatedService';
+import { SearchService } from '../services/backend/SearchService';
+import { ApiBase } from '../services/firebase/ApiBase';
+import { HttpDocumentStore } from '../services/firebase/HttpDocumentStore';
+import { ChannelsStorage } from '../services/local_storage/ChannelsStorage';
+import { LocalStorage } from '../services/local_storage/LocalStorage';
+
+export interface ReferenceServer {
+  url: string;
+  /** Method and address (path and query) of every backend API request since the last reset. */
+  apiRequests: string[];
+  close: () => Promise<void>;
+}
+
+/** The reference server in this process, with a fresh in-memory catalogue, on a free port. */
+export async function startReferenceServer(): Promise<ReferenceServer> {
+  const app = await buildServer({ dbPath: ':memory:', apiKey: 'test-key', geoCountry: 'US' });
+  const apiRequests: string[] = [];
+  app.server.on('request', (request: { method?: string; url?: string }) => {
+    if (request.url?.startsWith('/api/'))
+      apiRequests.push(`${request.method ?? ''} ${request.url}`);
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${String(port)}`,
+    apiRequests,
+    close: () => app.close(),
+  };
+}
+
+/**
+ * A fresh process as far as the catalogue goes: an empty key-value store, the services the
+ * repository looks up, and the backend address read from the server's configuration documents.
+ */
+export async function freshProcess(server: ReferenceServer): Promise<LocalStorage> {
+  const storage = LocalStorage.inMemory();
+  LocalStorage.shared = storage;
+  locator.reset();
+  locator.lazyPut(HttpClient, () => new HttpClient());
+  locator.lazyPut(ChannelsService, () => new ChannelsService());
+  locator.lazyPut(RelatedService, () => new RelatedService());
+  locator.lazyPut(SearchService, () => new SearchService());
+  locator.lazyPut(ChannelsStorage, () => new ChannelsStorage(LocalStorage.shared));
+  await ApiBase.initialize(new HttpDocumentStore(server.url));
+  server.apiRequests.length = 0;
+  return storage;
+}

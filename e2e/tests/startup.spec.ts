@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+
+const configuration = '**/documents/lumora/api';
+
+test('with the backend unreachable the splash offers "Retry", which reaches the shell once it is back', async ({
+  page,
+}) => {
+  await page.route(configuration, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  const failure = page.locator('.splash').getByRole('alert');
+  await expect(failure).toContainText('No internet connection');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await page.screenshot({
+    path: new URL('../../test-results/screenshots/startup-failed.png', import.meta.url).pathname,
+  });
+
+  await page.unroute(configuration);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('tablist', { name: 'Sections' })).toBeVisible();
+  await expect(page.locator('.splash')).toHaveCount(0);
+});
+
+test('a configuration without a backend address stops at the splash with its own message', async ({
+  page,
+}) => {
+  await page.route(configuration, (route) =>
+    route.fulfill({ status: 404, json: { success: false, error: 'document not found' } }),
+  );
+  await page.goto('/');
+  await expect(page.locator('.splash').getByRole('alert')).toContainText(
+    'could not load its configuration',
+  );
+  await expect(page.getByRole('tablist', { name: 'Sections' })).toHaveCount(0);
+});
