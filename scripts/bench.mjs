@@ -4,11 +4,19 @@ import { existsSync } from 'node:fs';
 
 const root = new URL('..', import.meta.url).pathname;
 const benches = [
-  ['node', ['scripts/bench/shell.mjs']],
-  ['npx', ['tsx', 'app/bench/storage.bench.ts']],
+  { file: 'scripts/bench/shell.mjs', command: 'node', args: ['scripts/bench/shell.mjs'] },
+  {
+    file: 'app/bench/storage.bench.ts',
+    command: 'npx',
+    args: ['tsx', 'app/bench/storage.bench.ts'],
+  },
+  { file: 'server/bench/load.ts', command: 'npm', args: ['run', '-w', 'server', 'bench'] },
+  { file: 'scripts/bench/repository.mjs', command: 'node', args: ['scripts/bench/repository.mjs'] },
+  { file: 'scripts/bench/home.mjs', command: 'node', args: ['scripts/bench/home.mjs'] },
+  { file: 'scripts/bench/zap.mjs', command: 'node', args: ['scripts/bench/zap.mjs'] },
 ];
-for (const [command, args] of benches) {
-  if (!existsSync(`${root}${args.at(-1)}`)) continue;
-  console.log(`\n=== ${args.join(' ')}`);
+for (const { file, command, args } of benches) {
+  if (!existsSync(`${root}${file}`)) continue;
+  console.log(`\n=== ${file}`);
   spawnSync(command, args, { cwd: root, stdio: 'inherit' });
 }
