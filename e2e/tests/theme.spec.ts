@@ -43,6 +43,11 @@ test('choosing Dark and a colour repaints at once, keeps the tab and survives a 
     'true',
   );
   await expect(frame).toHaveCSS('background-color', 'rgb(23, 22, 22)');
+  // About a second later the system bars take the dark card colour.
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+    'content',
+    'rgba(33, 33, 33, 1)',
+  );
   await expect(page.locator('.option-heading h2').first()).toHaveCSS('color', 'rgb(156, 39, 176)');
   await page.screenshot({
     path: new URL('../../test-results/screenshots/theme-dark.png', import.meta.url).pathname,
