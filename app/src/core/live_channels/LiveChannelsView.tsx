@@ -1,11 +1,333 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { CategoryCount } from '../../models/CategoryCount';
+import type { Channel } from '../../models/Channel';
+import type { CountryCount } from '../../models/CountryCount';
+import type { LanguageCount } from '../../models/LanguageCount';
+import { Asset } from '../../platform/Asset';
+import { usePage } from '../../platform/NavigatorView';
+import { h, r, sp, w } from '../../platform/scale';
+import { useController } from '../../platform/useController';
+import { ApiBase } from '../../services/firebase/ApiBase';
+import { AppConfig } from '../../services/firebase/AppConfig';
+import { AdSlot } from '../../widgets/AdSlot';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Loading } from '../../widgets/Loading';
+import { RetryWidget } from '../../widgets/RetryWidget';
+import { TrendingChannels } from '../../widgets/TrendingChannels';
+import { BannerCarousel } from './BannerCarousel';
+import { GroupingSection } from './GroupingSection';
+import {
+  appDependencies,
+  groupingCategories,
+  groupingCountries,
+  groupingLanguages,
+  LiveChannelsController,
+} from './LiveChannelsController';
+import './liveChannels.css';
+
+/** How many cards the favourites and recent rows show at most. */
+const rowLimit = 10;
+
+const trendingIconAddress = (): string => `${ApiBase.siteUrl}/static/assets/trending.png`;
+
+const recentIcon = (
+  <svg
+    viewBox="0 0 24 24"
+    aria-hidden
+    style={{ width: r(20), height: r(20), color: 'var(--primary)' }}
+  >
+    <rect
+      x="3"
+      y="7"
+      width="13"
+      height="13"
+      rx="2"
+      transform="rotate(-8 9.5 13.5)"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+    />
+    <rect
+      x="8"
+      y="3"
+      width="13"
+      height="13"
+      rx="2"
+      transform="rotate(8 14.5 9.5)"
+      fill="currentColor"
+      opacity="0.55"
+    />
+  </svg>
+);
+
+function ViewAll({ onTap, label }: { onTap: () => void; label: string }) {
+  return (
+    <button
+      type="button"
+      className="view-all bold"
+      aria-label={label}
+      onClick={onTap}
+      style={{ fontSize: sp(12) }}
+    >
+      View All
+      <svg viewBox="0 0 24 24" aria-hidden style={{ width: r(16), height: r(16) }}>
+        <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+}
+
+const groupingNames = ['Countries', 'Categories', 'Languages'] as const;
+
+/** Three pills choosing the grouping; keeps its own index, reported on every tap. */
+function CustomSwitch({
+  initial,
+  onChanged,
+}: {
+  initial: number;
+  onChanged: (index: number) => void;
+}) {
+  const [selected, setSelected] = useState(initial);
+  return (
+    <div className="custom-switch" role="tablist" aria-label="Group channels by">
+      {groupingNames.map((name, index) => (
+        <button
+          key={name}
+          type="button"
+          role="tab"
+          aria-selected={selected === index}
+          className={`custom-switch-pill${selected === index ? ' selected' : ''}`}
+          style={{ fontSize: sp(11), padding: `${h(5)} ${w(8)}`, borderRadius: r(20) }}
+          onClick={() => {
+            setSelected(index);
+            onChanged(index);
+          }}
+        >
+          {name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const countryPicture = (entry: CountryCount) => (
+  <Asset source={entry.country.flag} width={r(45)} height={r(45)} fit="contain" />
+);
+const categoryPicture = (entry: CategoryCount) => (
+  <Asset source={entry.category.icon} width={r(45)} height={r(45)} fit="contain" />
+);
+const languagePicture = (entry: LanguageCount) => (
+  <span className="language-disc" style={{ width: r(36), height: r(36), fontSize: sp(12) }}>
+    {entry.language.code.toUpperCase()}
+  </span>
+);
+
+const RecentRow = observer(function RecentRow({
+  controller,
+}: {
+  controller: LiveChannelsController;
+}) {
+  const recent = controller.recentChannels;
+  if (recent.length === 0) return null;
+  return (
+    <>
+      <TrendingChannels
+        channels={recent.slice(0, rowLimit)}
+        title="Watched Recently"
+        trailing={
+          <ViewAll
+            label="View all watched channels"
+            onTap={() => {
+              controller.gotoHistoryView();
+            }}
+          />
+        }
+        leading={recentIcon}
+        trendingIcon={trendingIconAddress()}
+        onTap={(channel: Channel) => {
+          controller.playChannel(channel);
+        }}
+      />
+      <AdSlot
+        placement="adBeneathRecentlyWatched"
+        type={AppConfig.adsConfig.adBeneathRecentlyWatched}
+      />
+    </>
+  );
+});
+
+const HomeContent = observer(function HomeContent({
+  controller,
+}: {
+  controller: LiveChannelsController;
+}) {
+  const trendingIcon = trendingIconAddress();
+  const play = (channel: Channel): void => {
+    controller.playChannel(channel);
+  };
+  const favourites = controller.favouriteChannels;
+  const ads = AppConfig.adsConfig;
+  const grouping = controller.selectedGrouping;
+  return (
+    <div className="home-content">
+      {controller.banners.length > 0 && (
+        <BannerCarousel
+          banners={controller.banners}
+          onTap={(banner) => {
+            controller.handleBannerTap(banner);
+          }}
+        />
+      )}
+      <TrendingChannels
+        channels={controller.trendingChannels}
+        icon={trendingIcon}
+        trendingIcon={trendingIcon}
+        onTap={play}
+      />
+      <AdSlot placement="adBeneathTrendingChannels" type={ads.adBeneathTrendingChannels} />
+      {favourites !== undefined && (
+        <>
+          <TrendingChannels
+            channels={favourites.slice(0, rowLimit)}
+            title="Your Favourite"
+            icon="assets/icons/heart.png"
+            trendingIcon={trendingIcon}
+            trailing={
+              <ViewAll
+                label="View all favourites"
+                onTap={() => {
+                  controller.gotoFavourites();
+                }}
+              />
+            }
+            onTap={play}
+          />
+          <AdSlot placement="adBeneathFavouriteChannels" type={ads.adBeneathFavouriteChannels} />
+        </>
+      )}
+      <RecentRow controller={controller} />
+      <div className="live-channels-header" style={{ padding: `${h(12)} 0 ${h(4)}` }}>
+        <h2 className="bold" style={{ fontSize: sp(16) }}>
+          Live Channels
+        </h2>
+        <CustomSwitch
+          initial={grouping}
+          onChanged={(index) => {
+            controller.setGrouping(index);
+          }}
+        />
+      </div>
+      <GroupingSection
+        visible={grouping === groupingCountries}
+        texts={{ trendingTitle: 'Trending Countries', allTitle: 'All Countries' }}
+        trending={controller.trendingCountryCounts}
+        all={controller.countryCounts}
+        sortVersion={controller.sortVersion}
+        sortOptions={controller.sortOptions}
+        selectedSortOption={controller.selectedCountrySortOption}
+        onSortOptionChanged={(option) => {
+          controller.onCountrySortOptionChanged(option);
+        }}
+        picture={countryPicture}
+        trendingIcon={trendingIcon}
+        adType={ads.adBeneathTrendingCountries}
+        onTap={(entry) => {
+          controller.gotoChannelsOfCountry(entry);
+        }}
+      />
+      <GroupingSection
+        visible={grouping === groupingCategories}
+        texts={{ trendingTitle: 'Trending Categories', allTitle: 'All Categories' }}
+        trending={controller.trendingCategoryCounts}
+        all={controller.categoryCounts}
+        sortVersion={controller.sortVersion}
+        sortOptions={controller.sortOptions}
+        selectedSortOption={controller.selectedCategorySortOption}
+        onSortOptionChanged={(option) => {
+          controller.onCategorySortOptionChanged(option);
+        }}
+        picture={categoryPicture}
+        trendingIcon={trendingIcon}
+        adType={ads.adBeneathTrendingCountries}
+        onTap={(entry) => {
+          controller.gotoChannelsOfCategory(entry);
+        }}
+      />
+      <GroupingSection
+        visible={grouping === groupingLanguages}
+        texts={{ trendingTitle: 'Trending Languages', allTitle: 'All Languages' }}
+        trending={controller.trendingLanguageCounts}
+        all={controller.languageCounts}
+        sortVersion={controller.sortVersion}
+        sortOptions={controller.sortOptions}
+        selectedSortOption={controller.selectedLanguageSortOption}
+        onSortOptionChanged={(option) => {
+          controller.onLanguageSortOptionChanged(option);
+        }}
+        picture={languagePicture}
+        trendingIcon={trendingIcon}
+        adType={ads.adBeneathTrendingCountries}
+        onTap={(entry) => {
+          controller.gotoChannelsOfLanguage(entry);
+        }}
+      />
+    </div>
+  );
+});
+
+const HomeBody = observer(function HomeBody({
+  controller,
+}: {
+  controller: LiveChannelsController;
+}) {
+  if (controller.loading) {
+    return (
+      <div className="centered-state">
+        <Loading />
+      </div>
+    );
+  }
+  if (controller.loadFailed) {
+    return (
+      <RetryWidget
+        message="The channels could not be loaded. Check your connection and try again."
+        onRetry={() => {
+          void controller.load();
+        }}
+      />
+    );
+  }
+  return <HomeContent controller={controller} />;
+});
 
 /** The live channels home. */
-export function LiveChannelsView() {
+export function LiveChannelsView({
+  onShowFavourites = () => undefined,
+}: {
+  onShowFavourites?: () => void;
+}) {
+  const controller = useController(
+    LiveChannelsController,
+    () => new LiveChannelsController(appDependencies(onShowFavourites)),
+    'home',
+  );
+  const page = usePage();
+  const isTop = page?.isTop ?? true;
+  useEffect(() => {
+    // The history changes only while the player is on top; coming back shows it.
+    if (isTop) controller.refreshWatched();
+  }, [isTop, controller]);
   return (
     <main className="screen live-channels">
-      <CustomAppBar />
-      <div className="screen-body scroll" data-scroll="live-channels" />
+      <CustomAppBar
+        onSearch={() => {
+          controller.gotoSearch();
+        }}
+      />
+      <div className="screen-body scroll" data-scroll="live-channels">
+        <HomeBody controller={controller} />
+      </div>
     </main>
   );
 }

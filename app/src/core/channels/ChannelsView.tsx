@@ -1,0 +1,201 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, type ReactNode } from 'react';
+import type { Channel } from '../../models/Channel';
+import { Asset } from '../../platform/Asset';
+import { icon } from '../../platform/icons';
+import { navigator } from '../../platform/navigator';
+import { useBackHandler } from '../../platform/NavigatorView';
+import { h, r, sp, w } from '../../platform/scale';
+import type { ChannelListAdSlot } from '../../repositories/AppRepository';
+import { AppConfig } from '../../services/firebase/AppConfig';
+import { AdSlot } from '../../widgets/AdSlot';
+import { ChannelListItem } from '../../widgets/ChannelListItem';
+import { Loading } from '../../widgets/Loading';
+import { RetryWidget } from '../../widgets/RetryWidget';
+import type { ChannelsController } from './ChannelsController';
+import './channels.css';
+
+export interface ChannelAttributes {
+  showFlag: boolean;
+  showLanguage: boolean;
+  showCategory: boolean;
+}
+
+function isListAd(ad: unknown): ad is ChannelListAdSlot {
+  return (
+    typeof ad === 'object' && ad !== null && (ad as { kind?: unknown }).kind === 'channelListAd'
+  );
+}
+
+function ListAd({ ad }: { ad: unknown }) {
+  if (!isListAd(ad)) return <AdSlot placement="adInChannelsList" type="none" />;
+  return (
+    <AdSlot
+      placement="adInChannelsList"
+      type={ad.type}
+      style={{
+        margin: `${h(ad.marginVerticalH)} ${w(ad.marginHorizontalW)}`,
+        borderRadius: r(ad.cornerRadiusR),
+      }}
+    />
+  );
+}
+
+const ChannelRows = observer(function ChannelRows({
+  controller,
+  attributes,
+}: {
+  controller: ChannelsController;
+  attributes: ChannelAttributes;
+}) {
+  const onTap = useCallback(
+    (channel: Channel) => {
+      controller.playChannelById(channel);
+    },
+    [controller],
+  );
+  const onToggle = useCallback(
+    (channel: Channel, favourite: boolean) => {
+      void controller.toggleFavourite(channel, favourite).catch(() => undefined);
+    },
+    [controller],
+  );
+  // The repository's list grows in place; reading the version redraws the rows when it does.
+  const version = controller.version;
+  return (
+    <div className="channels-rows" data-version={version}>
+      {controller.shownChannels.map((channel, index) =>
+        channel.id === -1 ? (
+          <ListAd key={`ad-${String(index)}`} ad={channel.ad} />
+        ) : (
+          <ChannelListItem
+            key={`${String(channel.id)}-${String(index)}`}
+            channel={channel}
+            favourite={controller.isFavourite(channel)}
+            onTap={onTap}
+            onToggleFavourite={onToggle}
+            {...attributes}
+          />
+        ),
+      )}
+    </div>
+  );
+});
+
+const ListEnd = observer(function ListEnd({ controller }: { controller: ChannelsController }) {
+  if (controller.failure === 'more') {
+    return (
+      <RetryWidget
+        compact
+        message="More channels could not be loaded."
+        onRetry={() => {
+          controller.retry();
+        }}
+      />
+    );
+  }
+  return (
+    <div className="channels-list-end" data-loading-more={controller.loadingMore}>
+      {controller.loadingMore && <Loading width={w(60)} height={w(60)} />}
+    </div>
+  );
+});
+
+const ChannelsBody = observer(function ChannelsBody({
+  controller,
+  attributes,
+}: {
+  controller: ChannelsController;
+  attributes: ChannelAttributes;
+}) {
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      controller.scroll.attach(element, () => {
+        controller.onScroll();
+      });
+    },
+    [controller],
+  );
+  if (controller.loading) {
+    return (
+      <div className="centered-state">
+        <Loading />
+      </div>
+    );
+  }
+  if (controller.failure === 'first') {
+    return (
+      <RetryWidget
+        message="Channels could not be loaded. Check your connection and try again."
+        onRetry={() => {
+          controller.retry();
+        }}
+      />
+    );
+  }
+  if (controller.shownChannels.length === 0) {
+    return (
+      <div className="centered-state">
+        <Asset source="assets/lottie/not_found.json" width={r(250)} height={r(250)} />
+        <p className="text-body-medium bold">Sorry no channels found</p>
+      </div>
+    );
+  }
+  return (
+    <div className="channels-list scroll" ref={attach} data-scroll="channels-list">
+      <ChannelRows controller={controller} attributes={attributes} />
+      <ListEnd controller={controller} />
+    </div>
+  );
+});
+
+/** The layout all three channel lists share. */
+export function ChannelsView({
+  controller,
+  title,
+  picture,
+  attributes,
+  label,
+}: {
+  controller: ChannelsController;
+  title: string;
+  picture?: ReactNode;
+  attributes: ChannelAttributes;
+  label: string;
+}) {
+  const close = useCallback(() => {
+    controller.closeScreen();
+  }, [controller]);
+  useBackHandler(close);
+  return (
+    <main className="screen channels-screen" aria-label={label}>
+      <header className="channels-app-bar" style={{ height: '56px', padding: `0 ${w(10)}` }}>
+        <button type="button" className="icon-button" aria-label="Back" onClick={close}>
+          <Asset source={icon('back')} height="20px" width="20px" />
+        </button>
+        {picture}
+        <h1 className="channels-title bold ellipsis" style={{ fontSize: sp(16) }}>
+          {title}
+        </h1>
+        <button
+          type="button"
+          className="channels-search-pill"
+          style={{ borderRadius: r(20), padding: `${h(6)} ${w(12)}` }}
+          onClick={() => {
+            void navigator.pushNamed('/search');
+          }}
+        >
+          <Asset source="assets/svg/search.svg" width={r(16)} height={r(16)} />
+          <span>search</span>
+        </button>
+      </header>
+      <div className="channels-body">
+        <ChannelsBody controller={controller} attributes={attributes} />
+      </div>
+      <AdSlot
+        placement="adOnChannelsListBottomNav"
+        type={AppConfig.adsConfig.adOnChannelsListBottomNav}
+      />
+    </main>
+  );
+}

@@ -1,0 +1,62 @@
+/** The list's scroll position, as the next-page loader needs it. */
+export interface ScrollPort {
+  /** Follows this element's scrolling; null lets go of it. */
+  attach(element: HTMLElement | null, onScroll: () => void): void;
+  /** The list is scrolled to its very end. */
+  isAtMaxExtent(): boolean;
+  /** Scrolls smoothly to the current end, so a row just added there comes into view. */
+  animateToMaxExtent(durationMs: number): Promise<void>;
+  release(): void;
+}
+
+// Browsers report fractional scroll offsets at device scales other than 1.
+const subPixel = 1;
+
+const easeInOutCubic = (t: number): number =>
+  t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
+
+/** The scroll controller of one list element. */
+export class ListScroll implements ScrollPort {
+  private element: HTMLElement | undefined;
+  private listener: (() => void) | undefined;
+  private frame = 0;
+
+  attach(element: HTMLElement | null, onScroll: () => void): void {
+    this.release();
+    if (!element) return;
+    this.element = element;
+    this.listener = onScroll;
+    element.addEventListener('scroll', onScroll, { passive: true });
+  }
+
+  isAtMaxExtent(): boolean {
+    const element = this.element;
+    if (!element) return false;
+    const max = element.scrollHeight - element.clientHeight;
+    return max > 0 && max - element.scrollTop <= subPixel;
+  }
+
+  animateToMaxExtent(durationMs: number): Promise<void> {
+    const element = this.element;
+    if (!element) return Promise.resolve();
+    const from = element.scrollTop;
+    const started = performance.now();
+    return new Promise((resolve) => {
+      const step = (now: number): void => {
+        const t = Math.min(1, (now - started) / durationMs);
+        const to = element.scrollHeight - element.clientHeight;
+        element.scrollTop = from + (to - from) * easeInOutCubic(t);
+        if (t < 1 && this.element === element) this.frame = requestAnimationFrame(step);
+        else resolve();
+      };
+      this.frame = requestAnimationFrame(step);
+    });
+  }
+
+  release(): void {
+    cancelAnimationFrame(this.frame);
+    if (this.element && this.listener) this.element.removeEventListener('scroll', this.listener);
+    this.element = undefined;
+    this.listener = undefined;
+  }
+}

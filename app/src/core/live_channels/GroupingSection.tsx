@@ -1,0 +1,235 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { GroupingCount } from '../../models/GroupingCount';
+import type { SortOption } from '../../models/SortOption';
+import { Asset, type AssetSource } from '../../platform/Asset';
+import { h, r, sp, w } from '../../platform/scale';
+import { AdSlot } from '../../widgets/AdSlot';
+import { capitalizeWords } from '../../widgets/capitalize';
+import { GridTitle } from '../../widgets/GridTitle';
+
+/** "1 channel", "0 channel", "2 channels". */
+export function channelsCountText(count: number): string {
+  return `${String(count)} ${count < 2 ? 'channel' : 'channels'}`;
+}
+
+/** A country, category or language tile with its channel count. */
+export function LiveChannelItem<T extends GroupingCount>({
+  entry,
+  picture,
+  trendingIcon,
+  onTap,
+}: {
+  entry: T;
+  picture: ReactNode;
+  trendingIcon?: AssetSource;
+  onTap: (entry: T) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="live-channel-item"
+      style={{ borderRadius: r(14) }}
+      onClick={() => {
+        onTap(entry);
+      }}
+    >
+      {trendingIcon !== undefined && (
+        <span className="live-channel-item-badge">
+          <Asset source={trendingIcon} width={r(20)} height={r(20)} />
+        </span>
+      )}
+      <span className="live-channel-item-picture" style={{ width: r(45), height: r(45) }}>
+        {picture}
+      </span>
+      <span className="live-channel-item-name bold" style={{ fontSize: sp(12) }}>
+        {capitalizeWords(entry.name)}
+      </span>
+      <span
+        className="live-channel-item-count bold"
+        style={{ fontSize: sp(11), borderRadius: `0 0 ${r(14)} ${r(14)}` }}
+      >
+        {channelsCountText(entry.count)}
+      </span>
+    </button>
+  );
+}
+
+/** The four sort options in a drop-down. */
+export function SortOptionsDropdown({
+  options,
+  selected,
+  onChanged,
+  label,
+}: {
+  options: readonly SortOption[];
+  selected: SortOption;
+  onChanged: (option: SortOption) => void;
+  label: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const close = (event: PointerEvent): void => {
+      if (!box.current?.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', close);
+    return () => {
+      document.removeEventListener('pointerdown', close);
+    };
+  }, [open]);
+  return (
+    <div className="sort-dropdown" ref={box} style={{ width: r(165) }}>
+      <button
+        type="button"
+        className="sort-dropdown-current"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-label={`${label}: ${selected.label}`}
+        style={{ borderRadius: r(10), padding: `${h(6)} ${w(8)}` }}
+        onClick={() => {
+          setOpen((value) => !value);
+        }}
+      >
+        <Asset source={selected.icon} width={r(20)} height={r(20)} tint="var(--body-small-color)" />
+        <span className="bold" style={{ fontSize: sp(12) }}>
+          {selected.label}
+        </span>
+        <svg viewBox="0 0 24 24" className="sort-dropdown-arrow" aria-hidden>
+          <path d="M7 10l5 5 5-5z" fill="currentColor" />
+        </svg>
+      </button>
+      {open && (
+        <ul
+          className="sort-dropdown-menu"
+          role="listbox"
+          aria-label={label}
+          style={{ borderRadius: r(10) }}
+        >
+          {options.map((option) => (
+            <li
+              key={option.value}
+              role="option"
+              aria-selected={option.value === selected.value}
+              tabIndex={0}
+              style={{ padding: `${h(8)} ${w(10)}`, fontSize: sp(12) }}
+              onClick={() => {
+                setOpen(false);
+                onChanged(option);
+              }}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter') return;
+                setOpen(false);
+                onChanged(option);
+              }}
+            >
+              <Asset
+                source={option.icon}
+                width={r(20)}
+                height={r(20)}
+                tint="var(--body-small-color)"
+              />
+              {option.label}
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+export interface GroupingTexts {
+  trendingTitle: string;
+  allTitle: string;
+}
+
+function Grid<T extends GroupingCount>({
+  entries,
+  label,
+  picture,
+  trendingIcon,
+  onTap,
+}: {
+  entries: readonly T[];
+  label: string;
+  picture: (entry: T) => ReactNode;
+  trendingIcon?: AssetSource;
+  onTap: (entry: T) => void;
+}) {
+  return (
+    <div className="grouping-grid" role="list" aria-label={label} style={{ gap: r(10) }}>
+      {entries.map((entry, index) => (
+        <div role="listitem" key={`${entry.name}-${String(index)}`}>
+          <LiveChannelItem
+            entry={entry}
+            picture={picture(entry)}
+            trendingIcon={trendingIcon}
+            onTap={onTap}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One grouping's trending grid and full grid with its sort drop-down. */
+export function GroupingSection<T extends GroupingCount>({
+  visible,
+  texts,
+  trending,
+  all,
+  sortVersion,
+  sortOptions,
+  selectedSortOption,
+  onSortOptionChanged,
+  picture,
+  trendingIcon,
+  adType,
+  onTap,
+}: {
+  visible: boolean;
+  texts: GroupingTexts;
+  trending: readonly T[];
+  all: readonly T[];
+  /** Changes whenever `all` was reordered in place. */
+  sortVersion: number;
+  sortOptions: readonly SortOption[];
+  selectedSortOption: SortOption;
+  onSortOptionChanged: (option: SortOption) => void;
+  picture: (entry: T) => ReactNode;
+  trendingIcon: AssetSource;
+  adType: string;
+  onTap: (entry: T) => void;
+}) {
+  const hasTrending = trending.length > 0;
+  return (
+    <div className="grouping-section" hidden={!visible} data-sort-version={sortVersion}>
+      {hasTrending && (
+        <>
+          <GridTitle title={texts.trendingTitle} />
+          <Grid
+            entries={trending}
+            label={texts.trendingTitle}
+            picture={picture}
+            trendingIcon={trendingIcon}
+            onTap={onTap}
+          />
+          <AdSlot placement="adBeneathTrendingCountries" type={adType} />
+          <GridTitle
+            title={texts.allTitle}
+            padding={`${h(13)} 0`}
+            trailing={
+              <SortOptionsDropdown
+                options={sortOptions}
+                selected={selectedSortOption}
+                onChanged={onSortOptionChanged}
+                label={`Sort ${texts.allTitle}`}
+              />
+            }
+          />
+        </>
+      )}
+      <Grid entries={[...all]} label={texts.allTitle} picture={picture} onTap={onTap} />
+    </div>
+  );
+}

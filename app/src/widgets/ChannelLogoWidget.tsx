@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { cssColor, type Argb } from '../constants/colors';
+import { Asset } from '../platform/Asset';
+import { r } from '../platform/scale';
+import './channelWidgets.css';
+
+export interface ChannelLogoWidgetProps {
+  logo: string;
+  /** Side of the square, in scaled units. */
+  size: number;
+  shadow?: boolean;
+  logoPadding?: number;
+  logoBorderRadius?: number;
+  logoBackgroundColor?: Argb;
+}
+
+/** A channel's logo in its rounded, bordered square. */
+export function ChannelLogoWidget({
+  logo,
+  size,
+  shadow = false,
+  logoPadding,
+  logoBorderRadius,
+  logoBackgroundColor,
+}: ChannelLogoWidgetProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(logo ? 'loading' : 'failed');
+  const padding = logoPadding ?? 0;
+  const inset = padding > size / 2 ? padding / 4 : padding / 2;
+  const inner = size - 2 * inset;
+  return (
+    <span
+      className={`channel-logo${shadow ? ' with-shadow' : ''}`}
+      style={{
+        width: r(size),
+        height: r(size),
+        borderRadius: r(size / 2.8),
+        padding: r(inset),
+        background: logoBackgroundColor === undefined ? '#fff' : cssColor(logoBackgroundColor),
+      }}
+    >
+      {state === 'failed' ? (
+        <span className="channel-logo-fallback">
+          <Asset
+            source="assets/icons/lumora_logo_dark.png"
+            width={r(inner * 0.8)}
+            height={r(inner * 0.5)}
+          />
+        </span>
+      ) : (
+        <span
+          className={`channel-logo-image${state === 'loading' ? ' shimmer' : ''}`}
+          style={{
+            width: r(inner),
+            height: r(inner),
+            borderRadius: r(logoBorderRadius ?? size / 2.8),
+          }}
+        >
+          <img
+            src={logo}
+            alt=""
+            draggable={false}
+            loading="lazy"
+            decoding="async"
+            style={{ opacity: state === 'loaded' ? 1 : 0 }}
+            onLoad={() => {
+              setState('loaded');
+            }}
+            onError={() => {
+              setState('failed');
+            }}
+          />
+        </span>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import type { Channel } from '../models/Channel';
+import { placeholderFlag } from '../models/Country';
+import { Asset, type AssetSource } from '../platform/Asset';
+import { h, r, sp, w } from '../platform/scale';
+import { shortenTrendsCount } from '../utils/utils';
+import { capitalizeWords } from './capitalize';
+import { ChannelLogoWidget } from './ChannelLogoWidget';
+import './channelWidgets.css';
+
+function viewsText(views: number): string {
+  // The shortening refuses negative counts; a card shows none rather than fail.
+  return views < 0 ? '' : shortenTrendsCount(views);
+}
+
+/** One channel card of a card row. */
+export function TrendingChannel({
+  channel,
+  trendingIcon,
+  onTap,
+}: {
+  channel: Channel;
+  trendingIcon: AssetSource;
+  onTap: (channel: Channel) => void;
+}) {
+  const category = channel.categories[0];
+  return (
+    <button
+      type="button"
+      className="trending-channel"
+      aria-label={channel.name}
+      style={{ width: r(150), height: r(110), borderRadius: r(15), padding: `${r(8)} ${r(10)}` }}
+      onClick={() => {
+        onTap(channel);
+      }}
+    >
+      <span className="trending-channel-top">
+        <ChannelLogoWidget
+          logo={channel.logo}
+          size={40}
+          logoPadding={channel.logoPadding}
+          logoBorderRadius={channel.logoBorderRadius}
+          logoBackgroundColor={channel.logoBackgroundColor}
+        />
+        <Asset source={channel.country?.flag ?? placeholderFlag} width={r(25)} height={r(25)} />
+      </span>
+      <span className="trending-channel-name bold ellipsis">{channel.name}</span>
+      {category !== undefined && (
+        <span className="trending-channel-category ellipsis" style={{ fontSize: sp(12) }}>
+          {capitalizeWords(category.name)}
+        </span>
+      )}
+      {channel.views !== 0 && viewsText(channel.views) !== '' && (
+        <span className="trending-channel-views" style={{ fontSize: sp(11) }}>
+          <Asset source={trendingIcon} width={r(10)} height={r(10)} />
+          {viewsText(channel.views)}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** A titled, horizontally scrolling row of channel cards; absent when it has no channels. */
+export function TrendingChannels({
+  channels,
+  title = 'Trending Channels',
+  icon,
+  leading,
+  trendingIcon,
+  trailing,
+  onTap,
+  label,
+}: {
+  channels: readonly Channel[];
+  title?: string;
+  icon?: AssetSource;
+  /** Drawn before the title when there is no icon. */
+  leading?: ReactNode;
+  /** The badge beside a card's views count. */
+  trendingIcon: AssetSource;
+  trailing?: ReactNode;
+  onTap: (channel: Channel) => void;
+  label?: string;
+}) {
+  if (channels.length === 0) return null;
+  return (
+    <section className="trending-channels" aria-label={label ?? title}>
+      <div className="trending-channels-title" style={{ padding: `${h(10)} ${w(10)}` }}>
+        {icon !== undefined ? <Asset source={icon} width={r(20)} height={r(20)} /> : leading}
+        <h2 className="bold" style={{ fontSize: sp(14) }}>
+          {title}
+        </h2>
+        <span className="trending-channels-trailing">{trailing}</span>
+      </div>
+      <div
+        className="trending-channels-list scroll-x"
+        style={{ height: r(120), gap: r(10), padding: `0 ${w(10)}` }}
+      >
+        {channels.map((channel) => (
+          <TrendingChannel
+            key={channel.id}
+            channel={channel}
+            trendingIcon={trendingIcon}
+            onTap={onTap}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
