@@ -44,6 +44,8 @@ export interface ChannelListAdSlot {
   readonly cornerRadiusR: number;
 }
 
+export const catalogueLoadedMark = 'lumora:catalogue-loaded';
+
 /** Every grouping whose counts have no known record: channels without a country, say. */
 export function othersCountry(): Country {
   return new Country({ id: -1, name: 'others', code: 'other', flag: placeholderFlag });
@@ -105,6 +107,8 @@ export class AppRepository {
     await this.loadMostWatched();
     await this.loadChannelsCount();
     await this.loadBanners();
+    // Read by the start-up benchmark: the time from the page's start to a loaded catalogue.
+    performance.mark(catalogueLoadedMark);
   }
 
   private async loadCatalogue<T>(
