@@ -44,7 +44,7 @@ const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/mai
   },
 });
 for (let tries = 0; ; tries += 1) {
-  const up = await fetch(`${base}/documents/lumora/api`).then(
+  const up = await globalThis.fetch(`${base}/documents/lumora/api`).then(
     (r) => r.ok,
     () => false,
   );
