@@ -6,6 +6,7 @@ import { locator } from '../../platform/locator';
 import { ApiBase } from '../firebase/ApiBase';
 import { UserService } from '../firebase/UserService';
 import { UserInfo } from '../../models/UserInfo';
+import { AdProvidersService } from './AdProvidersService';
 import { BannersService } from './BannersService';
 import { CategoriesService } from './CategoriesService';
 import { ChannelsCountService } from './ChannelsCountService';
@@ -126,6 +127,7 @@ describe('backend addresses', () => {
       'DELETE /api/notification-topics?key=k3y',
     ],
     ['the device', () => new UserService().save(new UserInfo()), 'POST /api/users?key=k3y'],
+    ['ad providers', () => new AdProvidersService().get(), 'GET /api/ad-providers/android?key=k3y'],
   ])('%s', async (_, call, expected) => {
     await quietly(call)();
     const request = sent[0];
