@@ -45,16 +45,30 @@ function showSplash(failure?: StartUpFailure) {
   navigator.replaceAll(<SplashView failure={failure} />, '/splash');
 }
 
-/** The shell, then any route the address asks for (a link such as /#/change-theme). */
+/**
+ * The shell, then any route the address asks for: a link such as /#/change-theme, or one with a
+ * JSON argument such as /#/channel-player-id?arg=12.
+ */
 function openShell() {
   const requested = decodeURIComponent(window.location.hash.replace(/^#/, ''));
   if (requested.startsWith('/')) {
+    const [route = requested, argument] = requested.split('?arg=', 2);
     window.history.replaceState(window.history.state, '', window.location.pathname);
     setTimeout(() => {
-      void navigator.pushNamed(requested);
+      void navigator.pushNamed(route, linkArgument(argument));
     }, 0);
   }
   return buildShell();
+}
+
+/** A link's argument as JSON; text that is not JSON is handed on for the route to refuse. */
+function linkArgument(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
 main().catch((error: unknown) => {

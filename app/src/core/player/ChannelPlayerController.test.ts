@@ -1,0 +1,351 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Category } from '../../models/Category';
+import { Channel } from '../../models/Channel';
+import { HistoryChannel } from '../../models/HistoryChannel';
+import { Related } from '../../models/Related';
+import { VideoQalityUrls } from '../../models/VideoQalityUrls';
+import { ManualClock } from '../../platform/clock';
+import {
+  ChannelPlayerController,
+  type ChannelPlayerDependencies,
+  type InterstitialResult,
+} from './ChannelPlayerController';
+import { VideoPlayerController, type EngineName } from './engine/VideoPlayerController';
+import { PlayerError, type EngineEvents, type PlayerEngine } from './engine/types';
+import { RESTART_DELAYS_MS } from './restartPolicy';
+
+vi.mock('../../platform/log', () => ({
+  printDebug: vi.fn(),
+  printError: vi.fn(),
+  printInfo: vi.fn(),
+}));
+
+interface LoadedEngine {
+  name: EngineName;
+  loaded: string[];
+  events: EngineEvents;
+}
+
+/** Engines that load at once, or refuse addresses containing "dead". */
+function fakeEngines() {
+  const engines: LoadedEngine[] = [];
+  const loadEngine = (name: EngineName) =>
+    Promise.resolve((_video: HTMLVideoElement, events: EngineEvents): PlayerEngine => {
+      const record: LoadedEngine = { name, loaded: [], events };
+      engines.push(record);
+      return {
+        load: (source) => {
+          record.loaded.push(source.url);
+          return source.url.includes('dead')
+            ? Promise.reject(new PlayerError('network', `${source.url} answered 404`, 404))
+            : Promise.resolve();
+        },
+        isLive: () => true,
+        seekRange: () => ({ start: 0, end: 30 }),
+        qualities: () => [],
+        selectedQualityId: () => undefined,
+        selectQuality: vi.fn(),
+        audioTracks: () => [],
+        selectedAudioTrackId: () => undefined,
+        selectAudioTrack: vi.fn(),
+        textTracks: () => [],
+        selectedTextTrackId: () => undefined,
+        selectTextTrack: vi.fn(),
+        destroy: () => Promise.resolve(),
+      };
+    });
+  return { engines, loadEngine };
+}
+
+const channel = (id: number, videoId: string, variant = 'hls'): Channel =>
+  new Channel({
+    id,
+    name: `Channel ${String(id)}`,
+    videoId,
+    variant,
+    live: true,
+    countryId: 7,
+    languageId: 9,
+    categories: [new Category({ id: 3, name: 'news' })],
+  });
+
+function setUp(overrides: Partial<ChannelPlayerDependencies> = {}) {
+  const { engines, loadEngine } = fakeEngines();
+  const history: HistoryChannel[] = [];
+  const views: number[] = [];
+  const players: VideoPlayerController[] = [];
+  const awake = { requested: 0, released: 0 };
+  const deps: ChannelPlayerDependencies = {
+    repository: {
+      getSingleChannel: vi.fn((id: number) =>
+        Promise.resolve(channel(id, `/streams/${String(id)}.m3u8`)),
+      ),
+      getRelated: vi.fn(() => Promise.resolve(new Related([channel(50, '/streams/50.m3u8')]))),
+    },
+    channelViews: {
+      giveView: (id: number) => {
+        views.push(id);
+        return Promise.resolve();
+      },
+    },
+    history: {
+      addChannel: (entry: HistoryChannel) => {
+        history.push(entry);
+        return Promise.resolve(true);
+      },
+      getChannels: () => [],
+    },
+    favouriteChannels: { get: () => [], exists: () => false },
+    resolveYoutube: vi.fn(() => Promise.resolve([])),
+    createPlayer: (video, container) => {
+      const player = new VideoPlayerController(video, { container, autoplay: false, loadEngine });
+      players.push(player);
+      return player;
+    },
+    keepAwake: () => {
+      awake.requested += 1;
+      return {
+        release: () => {
+          awake.released += 1;
+          return Promise.resolve();
+        },
+      };
+    },
+    clock: new ManualClock(new Date(2026, 0, 2, 10, 30)),
+    adsConfig: () => ({ playerViewIntestitialAdDelay: 10, playerViewInterstitialAdRepeat: 60 }),
+    ...overrides,
+  };
+  return { deps, engines, history, views, players, awake };
+}
+
+async function opened(
+  args: ConstructorParameters<typeof ChannelPlayerController>[0],
+  deps: ChannelPlayerDependencies,
+): Promise<ChannelPlayerController> {
+  const controller = new ChannelPlayerController(args, deps);
+  controller.start();
+  await vi.advanceTimersByTimeAsync(0);
+  return controller;
+}
+
+describe('ChannelPlayerController', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('plays the given channel, reports a view, adds it to the history and loads related channels', async () => {
+    const world = setUp();
+    const given = channel(4, 'http://host/streams/hls/live/a/master.m3u8');
+    const controller = await opened({ channel: given }, world.deps);
+
+    expect(controller.loading).toBe(false);
+    expect(controller.hasPlayed).toBe(true);
+    expect(world.engines.map((engine) => [engine.name, engine.loaded])).toEqual([
+      ['shaka-hls', [given.videoId]],
+    ]);
+    expect(world.views).toEqual([4]);
+    expect(world.history.map((entry) => [entry.channel.id, entry.time])).toEqual([
+      [4, new Date(2026, 0, 2, 10, 30)],
+    ]);
+    expect(world.deps.repository.getRelated).toHaveBeenCalledWith(3, 7, 9);
+    expect(controller.related?.map((related) => related.id)).toEqual([50]);
+    expect(world.awake).toEqual({ requested: 1, released: 0 });
+
+    controller.close();
+    expect(world.awake).toEqual({ requested: 1, released: 1 });
+  });
+
+  it('fetches the channel of an id, and offers a retry when that request fails', async () => {
+    const getSingleChannel = vi
+      .fn<(id: number) => Promise<Channel | undefined>>()
+      .mockRejectedValueOnce(new Error('no internet'))
+      .mockResolvedValueOnce(channel(12, 'http://host/12/manifest.mpd', 'dash'));
+    const world = setUp({
+      repository: { getSingleChannel, getRelated: () => Promise.resolve(new Related([])) },
+    });
+    const controller = await opened({ channelId: 12 }, world.deps);
+
+    expect(controller.channelLookup).toBe('failed');
+    expect(controller.channel).toBeUndefined();
+    expect(world.history).toEqual([]);
+    expect(controller.player).toBeUndefined();
+
+    await controller.retryOpening();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.channelLookup).toBe('loaded');
+    expect(controller.channel?.id).toBe(12);
+    expect(world.engines.map((engine) => engine.name)).toEqual(['shaka-dash']);
+    expect(world.views).toEqual([12]);
+  });
+
+  it('shows the status panel for a stream that never played, without restarting it', async () => {
+    const world = setUp();
+    const controller = await opened(
+      { channel: channel(5, 'http://host/dead/master.m3u8') },
+      world.deps,
+    );
+    await vi.advanceTimersByTimeAsync(10_000);
+
+    expect(controller.showStatus).toBe(true);
+    expect(controller.hasPlayed).toBe(false);
+    expect(world.players).toHaveLength(1);
+    expect(world.views).toEqual([]);
+    expect(world.history.map((entry) => entry.channel.id)).toEqual([5]);
+  });
+
+  it('restarts a channel that had played at most three times, waiting longer each time', async () => {
+    const world = setUp();
+    const controller = await opened(
+      { channel: channel(6, 'http://host/a/master.m3u8') },
+      world.deps,
+    );
+    const failPlaying = () => {
+      world.engines.at(-1)?.events.onError(new PlayerError('network', 'segment 404', 404));
+    };
+
+    for (const [index, delay] of RESTART_DELAYS_MS.entries()) {
+      failPlaying();
+      expect(controller.restarting).toBe(true);
+      expect(controller.showStatus).toBe(false);
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      expect(world.players).toHaveLength(index + 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(world.players).toHaveLength(index + 2);
+    }
+    failPlaying();
+    await vi.advanceTimersByTimeAsync(60_000);
+
+    expect(world.players).toHaveLength(RESTART_DELAYS_MS.length + 1);
+    expect(controller.restarting).toBe(false);
+    expect(controller.showStatus).toBe(true);
+  });
+
+  it('switches channels in place on the same player and reports each view', async () => {
+    const world = setUp();
+    const controller = await opened(
+      { channel: channel(1, 'http://host/a/master.m3u8') },
+      world.deps,
+    );
+    const player = controller.player;
+
+    await controller.playChannel(channel(2, 'http://host/b/Manifest', 'ss'));
+    await controller.playChannel(channel(3, 'http://host/dead/master.m3u8'));
+
+    expect(controller.player).toBe(player);
+    expect(world.engines.map((engine) => [engine.name, engine.loaded])).toEqual([
+      ['shaka-hls', ['http://host/a/master.m3u8']],
+      ['dashjs', ['http://host/b/Manifest']],
+      ['shaka-hls', ['http://host/dead/master.m3u8']],
+    ]);
+    expect(world.views).toEqual([1, 2, 3]);
+    expect(world.history.map((entry) => entry.channel.id)).toEqual([1, 2, 3]);
+    expect(controller.hasPlayed).toBe(false);
+    expect(controller.showStatus).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(world.players).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a resolved YouTube channel plays its live manifest',
+      'youtube',
+      'yt-id',
+      [new VideoQalityUrls(360, 'http://yt/live.m3u8')],
+      'http://yt/live.m3u8',
+      'shaka-hls',
+    ],
+    [
+      'an unresolved YouTube channel falls back to its id',
+      'youtube',
+      'yt-id',
+      [],
+      'yt-id',
+      'shaka-hls',
+    ],
+    [
+      '"youtube-hls" plays as HLS without resolution',
+      'youtube-hls',
+      'http://host/a/index',
+      [],
+      'http://host/a/index',
+      'shaka-hls',
+    ],
+    [
+      'an unknown variant is told by its address',
+      'progressive',
+      'http://host/a.mp4',
+      [],
+      'http://host/a.mp4',
+      'native',
+    ],
+    [
+      '"ss" plays through dash.js',
+      'ss',
+      'http://host/a/Manifest',
+      [],
+      'http://host/a/Manifest',
+      'dashjs',
+    ],
+  ])('%s', async (_label, variant, videoId, answer, url, engine) => {
+    const resolveYoutube = vi.fn(() => Promise.resolve(answer));
+    const world = setUp({ resolveYoutube });
+    await opened({ channel: channel(8, videoId, variant) }, world.deps);
+
+    expect(resolveYoutube).toHaveBeenCalledTimes(variant === 'youtube' ? 1 : 0);
+    expect(world.engines.map((created) => [created.name, created.loaded])).toEqual([
+      [engine, [url]],
+    ]);
+  });
+
+  describe('interstitial pacing', () => {
+    function withPlacement(result: InterstitialResult) {
+      const placement = { loads: 0, shows: 0 };
+      const world = setUp({
+        interstitial: {
+          load: () => {
+            placement.loads += 1;
+          },
+          show: (onResult) => {
+            placement.shows += 1;
+            onResult(result, 'test');
+          },
+        },
+      });
+      return { world, placement };
+    }
+
+    it('asks after the start delay and then every period, and plays on when refused', async () => {
+      const { world, placement } = withPlacement('failed');
+      const controller = await opened(
+        { channel: channel(1, 'http://host/a/master.m3u8') },
+        world.deps,
+      );
+      const play = vi.spyOn(world.players[0] as VideoPlayerController, 'play');
+
+      await vi.advanceTimersByTimeAsync(9_900);
+      expect(placement.shows).toBe(0);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(placement.shows).toBe(1);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(play).toHaveBeenCalledTimes(2);
+
+      await vi.advanceTimersByTimeAsync(60_000 - 11_100 + 3_000);
+      expect(placement.shows).toBe(2);
+      expect(controller.seconds).toBe(3);
+    });
+
+    it('starts the period again when an ad is dismissed', async () => {
+      const { world } = withPlacement('dismissed');
+      const controller = await opened(
+        { channel: channel(1, 'http://host/a/master.m3u8') },
+        world.deps,
+      );
+      await vi.advanceTimersByTimeAsync(10_500);
+
+      expect(controller.seconds).toBe(0);
+    });
+  });
+});

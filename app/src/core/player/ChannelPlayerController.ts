@@ -1,0 +1,531 @@
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
+import type { Channel } from '../../models/Channel';
+import { HistoryChannel } from '../../models/HistoryChannel';
+import { systemClock, type Clock } from '../../platform/clock';
+import { Controller } from '../../platform/Controller';
+import { keepAwake, type KeepAwakeRequest } from '../../platform/keepAwake';
+import { find } from '../../platform/locator';
+import { printDebug, printError, printInfo } from '../../platform/log';
+import { AppRepository } from '../../repositories/AppRepository';
+import { ChannelViewsService } from '../../services/backend/ChannelViewsService';
+import { AppConfig } from '../../services/firebase/AppConfig';
+import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
+import { HistoryStorage } from '../../services/local_storage/HistoryStorage';
+import { VideoApis } from '../../utils/video_apis';
+import { channelDataSource, type YoutubeResolver } from './channelDataSource';
+import { VideoPlayerController } from './engine/VideoPlayerController';
+import type { VideoDataSource } from './engine/types';
+import { RECOVERED_AFTER_MS, RestartPolicy } from './restartPolicy';
+
+export type InterstitialResult = 'displayed' | 'dismissed' | 'failed';
+
+/** The screen's full-screen ad placement, asked to load and to show at the paced moments. */
+export interface PlayerInterstitial {
+  load(): void;
+  show(onResult: (result: InterstitialResult, provider: string) => void): void;
+}
+
+/** The favourites feature as this screen uses it: membership and a toggle with undo. */
+export interface PlayerFavourites {
+  channelExists(channel: Channel): boolean;
+  addChannel(channel: Channel, undo: () => void): Promise<boolean>;
+  removeChannel(channel: Channel, undo: () => void): Promise<void>;
+}
+
+export interface ChannelPlayerDependencies {
+  repository: Pick<AppRepository, 'getSingleChannel' | 'getRelated'>;
+  channelViews: Pick<ChannelViewsService, 'giveView'>;
+  history: Pick<HistoryStorage, 'addChannel' | 'getChannels'>;
+  favouriteChannels: Pick<FavouriteChannelsStorage, 'get' | 'exists'>;
+  resolveYoutube: YoutubeResolver;
+  createPlayer: (video: HTMLVideoElement, container: HTMLElement) => VideoPlayerController;
+  keepAwake: () => KeepAwakeRequest;
+  clock: Clock;
+  adsConfig: () => { playerViewIntestitialAdDelay: number; playerViewInterstitialAdRepeat: number };
+  /** The interstitial placement; until the ads feature provides one, no request pauses playback. */
+  interstitial?: PlayerInterstitial;
+  /** The favourites controller; until it exists, membership is read from storage and not toggled. */
+  favourites?: PlayerFavourites;
+}
+
+export interface ChannelPlayerArguments {
+  channel?: Channel;
+  channelId?: number;
+}
+
+/** How far the channel of an id-opened player has come: the first request may fail. */
+export type ChannelLookup = 'given' | 'loading' | 'loaded' | 'notFound' | 'failed' | 'absent';
+
+export function channelPlayerDependencies(): ChannelPlayerDependencies {
+  return {
+    repository: find(AppRepository),
+    channelViews: find(ChannelViewsService),
+    history: find(HistoryStorage),
+    favouriteChannels: find(FavouriteChannelsStorage),
+    resolveYoutube: (videoId, isLive) => VideoApis.getYoutubeVideoQualityUrls(videoId, isLive),
+    createPlayer: (video, container) => new VideoPlayerController(video, { container }),
+    keepAwake: () => keepAwake.request(),
+    clock: systemClock,
+    adsConfig: () => AppConfig.adsConfig,
+  };
+}
+
+const KEPT_ROW_LENGTH = 10;
+const PERIODIC_SHOW_DELAY_MS = 3000;
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error: unknown) => {
+    printError(`ChannelPlayerController.${what} : failed`, error);
+  };
+}
+
+/** The channel player screen's state: one player, switched in place between channels. */
+export class ChannelPlayerController extends Controller {
+  channel: Channel | undefined;
+  readonly channelId: number | undefined;
+  channelLookup: ChannelLookup;
+  related: Channel[] | undefined = undefined;
+  favouriteChannels: Channel[] = [];
+  recentChannels: Channel[] = [];
+  isFavourite = false;
+  hasPlayed = false;
+  /** Seconds since the last periodic interstitial request. */
+  seconds = 0;
+  player: VideoPlayerController | undefined = undefined;
+  loading = true;
+  adAboveRelatedVisible = true;
+  searchOpen = false;
+  /** Waiting before an automatic restart after a playback error. */
+  restarting = false;
+
+  /** The player's picture and its controls live here; the screen mounts it once, so redraws keep the player. */
+  readonly surface: HTMLDivElement;
+  readonly video: HTMLVideoElement;
+
+  private readonly restarts = new RestartPolicy();
+  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private readonly reactions: IReactionDisposer[] = [];
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  private restartTimer: ReturnType<typeof setTimeout> | undefined;
+  private recoveryTimer: ReturnType<typeof setTimeout> | undefined;
+  private awake: KeepAwakeRequest | undefined;
+  private switching = 0;
+  private playerReady: Promise<void> = Promise.resolve();
+
+  constructor(
+    args: ChannelPlayerArguments,
+    private readonly deps: ChannelPlayerDependencies = channelPlayerDependencies(),
+  ) {
+    super();
+    this.channel = args.channel;
+    this.channelId = args.channelId;
+    this.channelLookup = args.channel
+      ? 'given'
+      : args.channelId === undefined
+        ? 'absent'
+        : 'loading';
+    this.surface = document.createElement('div');
+    this.surface.className = 'player-surface';
+    this.video = document.createElement('video');
+    this.video.className = 'player-video';
+    this.video.playsInline = true;
+    this.surface.appendChild(this.video);
+    makeObservable<ChannelPlayerController, 'onPlayerError' | 'setLoading'>(this, {
+      channel: observableRef,
+      channelLookup: observable,
+      related: observableRef,
+      favouriteChannels: observableRef,
+      recentChannels: observableRef,
+      isFavourite: observable,
+      hasPlayed: observable,
+      seconds: observable,
+      player: observableRef,
+      loading: observable,
+      adAboveRelatedVisible: observable,
+      searchOpen: observable,
+      restarting: observable,
+      showStatus: computed,
+      canToggleFavourite: computed,
+      onSecondTick: action,
+      setSearchOpen: action,
+      onPlayerError: action,
+      setLoading: action,
+    });
+  }
+
+  /** The status panel with "RETRY" replaces the picture. */
+  get showStatus(): boolean {
+    return (this.player?.error ?? null) !== null && !this.restarting && !this.loading;
+  }
+
+  get canToggleFavourite(): boolean {
+    return this.deps.favourites !== undefined && this.channel !== undefined;
+  }
+
+  protected override onInit(): void {
+    this.awake = this.deps.keepAwake();
+    this.reactions.push(
+      reaction(
+        () => this.player?.error ?? null,
+        (error) => {
+          if (error) this.onPlayerError();
+        },
+      ),
+      reaction(
+        () => this.player?.pip ?? false,
+        (pip) => {
+          runInAction(() => {
+            this.adAboveRelatedVisible = !pip;
+          });
+        },
+      ),
+      reaction(
+        () => this.player?.hasPicture ?? false,
+        (picture) => {
+          if (picture) this.watchRecovery();
+        },
+      ),
+    );
+    void this.open().catch(logFailure('open'));
+    this.ticker = setInterval(() => {
+      this.onSecondTick();
+    }, 1000);
+  }
+
+  protected override onClose(): void {
+    if (this.ticker !== undefined) clearInterval(this.ticker);
+    for (const timeout of this.timeouts) clearTimeout(timeout);
+    this.timeouts.clear();
+    clearTimeout(this.restartTimer);
+    clearTimeout(this.recoveryTimer);
+    for (const dispose of this.reactions) dispose();
+    const awake = this.awake;
+    this.awake = undefined;
+    void awake?.release().catch(logFailure('releaseKeepAwake'));
+    const player = this.player;
+    if (player) void player.dispose().catch(logFailure('dispose'));
+  }
+
+  /** Runs the opening again after its first request failed. */
+  retryOpening(): Promise<void> {
+    return this.open();
+  }
+
+  private async open(): Promise<void> {
+    await this.initChannel();
+    if (this.gone() || !this.channel) return;
+    void this.loadRelatedChannels().catch(logFailure('loadRelatedChannels'));
+    this.loadFavouriteAndWatchedRecentlyChannels();
+    void this.initPlayerController(true).catch(logFailure('initPlayerController'));
+    await this.addToWatchHistory(this.channel);
+  }
+
+  async initChannel(): Promise<void> {
+    const id = this.channelId;
+    if (id !== undefined && !this.channel) {
+      runInAction(() => {
+        this.channelLookup = 'loading';
+      });
+      try {
+        const channel = await this.deps.repository.getSingleChannel(id);
+        runInAction(() => {
+          if (channel) this.channel = channel;
+          this.channelLookup = channel ? 'loaded' : 'notFound';
+        });
+      } catch (error) {
+        printError(`ChannelPlayerController.initChannel : channel ${id} not loaded`, error);
+        runInAction(() => {
+          this.channelLookup = 'failed';
+        });
+      }
+    }
+    const channel = this.channel;
+    if (channel) {
+      const favourite = this.channelExists(channel);
+      runInAction(() => {
+        this.isFavourite = favourite;
+      });
+    }
+  }
+
+  async loadRelatedChannels(): Promise<void> {
+    const channel = this.channel;
+    if (!channel) return;
+    const related = await this.deps.repository.getRelated(
+      channel.categories[0]?.id,
+      channel.countryId ?? channel.country?.id,
+      channel.languageId ?? channel.language?.id,
+    );
+    runInAction(() => {
+      this.related = related.channels;
+    });
+  }
+
+  loadFavouriteAndWatchedRecentlyChannels(): void {
+    const favourites = this.deps.favouriteChannels.get().slice(0, KEPT_ROW_LENGTH);
+    const recent = this.deps.history
+      .getChannels()
+      .reverse()
+      .slice(0, KEPT_ROW_LENGTH)
+      .map((entry) => entry.channel);
+    runInAction(() => {
+      this.favouriteChannels = favourites;
+      this.recentChannels = recent;
+    });
+  }
+
+  /** Starts a new player for the current channel; the first start also paces the first ad. */
+  async initPlayerController(showAd: boolean): Promise<void> {
+    const channel = this.channel;
+    if (!channel) return;
+    this.setLoading(true);
+    this.deps.interstitial?.load();
+    const source = await channelDataSource(channel, this.deps.resolveYoutube);
+    if (this.gone()) return;
+    const player = await this.replacePlayer();
+    if (this.gone()) return;
+    const outcome = await this.setupDataSource(source, player);
+    if (this.gone() || this.player !== player) return;
+    this.setLoading(false);
+    if (!outcome) return;
+    if (showAd) {
+      this.later(this.deps.adsConfig().playerViewIntestitialAdDelay * 1000, () =>
+        this._showInterstitialAd(),
+      );
+    }
+    runInAction(() => {
+      this.hasPlayed = true;
+    });
+    this.reportView(channel);
+  }
+
+  /** Gives the source to the player; any failure counts as false. */
+  async setupDataSource(
+    source: VideoDataSource,
+    player: VideoPlayerController | undefined = this.player,
+  ): Promise<boolean> {
+    if (!player) return false;
+    try {
+      return await player.setSource(source);
+    } catch (error) {
+      printError('ChannelPlayerController.setupDataSource : failed', error);
+      return false;
+    }
+  }
+
+  /** Switches the one player to another channel in place. */
+  async playChannel(channel: Channel): Promise<void> {
+    this.deps.interstitial?.load();
+    this.cancelRestart();
+    this.restarts.reset();
+    runInAction(() => {
+      this.loading = true;
+      this.channel = channel;
+    });
+    this.player?.pause();
+    this.setFavourite(this.channelExists(channel));
+    if (!this.player) {
+      void this.initPlayerController(false).catch(logFailure('initPlayerController'));
+      await this.addToWatchHistory(channel);
+      return;
+    }
+    this.switching += 1;
+    let outcome = false;
+    try {
+      const source = await channelDataSource(channel, this.deps.resolveYoutube);
+      // A newer tap took over while this one was being resolved.
+      if (this.gone() || this.channel !== channel) return;
+      this.setLoading(false);
+      outcome = await this.setupDataSource(source);
+    } finally {
+      this.switching -= 1;
+    }
+    if (this.gone()) return;
+    if (outcome) {
+      void this._showInterstitialAd().catch(logFailure('_showInterstitialAd'));
+    } else {
+      runInAction(() => {
+        this.hasPlayed = false;
+      });
+    }
+    await this.addToWatchHistory(channel);
+    this.setFavourite(this.channelExists(channel));
+    this.reportView(channel);
+  }
+
+  /** The status panel's button: the same source once more. */
+  async retry(): Promise<void> {
+    const player = this.player;
+    if (!player) return;
+    this.restarts.reset();
+    const outcome = await player.retry();
+    if (outcome && this.player === player) {
+      runInAction(() => {
+        this.hasPlayed = true;
+      });
+    }
+  }
+
+  async _showInterstitialAd(): Promise<void> {
+    const placement = this.deps.interstitial;
+    if (!placement || this.gone()) return;
+    this.player?.pause();
+    await Promise.resolve();
+    placement.show((result, provider) => {
+      printDebug(`VideoAd: InterstitialAd: result: ${result}, provider:${provider}`);
+      if (result === 'dismissed') {
+        runInAction(() => {
+          this.seconds = 0;
+        });
+      }
+      if (result === 'dismissed' || result === 'failed') {
+        void this.playPausedPlayer().catch(logFailure('playPausedPlayer'));
+      }
+    });
+  }
+
+  async playPausedPlayer(): Promise<void> {
+    await this.player?.play();
+    await new Promise<void>((resolve) => {
+      this.later(1000, () => {
+        resolve();
+      });
+    });
+    await this.player?.play();
+  }
+
+  /** The one-second tick: paces the periodic interstitial request. */
+  onSecondTick(): void {
+    this.seconds += 1;
+    if (this.seconds < this.deps.adsConfig().playerViewInterstitialAdRepeat) return;
+    this.seconds = 0;
+    this.deps.interstitial?.load();
+    this.later(PERIODIC_SHOW_DELAY_MS, () => this._showInterstitialAd());
+  }
+
+  async addToWatchHistory(channel: Channel | undefined): Promise<void> {
+    if (!channel) return;
+    const written = await this.deps.history.addChannel(
+      new HistoryChannel(channel, this.deps.clock.now()),
+    );
+    if (!written) printInfo(`ChannelPlayerController.addToWatchHistory : ${channel.id} not stored`);
+  }
+
+  async toggleFavourite(): Promise<void> {
+    const channel = this.channel;
+    const favourites = this.deps.favourites;
+    if (!channel || !favourites) return;
+    if (this.isFavourite) {
+      this.setFavourite(false);
+      await favourites.removeChannel(channel, () => {
+        this.setFavourite(true);
+      });
+      return;
+    }
+    const added = await favourites.addChannel(channel, () => {
+      this.setFavourite(false);
+    });
+    this.setFavourite(added);
+  }
+
+  setSearchOpen(open: boolean): void {
+    this.searchOpen = open;
+  }
+
+  // A method, not the getter: the screen may close during any await.
+  private gone(): boolean {
+    return this.isClosed;
+  }
+
+  private channelExists(channel: Channel): boolean {
+    return this.deps.favourites
+      ? this.deps.favourites.channelExists(channel)
+      : this.deps.favouriteChannels.exists(channel);
+  }
+
+  private setFavourite(favourite: boolean): void {
+    runInAction(() => {
+      this.isFavourite = favourite;
+    });
+  }
+
+  private setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  private reportView(channel: Channel): void {
+    this.deps.channelViews.giveView(channel.id).catch(logFailure('giveView'));
+  }
+
+  /** A fresh player on the same element: the previous one lets go of it first. */
+  private async replacePlayer(): Promise<VideoPlayerController> {
+    const previous = this.player;
+    const ready = this.playerReady.then(async () => {
+      if (previous) await previous.dispose();
+    });
+    this.playerReady = ready.catch(logFailure('replacePlayer'));
+    await this.playerReady;
+    const player = this.deps.createPlayer(this.video, this.surface);
+    runInAction(() => {
+      this.player = player;
+    });
+    return player;
+  }
+
+  // A channel that had played is restarted from scratch a few times, waiting longer each time;
+  // then the status panel stays. A failing switch is answered by the panel at once.
+  private onPlayerError(): void {
+    clearTimeout(this.recoveryTimer);
+    if (!this.hasPlayed || this.switching > 0 || this.restarting) return;
+    const delay = this.restarts.next();
+    if (delay === undefined) {
+      printInfo(`ChannelPlayerController : ${this.channel?.name ?? ''} failed after restarts`);
+      return;
+    }
+    printDebug(`ChannelPlayerController : restart ${this.restarts.attempts} in ${delay} ms`);
+    this.restarting = true;
+    this.restartTimer = setTimeout(() => {
+      this.restartTimer = undefined;
+      runInAction(() => {
+        this.restarting = false;
+      });
+      void this.initPlayerController(false).catch(logFailure('initPlayerController'));
+    }, delay);
+  }
+
+  private cancelRestart(): void {
+    clearTimeout(this.restartTimer);
+    clearTimeout(this.recoveryTimer);
+    this.restartTimer = undefined;
+    runInAction(() => {
+      this.restarting = false;
+    });
+  }
+
+  private watchRecovery(): void {
+    if (this.restarts.attempts === 0) return;
+    clearTimeout(this.recoveryTimer);
+    this.recoveryTimer = setTimeout(() => {
+      this.restarts.reset();
+    }, RECOVERED_AFTER_MS);
+  }
+
+  private later(ms: number, run: () => void | Promise<void>): void {
+    const timeout = setTimeout(() => {
+      this.timeouts.delete(timeout);
+      if (this.gone()) return;
+      const result = run();
+      if (result instanceof Promise) result.catch(logFailure('timer'));
+    }, ms);
+    this.timeouts.add(timeout);
+  }
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { Category } from '../../models/Category';
+import { Channel } from '../../models/Channel';
+import { Language } from '../../models/Language';
+import { channelStatusMessage } from '../../widgets/ChannelStatusWidget';
+import { capitalizeWords, channelSubtitle } from './channelText';
+import { formatClock, qualityChoices, speedChoices } from './playerMenu';
+
+describe('player texts', () => {
+  it.each([
+    ['BBC world NEWS', 'Bbc World News'],
+    ['kids  shows', 'Kids  Shows'],
+    ['', ''],
+  ])('capitalizeWords(%j) is %j', (text, expected) => {
+    expect(capitalizeWords(text)).toBe(expected);
+  });
+
+  it.each([
+    [
+      new Language({ id: 1, name: 'english' }),
+      [new Category({ id: 2, name: 'world news' })],
+      'English - World News',
+    ],
+    [undefined, [new Category({ id: 2, name: 'music' })], ' - Music'],
+    [new Language({ id: 1, name: 'urdu' }), [], 'Urdu - '],
+  ])(
+    'the channel bar reads the language and the first category',
+    (language, categories, expected) => {
+      expect(channelSubtitle(new Channel({ language, categories }))).toBe(expected);
+    },
+  );
+
+  it('names the channel between straight quotes in the status message', () => {
+    expect(channelStatusMessage('Sky 1')).toBe(
+      'Sorry, "Sky 1" is not live right now or we failed to play this channel. Please retry or watch it later. Make sure you are connected to stable internet.',
+    );
+  });
+
+  it.each([
+    [0, '0:00'],
+    [65.9, '1:05'],
+    [3600 + 61, '1:01:01'],
+    [-3, '0:00'],
+  ])('formatClock(%s) is %s', (seconds, expected) => {
+    expect(formatClock(seconds)).toBe(expected);
+  });
+
+  it('offers Auto, then each height once, highest first', () => {
+    const choices = qualityChoices(
+      [
+        { id: 'a', height: 360, bitrate: 800_000 },
+        { id: 'b', height: 720, bitrate: 2_000_000 },
+        { id: 'c', height: 360, bitrate: 900_000 },
+      ],
+      'c',
+    );
+    expect(choices.map(({ value, label, selected }) => [value, label, selected])).toEqual([
+      ['auto', 'Auto', false],
+      ['b', '720p', false],
+      ['c', '360p', true],
+    ]);
+  });
+
+  it('marks the playing speed and calls 1 "Normal"', () => {
+    const selected = speedChoices(1.5).filter((choice) => choice.selected);
+    expect(selected.map((choice) => choice.label)).toEqual(['1.5x']);
+    expect(speedChoices(1).find((choice) => choice.value === '1')?.label).toBe('Normal');
+  });
+});
