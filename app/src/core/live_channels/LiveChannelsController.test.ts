@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { Category } from '../../models/Category';
+import { CategoryCount } from '../../models/CategoryCount';
+import { Channel } from '../../models/Channel';
+import { Country } from '../../models/Country';
+import { CountryCount } from '../../models/CountryCount';
+import { Language } from '../../models/Language';
+import { LanguageCount } from '../../models/LanguageCount';
+import { SortOption, SortOptionValue } from '../../models/SortOption';
+import {
+  appBannerActions,
+  LiveChannelsController,
+  type HomeCatalogue,
+} from './LiveChannelsController';
+
+const countries = (entries: [string, number][]) =>
+  entries.map(([name, count], id) => new CountryCount(new Country({ id, name }), count));
+
+function catalogue(init: () => Promise<void> = () => Promise.resolve()): HomeCatalogue {
+  return {
+    init,
+    countryCounts: countries([
+      ['Chile', 7],
+      ['Zambia', 120],
+      ['angola', 30],
+      ['Brazil', 7],
+    ]),
+    trendingCountryCounts: countries([
+      ['Zambia', 120],
+      ['Chile', 7],
+    ]),
+    categoryCounts: [
+      new CategoryCount(new Category({ name: 'news' }), 1),
+      new CategoryCount(new Category({ name: 'Movies' }), 5),
+    ],
+    trendingCategoryCounts: [],
+    languageCounts: [
+      new LanguageCount(new Language({ name: 'Urdu' }), 2),
+      new LanguageCount(new Language({ name: 'Arabic' }), 9),
+    ],
+    trendingLanguageCounts: [],
+    mostWatched: [],
+    banners: [],
+  };
+}
+
+function controllerWith(options: { init?: () => Promise<void>; favourites?: number } = {}) {
+  const home = catalogue(options.init);
+  const favourites = Array.from(
+    { length: options.favourites ?? 0 },
+    (_, id) => new Channel({ id }),
+  );
+  const controller = new LiveChannelsController({
+    catalogue: home,
+    favouriteChannels: () => favourites,
+    watchedChannels: () => [],
+    gotoFavouritesTab: () => undefined,
+    bannerActions: appBannerActions(),
+    afterLoadPrompts: () => Promise.resolve(),
+  });
+  return { controller, home };
+}
+
+const names = (list: readonly { name: string }[]) => list.map((entry) => entry.name);
+const option = (value: SortOptionValue) =>
+  SortOption.homeOptions.find((candidate) => candidate.value === value) as SortOption;
+
+describe('LiveChannelsController sort handlers', () => {
+  it.each([
+    [SortOptionValue.nameAscending, ['Brazil', 'Chile', 'Zambia', 'angola']],
+    [SortOptionValue.nameDescending, ['angola', 'Zambia', 'Chile', 'Brazil']],
+    [SortOptionValue.mostChannels, ['Zambia', 'angola', 7, 7]],
+    [SortOptionValue.leastChannels, [7, 7, 'angola', 'Zambia']],
+  ] as const)(
+    "%s reorders only the repository's full country list, in place",
+    async (value, expected) => {
+      const { controller, home } = controllerWith();
+      await controller.load();
+      const full = home.countryCounts;
+      controller.onCountrySortOptionChanged(option(value));
+      expect(controller.countryCounts).toBe(full);
+      // Equal counts keep no particular order: compare those by count only.
+      expect(
+        full.map((entry, index) =>
+          typeof expected[index] === 'number' ? entry.count : entry.name,
+        ),
+      ).toEqual(expected);
+      expect(controller.selectedCountrySortOption.value).toBe(value);
+      expect(names(home.trendingCountryCounts)).toEqual(['Zambia', 'Chile']);
+      expect(names(home.categoryCounts)).toEqual(['news', 'Movies']);
+      expect(names(home.languageCounts)).toEqual(['Urdu', 'Arabic']);
+    },
+  );
+
+  it.each([
+    [
+      'categories',
+      (c: LiveChannelsController) => {
+        c.onCategorySortOptionChanged(option(SortOptionValue.nameAscending));
+      },
+      'categoryCounts',
+      ['Movies', 'news'],
+    ],
+    [
+      'languages',
+      (c: LiveChannelsController) => {
+        c.onLanguageSortOptionChanged(option(SortOptionValue.mostChannels));
+      },
+      'languageCounts',
+      ['Arabic', 'Urdu'],
+    ],
+  ] as const)('the %s handler sorts its own list only', async (_, sort, list, expected) => {
+    const { controller, home } = controllerWith();
+    await controller.load();
+    sort(controller);
+    expect(names(home[list])).toEqual(expected);
+    expect(names(home.countryCounts)).toEqual(['Chile', 'Zambia', 'angola', 'Brazil']);
+  });
+
+  it('an unknown option value sorts by name ascending', async () => {
+    const { controller, home } = controllerWith();
+    await controller.load();
+    controller.onCountrySortOptionChanged(new SortOption('Odd', 'odd' as SortOptionValue, 'x.svg'));
+    expect(names(home.countryCounts)).toEqual(['Brazil', 'Chile', 'Zambia', 'angola']);
+  });
+});
+
+describe('LiveChannelsController loading', () => {
+  it.each([
+    [3, undefined],
+    [4, 4],
+    [25, 25],
+  ])('with %i stored favourites the home keeps %s of them', async (stored, kept) => {
+    const { controller } = controllerWith({ favourites: stored });
+    await controller.load();
+    expect(controller.favouriteChannels?.length).toBe(kept);
+  });
+
+  it('a failed first load offers a retry that loads', async () => {
+    let attempts = 0;
+    const { controller } = controllerWith({
+      init: () => (++attempts === 1 ? Promise.reject(new Error('no internet')) : Promise.resolve()),
+    });
+    await controller.load();
+    expect([controller.loading, controller.loadFailed]).toEqual([false, true]);
+    await controller.load();
+    expect([controller.loading, controller.loadFailed, controller.countryCounts.length]).toEqual([
+      false,
+      false,
+      4,
+    ]);
+  });
+});
