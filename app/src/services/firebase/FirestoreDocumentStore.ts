@@ -93,6 +93,10 @@ export class FirestoreDocumentStore extends DocumentStore {
       if (emulator) sdk.connectFirestoreEmulator(db, emulator.host, emulator.port);
       return { sdk, db };
     })();
+    // A failed start (the SDK chunk did not load, say) is tried again at the next call.
+    this.connection.catch(() => {
+      this.connection = undefined;
+    });
     return this.connection;
   }
 
