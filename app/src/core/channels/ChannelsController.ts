@@ -75,6 +75,7 @@ export class ChannelsController extends Controller {
       favouriteIds: observableRef,
       loading: observable,
       loadingMore: observable,
+      everythingLoaded: observable,
       failure: observable,
       version: observable,
       applyPage: action,

@@ -142,7 +142,12 @@ const ChannelsBody = observer(function ChannelsBody({
     );
   }
   return (
-    <div className="channels-list scroll" ref={attach} data-scroll="channels-list">
+    <div
+      className="channels-list scroll"
+      ref={attach}
+      data-scroll="channels-list"
+      data-everything-loaded={controller.everythingLoaded}
+    >
       <ChannelRows controller={controller} attributes={attributes} />
       <ListEnd controller={controller} />
     </div>

@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const home = (page: Page) =>
+  page.locator('.nav-page').filter({ has: page.locator('.live-channels') });
+
+/** Opens the list of the first country with more channels than one page holds. */
+async function openCountryWithPages(page: Page, requests: string[]) {
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/api/channels')) requests.push(url.searchParams.get('page') ?? '');
+  });
+  await page.goto('/');
+  const grid = home(page).getByRole('list', { name: 'All Countries', exact: true });
+  await expect(grid.getByRole('button').first()).toBeVisible();
+  const counts = await grid
+    .locator('.live-channel-item-count')
+    .evaluateAll((bands) => bands.map((band) => Number.parseInt(band.textContent, 10)));
+  // More than one page of 30, few enough to reach the end in a few pages.
+  const index = counts.findIndex((count) => count > 45 && count <= 120);
+  expect(index).toBeGreaterThanOrEqual(0);
+  await grid.getByRole('button').nth(index).click();
+  const list = page.locator('[data-scroll="channels-list"]');
+  await expect(list.locator('.channel-list-item').first()).toBeVisible();
+  return list;
+}
+
+const rowKinds = (page: Page) =>
+  page
+    .locator('[data-scroll="channels-list"] .channels-rows > *')
+    .evaluateAll((rows) =>
+      rows.map((row) => (row.classList.contains('ad-slot') ? 'ad' : 'channel')),
+    );
+
+const scrollToBottom = (page: Page) =>
+  page.locator('[data-scroll="channels-list"]').evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+
+test('reaching the bottom loads the next page behind its own ad row, until the end flag', async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  const list = await openCountryWithPages(page, requests);
+  const firstPage = await rowKinds(page);
+  expect(firstPage[0]).toBe('ad');
+  expect(firstPage.filter((kind) => kind === 'ad')).toHaveLength(1);
+  expect(requests).toEqual(['0']);
+
+  await scrollToBottom(page);
+  await expect.poll(async () => (await rowKinds(page)).length).toBeGreaterThan(firstPage.length);
+  const twoPages = await rowKinds(page);
+  expect(twoPages[firstPage.length]).toBe('ad');
+  expect(twoPages.filter((kind) => kind === 'ad')).toHaveLength(2);
+  expect(requests).toEqual(['0', '1']);
+
+  for (let page_ = 2; page_ < 6; page_ += 1) {
+    if ((await list.getAttribute('data-everything-loaded')) === 'true') break;
+    await scrollToBottom(page);
+    await expect.poll(() => requests.length).toBe(page_ + 1);
+    await expect(list.locator('.channels-list-end')).toHaveAttribute('data-loading-more', 'false');
+  }
+  await expect(list).toHaveAttribute('data-everything-loaded', 'true');
+  const asked = requests.length;
+  await scrollToBottom(page);
+  await page.waitForTimeout(500);
+  expect(requests).toHaveLength(asked);
+});
+
+test('a failed first page shows a retry that loads the list', async ({ page }) => {
+  let failing = true;
+  await page.route('**/api/channels?*', async (route) => {
+    if (failing) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await page.goto('/');
+  const grid = home(page).getByRole('list', { name: 'All Countries', exact: true });
+  await grid.getByRole('button').first().click();
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('Channels could not be loaded');
+  failing = false;
+  await alert.getByRole('button', { name: 'Retry' }).click();
+  await expect(
+    page.locator('[data-scroll="channels-list"] .channel-list-item').first(),
+  ).toBeVisible();
+});
+
+test('swiping a row reveals "Favourite", which turns into "Remove" once pressed', async ({
+  page,
+}) => {
+  const list = await openCountryWithPages(page, []);
+  const row = list.locator('.channel-list-item').first();
+  const card = row.locator('.channel-list-item-card');
+  const box = await card.boundingBox();
+  if (!box) throw new Error('the row has no box');
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + box.width - 20, y }],
+  });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: box.x + box.width - 20 - step * 25, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await row.getByRole('button', { name: 'Favourite' }).click();
+  await expect(page.getByText('added to favourites')).toBeVisible();
+  await expect(row.locator('.channel-list-item-action-button')).toHaveText('Remove');
+});

@@ -1,0 +1,139 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+interface CountryJson {
+  id: number;
+  name: string;
+  code: string;
+  flag: string;
+}
+
+const home = (page: Page) =>
+  page.locator('.nav-page').filter({ has: page.locator('.live-channels') });
+const grid = (page: Page, name: string) => home(page).getByRole('list', { name, exact: true });
+
+/** Each tile of a grid as [name, count]. */
+async function tiles(list: Locator): Promise<[string, number][]> {
+  return list.getByRole('button').evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const name = button.querySelector('.live-channel-item-name')?.textContent ?? '';
+      const count = Number.parseInt(
+        button.querySelector('.live-channel-item-count')?.textContent ?? '',
+        10,
+      );
+      return [name, count] as [string, number];
+    }),
+  );
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(grid(page, 'All Countries').getByRole('button').first()).toBeVisible();
+}
+
+test('the home shows trending channels and the grids of every grouping', async ({ page }) => {
+  await openHome(page);
+  await expect(
+    home(page).getByRole('region', { name: 'Trending Channels' }).getByRole('button').first(),
+  ).toBeVisible();
+  await expect(grid(page, 'Trending Countries').getByRole('button').first()).toBeVisible();
+  for (const [pill, title] of [
+    ['Categories', 'All Categories'],
+    ['Languages', 'All Languages'],
+    ['Countries', 'All Countries'],
+  ] as const) {
+    await home(page).getByRole('tab', { name: pill }).click();
+    await expect(grid(page, title).getByRole('button').first()).toContainText(/\d+ channels?$/);
+  }
+  await expect(grid(page, 'All Countries').getByRole('button').first()).toContainText(
+    /\d+ channels?$/,
+  );
+});
+
+test('"Most Channels" under "All Countries" reorders only that grid', async ({ page }) => {
+  await openHome(page);
+  const allBefore = await tiles(grid(page, 'All Countries'));
+  const trendingBefore = await tiles(grid(page, 'Trending Countries'));
+  await home(page).getByRole('tab', { name: 'Categories' }).click();
+  const categoriesBefore = await tiles(grid(page, 'All Categories'));
+  await home(page).getByRole('tab', { name: 'Countries' }).click();
+
+  await home(page).getByRole('button', { name: 'Sort All Countries: Name Ascending' }).click();
+  await home(page).getByRole('option', { name: 'Most Channels' }).click();
+  await expect(
+    home(page).getByRole('button', { name: 'Sort All Countries: Most Channels' }),
+  ).toBeVisible();
+
+  const allAfter = await tiles(grid(page, 'All Countries'));
+  const counts = allAfter.map(([, count]) => count);
+  expect(counts).toEqual([...counts].sort((a, b) => b - a));
+  expect([...allAfter].sort()).toEqual([...allBefore].sort());
+  expect(allAfter).not.toEqual(allBefore);
+  expect(await tiles(grid(page, 'Trending Countries'))).toEqual(trendingBefore);
+  await home(page).getByRole('tab', { name: 'Categories' }).click();
+  expect(await tiles(grid(page, 'All Categories'))).toEqual(categoriesBefore);
+});
+
+test('a country tile opens the list of that country', async ({ page }) => {
+  await openHome(page);
+  const tile = grid(page, 'All Countries').getByRole('button').first();
+  const name = (await tile.locator('.live-channel-item-name').textContent()) ?? '';
+  await tile.click();
+  const list = page.getByRole('main', { name: new RegExp(`^${name} channels$`, 'i') });
+  await expect(list.getByRole('heading', { name })).toBeVisible();
+  await expect(list.locator('.channel-list-item').first()).toBeVisible();
+});
+
+test('"route" banners open a country list from its CountryCount and a screen by its plain name', async ({
+  page,
+}) => {
+  let countries: CountryJson[] = [];
+  await page.route('**/api/countries*', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { body: CountryJson[] };
+    countries = answer.body;
+    await route.fulfill({ response });
+  });
+  await openHome(page);
+  const firstTile = await tiles(grid(page, 'All Countries'));
+  const [tileName, tileCount] = firstTile[0] ?? ['', 0];
+  const country = countries.find(
+    (candidate) => candidate.name.toLowerCase() === tileName.toLowerCase(),
+  );
+  expect(country).toBeDefined();
+
+  // The served banners are replaced by two route banners the seed does not hold.
+  await page.route('**/api/banners*', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { body: { banner: string }[] };
+    const picture = answer.body[0]?.banner ?? '';
+    const body = [
+      {
+        id: 901,
+        variant: 'route',
+        banner: picture,
+        data: JSON.stringify({
+          page: '/country-channels',
+          arguments: { country, count: tileCount },
+        }),
+      },
+      { id: 902, variant: 'route', banner: picture, data: '/settings' },
+    ];
+    await route.fulfill({ response, json: { ...answer, body } });
+  });
+  // Banners follow the device's stored location, which the first start registers.
+  await page.reload();
+  const carousel = home(page).getByRole('region', { name: 'Banners' });
+  await carousel.locator('[aria-label="Banner 1 of 2"] button').click();
+  const list = page.getByRole('main', { name: new RegExp(`^${tileName} channels$`, 'i') });
+  await expect(list.locator('.channel-list-item').first()).toBeVisible();
+  await list.getByRole('button', { name: 'Back' }).click();
+  await expect(list).toHaveCount(0);
+
+  await carousel.getByRole('tab', { name: 'Show banner 2' }).click();
+  await expect(carousel.getByRole('tab', { name: 'Show banner 2' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await carousel.locator('[aria-label="Banner 2 of 2"] button').click();
+  await expect(page.locator('.nav-page[data-route="/settings"]')).toBeVisible();
+});
