@@ -3,6 +3,8 @@
 // caches, the same profile reloaded), median of 5 each.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -24,7 +26,14 @@ const freePort = () =>
     });
   });
 
-if (spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'ignore' }).status !== 0) {
+// A private build: other work in the same tree may rebuild app/dist meanwhile.
+const dist = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
+const build = spawnSync(
+  join(root, 'node_modules', '.bin', 'vite'),
+  ['build', '--outDir', dist, '--emptyOutDir'],
+  { cwd: join(root, 'app'), stdio: 'ignore' },
+);
+if (build.status !== 0) {
   console.log('repository benchmark: the app does not build');
   process.exit(1);
 }
@@ -39,7 +48,7 @@ const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/mai
     LUMORA_PORT: String(port),
     LUMORA_HOST: '127.0.0.1',
     LUMORA_DB: ':memory:',
-    LUMORA_APP_DIR: join(root, 'app', 'dist'),
+    LUMORA_APP_DIR: dist,
     LUMORA_LOG_LEVEL: 'warn',
   },
 });
@@ -96,11 +105,14 @@ try {
   }
   await context.close();
 } catch (error) {
-  console.log(`repository benchmark: no figures (${error.message})`);
+  console.log(
+    `repository benchmark: no figures after ${cold.length} cold and ${warm.length} warm runs (${error.message})`,
+  );
   process.exitCode = 1;
 } finally {
   await browser.close();
   server.kill('SIGTERM');
+  rmSync(dist, { recursive: true, force: true });
 }
 
 const list = (values) => values.map((value) => value.toFixed(0)).join(', ');
