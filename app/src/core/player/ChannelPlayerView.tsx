@@ -159,6 +159,7 @@ function ChannelCard({ channel, onTap }: { channel: Channel; onTap: () => void }
       type="button"
       className="player-card"
       aria-label={channel.name}
+      data-channel-id={channel.id}
       onClick={onTap}
       style={{ width: w(150), height: h(110), borderRadius: r(15), padding: `${h(8)} ${w(10)}` }}
     >

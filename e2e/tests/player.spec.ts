@@ -1,0 +1,195 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+interface ChannelJson {
+  id: number;
+  name: string;
+  video_id: string;
+  variant: string;
+  live: boolean;
+  views: number;
+  country_id: number | null;
+  language_id: number | null;
+  categories: { id: number }[];
+}
+
+interface Envelope<T> {
+  success: boolean;
+  body: T;
+}
+
+const SCANNED_IDS = 400;
+
+async function apiKey(request: APIRequestContext): Promise<string> {
+  const answer = await request.get('/documents/lumora/api');
+  const document = (await answer.json()) as Envelope<{ data: { key: string } }>;
+  return document.body.data.key;
+}
+
+async function channel(request: APIRequestContext, key: string, id: number): Promise<ChannelJson> {
+  const answer = await request.get(`/api/channel/${String(id)}?key=${encodeURIComponent(key)}`);
+  return ((await answer.json()) as Envelope<ChannelJson>).body;
+}
+
+async function related(
+  request: APIRequestContext,
+  key: string,
+  of: ChannelJson,
+): Promise<ChannelJson[]> {
+  const query = new URLSearchParams({ key });
+  const category = of.categories[0]?.id;
+  if (category !== undefined) query.set('category', String(category));
+  if (of.country_id !== null) query.set('country', String(of.country_id));
+  if (of.language_id !== null) query.set('language', String(of.language_id));
+  const answer = await request.get(`/api/related?${query.toString()}`);
+  return ((await answer.json()) as Envelope<{ channels: ChannelJson[] }>).body.channels;
+}
+
+const isLiveStream = (json: ChannelJson, variant: string, kind: string): boolean =>
+  json.variant === variant && json.live && json.video_id.includes(`/streams/${kind}/live/`);
+
+/** The catalogue's first channel of each kind the tests open, found through the API. */
+interface Picks {
+  key: string;
+  hls: ChannelJson;
+  dash: ChannelJson;
+  ss: ChannelJson;
+  unknown: ChannelJson;
+  dead: ChannelJson;
+}
+
+async function pickChannels(request: APIRequestContext): Promise<Picks> {
+  const key = await apiKey(request);
+  const wanted: Record<Exclude<keyof Picks, 'key'>, (json: ChannelJson) => boolean> = {
+    hls: (json) => isLiveStream(json, 'hls', 'hls'),
+    dash: (json) => isLiveStream(json, 'dash', 'dash'),
+    ss: (json) => isLiveStream(json, 'ss', 'ss'),
+    unknown: (json) =>
+      !['hls', 'dash', 'ss', 'youtube', 'youtube-hls'].includes(json.variant) &&
+      !json.video_id.includes('/dead/'),
+    dead: (json) => json.video_id.includes('/streams/dead/'),
+  };
+  const found: Partial<Picks> = { key };
+  for (let id = 1; id <= SCANNED_IDS; id += 1) {
+    const json = await channel(request, key, id);
+    for (const [name, matches] of Object.entries(wanted)) {
+      const slot = name as keyof typeof wanted;
+      if (!found[slot] && matches(json)) found[slot] = json;
+    }
+    if (Object.keys(wanted).every((name) => found[name as keyof typeof wanted])) {
+      return found as Picks;
+    }
+  }
+  throw new Error('the catalogue lacks a channel of some kind');
+}
+
+let picks: Picks;
+
+test.beforeAll(async ({ request }) => {
+  picks = await pickChannels(request);
+});
+
+function openPlayer(page: Page, id: number) {
+  return page.goto(`/#/channel-player-id?arg=${String(id)}`);
+}
+
+const videoTime = (page: Page): Promise<number> =>
+  page.evaluate(() => document.querySelector<HTMLVideoElement>('.player-video')?.currentTime ?? 0);
+
+/** The picture moves: time advances and the element hands out a decoded frame. */
+async function expectPlaying(page: Page) {
+  await expect.poll(() => videoTime(page), { timeout: 25_000 }).toBeGreaterThan(0.5);
+  const before = await videoTime(page);
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(before + 1);
+  const frame = await page.evaluate(
+    () =>
+      new Promise<{ width: number; height: number } | null>((resolve) => {
+        const video = document.querySelector<HTMLVideoElement>('.player-video');
+        if (!video) {
+          resolve(null);
+          return;
+        }
+        video.requestVideoFrameCallback((_now, metadata) => {
+          resolve({ width: metadata.width, height: metadata.height });
+        });
+        setTimeout(() => {
+          resolve(null);
+        }, 5000);
+      }),
+  );
+  expect(frame?.width ?? 0).toBeGreaterThan(0);
+  expect(frame?.height ?? 0).toBeGreaterThan(0);
+}
+
+test.describe('channel player', () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  for (const kind of ['hls', 'dash', 'ss', 'unknown'] as const) {
+    test(`plays a ${kind === 'unknown' ? 'channel of an unknown variant' : `live ${kind} channel`}`, async ({
+      page,
+    }) => {
+      const picked = picks[kind];
+      await openPlayer(page, picked.id);
+      await expect(page.locator('.player-channel-bar')).toContainText(picked.name);
+      await expectPlaying(page);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  }
+
+  test('shows the status panel with RETRY for a dead stream', async ({ page }) => {
+    await openPlayer(page, picks.dead.id);
+    const panel = page.getByRole('alert');
+    await expect(panel).toContainText(
+      `Sorry, "${picks.dead.name}" is not live right now or we failed to play this channel. Please retry or watch it later. Make sure you are connected to stable internet.`,
+      { timeout: 20_000 },
+    );
+    await expect(panel.getByRole('button', { name: 'RETRY' })).toBeVisible();
+  });
+
+  test('switches to a related channel in place and the server counts its view', async ({
+    page,
+    request,
+  }) => {
+    const key = picks.key;
+    // Channels the other tests open would count views of their own.
+    const taken = new Set(
+      [picks.hls, picks.dash, picks.ss, picks.unknown, picks.dead].map((c) => c.id),
+    );
+    let start: ChannelJson | undefined;
+    let target: ChannelJson | undefined;
+    for (let id = picks.hls.id; id <= SCANNED_IDS && !target; id += 1) {
+      const candidate = await channel(request, key, id);
+      if (!isLiveStream(candidate, 'hls', 'hls')) continue;
+      target = (await related(request, key, candidate)).find(
+        (other) =>
+          other.id !== candidate.id &&
+          !taken.has(other.id) &&
+          (isLiveStream(other, 'hls', 'hls') || isLiveStream(other, 'dash', 'dash')),
+      );
+      if (target) start = candidate;
+    }
+    if (!start || !target) throw new Error('no live channel with a playable related channel');
+
+    await openPlayer(page, start.id);
+    await expectPlaying(page);
+    const viewsBefore = (await channel(request, key, target.id)).views;
+    const videoBefore = await page.locator('.player-video').elementHandle();
+
+    await page
+      .locator(`.player-card[data-channel-id="${String(target.id)}"]`)
+      .first()
+      .click();
+    await expect(page.locator('main.channel-player')).toHaveAttribute(
+      'data-channel-id',
+      String(target.id),
+    );
+    await expect(page.locator('.player-channel-bar')).toContainText(target.name);
+    await expectPlaying(page);
+    const sameElement = await page
+      .locator('.player-video')
+      .evaluate((video, before) => video === before, videoBefore);
+    expect(sameElement).toBe(true);
+    await expect
+      .poll(async () => (await channel(request, key, target.id)).views)
+      .toBe(viewsBefore + 1);
+  });
+});
