@@ -169,6 +169,10 @@ const HomeContent = observer(function HomeContent({
   const favourites = controller.favouriteChannels;
   const ads = AppConfig.adsConfig;
   const grouping = controller.selectedGrouping;
+  useEffect(() => {
+    // The home's time to content, read by the benchmark.
+    performance.mark('lumora:home');
+  }, []);
   return (
     <div className="home-content">
       {controller.banners.length > 0 && (
