@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { printError } from '../../platform/log';
-import { h, sp, w } from '../../platform/scale';
+import { w } from '../../platform/scale';
 import { Loading } from '../../widgets/Loading';
 import { SEEK_STEP_SECONDS, type VideoPlayerController } from './engine/VideoPlayerController';
 import { PlayerIcon, SkipIcon, type PlayerIconName } from './playerIcons';
@@ -18,6 +18,9 @@ import {
 } from './playerMenu';
 
 const HIDE_AFTER_MS = 3000;
+
+/** Control bar sizes: design units in portrait, fixed ones in full screen (see player.css). */
+const pu = (n: number): string => `calc(var(--pu) * ${String(n)})`;
 
 type Menu = 'main' | 'speed' | 'subtitles' | 'quality' | 'audio';
 
@@ -108,7 +111,7 @@ const TimeLabel = observer(function TimeLabel({ player }: { player: VideoPlayerC
           event.stopPropagation();
           player.seekTo(player.duration);
         }}
-        style={{ fontSize: sp(11) }}
+        style={{ fontSize: pu(11) }}
       >
         <span className="player-live-dot" />
         LIVE
@@ -116,7 +119,7 @@ const TimeLabel = observer(function TimeLabel({ player }: { player: VideoPlayerC
     );
   }
   return (
-    <span className="player-time" style={{ fontSize: sp(11) }}>
+    <span className="player-time" style={{ fontSize: pu(11) }}>
       {formatClock(player.position)} / {formatClock(player.duration)}
     </span>
   );
@@ -146,7 +149,7 @@ function MenuRow({
         onTap();
       }}
     >
-      <PlayerIcon name={icon} size={h(20)} />
+      <PlayerIcon name={icon} size={pu(20)} />
       <span className="player-menu-title">{title}</span>
       {value !== undefined && <span className="player-menu-value">{value}</span>}
     </button>
@@ -174,7 +177,7 @@ function ChoiceList({
           onBack();
         }}
       >
-        <PlayerIcon name="back" size={h(20)} />
+        <PlayerIcon name="back" size={pu(20)} />
         <span className="player-menu-title">{title}</span>
       </button>
       {choices.map((choice) => (
@@ -190,7 +193,7 @@ function ChoiceList({
           }}
         >
           <span className="player-menu-check">
-            {choice.selected && <PlayerIcon name="check" size={h(18)} />}
+            {choice.selected && <PlayerIcon name="check" size={pu(18)} />}
           </span>
           <span className="player-menu-title">{choice.label}</span>
         </button>
@@ -377,7 +380,7 @@ export const PlayerControls = observer(function PlayerControls({
   }, [playing, menu, poke]);
 
   const shown = visible || !playing || menu !== undefined;
-  const icon = h(26);
+  const icon = pu(26);
   return (
     <div
       className={`player-controls${shown ? ' shown' : ''}`}
@@ -395,7 +398,7 @@ export const PlayerControls = observer(function PlayerControls({
       {menu !== undefined && <OverflowMenu player={player} menu={menu} setMenu={setMenu} />}
       <div
         className="player-bar"
-        style={{ padding: `${h(2)} ${w(6)} ${h(4)}` }}
+        style={{ padding: `${pu(2)} ${pu(6)} ${pu(4)}` }}
         aria-hidden={!shown}
         inert={!shown}
       >
