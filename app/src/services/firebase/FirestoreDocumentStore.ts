@@ -2,6 +2,7 @@ import type { Firestore } from 'firebase/firestore';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json';
 import type { FirebaseWebOptions } from '../../platform/buildSettings';
 import { applyIncrements } from './applyIncrements';
+import { browserDocumentCopies, type DocumentCopies } from './documentCopies';
 import {
   DocumentStore,
   DocumentStoreError,
@@ -24,8 +25,8 @@ export interface FirestoreSettings {
   /** A local Cloud Firestore emulator to use instead of the project's database. */
   emulator?: { host: string; port: number };
   /**
-   * Keep read documents in IndexedDB, so that the app starts without a network as on Android;
-   * on by default where the page has IndexedDB.
+   * Keep sealed copies of read documents, so that the app starts without a network;
+   * on by default where the page has Cache Storage and Web Crypto.
    */
   persistentCache?: boolean;
 }
@@ -60,7 +61,12 @@ const byId = (a: StoredDocument, b: StoredDocument): number =>
 export class FirestoreDocumentStore extends DocumentStore {
   private connection: Promise<Connection> | undefined;
 
-  constructor(private readonly settings: FirestoreSettings) {
+  constructor(
+    private readonly settings: FirestoreSettings,
+    private readonly copies: DocumentCopies | undefined = settings.persistentCache === false
+      ? undefined
+      : browserDocumentCopies(),
+  ) {
     super();
   }
 
@@ -78,13 +84,11 @@ export class FirestoreDocumentStore extends DocumentStore {
       const app =
         getApps().find((existing) => existing.name === name) ??
         initializeApp(this.settings.options, name);
-      const persistent = this.settings.persistentCache ?? typeof indexedDB !== 'undefined';
       let db: Firestore;
       try {
-        db = sdk.initializeFirestore(
-          app,
-          persistent ? { localCache: sdk.persistentLocalCache() } : {},
-        );
+        // The SDK's own cache stays in memory: its disk cache would keep the backend key in the
+        // clear. Sealed copies of what `get` read serve a start without a network instead.
+        db = sdk.initializeFirestore(app, {});
       } catch {
         // Initialised before in this process: use it as it is.
         db = sdk.getFirestore(app);
@@ -112,11 +116,22 @@ export class FirestoreDocumentStore extends DocumentStore {
     }
   }
 
-  override get(collection: string, id: string): Promise<JsonObject | undefined> {
-    return this.call(async ({ sdk, db }) => {
-      const snapshot = await sdk.getDoc(sdk.doc(db, collection, id));
-      return snapshot.exists() ? toJsonObject(snapshot.data(), sdk) : undefined;
-    });
+  override async get(collection: string, id: string): Promise<JsonObject | undefined> {
+    // Cache Storage keys are web addresses; this one only names the copy.
+    const address = `https://firestore.copies/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
+    let data: JsonObject | undefined;
+    try {
+      data = await this.call(async ({ sdk, db }) => {
+        const snapshot = await sdk.getDoc(sdk.doc(db, collection, id));
+        return snapshot.exists() ? toJsonObject(snapshot.data(), sdk) : undefined;
+      });
+    } catch (error) {
+      const copy = isOffline(error) ? await this.copies?.read(address) : undefined;
+      if (!copy) throw error;
+      return copy;
+    }
+    void this.copies?.write(address, data);
+    return data;
   }
 
   override query(collection: string, conditions: readonly Condition[]): Promise<StoredDocument[]> {
@@ -157,4 +172,9 @@ export class FirestoreDocumentStore extends DocumentStore {
       }),
     );
   }
+}
+
+function isOffline(error: unknown): boolean {
+  const text = error instanceof Error ? error.message : String(error);
+  return /offline|unavailable|network/i.test(text);
 }
