@@ -137,3 +137,65 @@ test('"route" banners open a country list from its CountryCount and a screen by 
   await carousel.locator('[aria-label="Banner 2 of 2"] button').click();
   await expect(page.locator('.nav-page[data-route="/settings"]')).toBeVisible();
 });
+
+/** Stores `favourites` favourite channels and `watched` watched ones, then reopens the app. */
+async function reopenWith(page: Page, favourites: number, watched: number) {
+  await openHome(page);
+  await page.evaluate(
+    async ({ favouriteCount, watchedCount }) => {
+      const channel = (id: number) => ({ id, name: `Stored ${String(id)}`, live: true });
+      const favouriteList = Array.from({ length: favouriteCount }, (_, i) =>
+        JSON.stringify(channel(i + 1)),
+      );
+      const watchedList = Array.from({ length: watchedCount }, (_, i) =>
+        JSON.stringify({ channel: channel(1000 + i), time: '2026-01-02T03:04:05.000' }),
+      );
+      await new Promise((resolve, reject) => {
+        const open = indexedDB.open('lumora');
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('prefs', 'readwrite');
+          transaction.objectStore('prefs').put(favouriteList, 'keyFavouriteChannels');
+          transaction.objectStore('prefs').put(watchedList, 'keyWatchHistoryChannels');
+          transaction.oncomplete = resolve;
+          transaction.onerror = () => {
+            reject(new Error(String(transaction.error)));
+          };
+        };
+      });
+    },
+    { favouriteCount: favourites, watchedCount: watched },
+  );
+  await page.reload();
+  await expect(grid(page, 'All Countries').getByRole('button').first()).toBeVisible();
+}
+
+const row = (page: Page, title: string) => home(page).getByRole('region', { name: title });
+
+for (const [favourites, watched] of [
+  [3, 2],
+  [4, 3],
+  [25, 12],
+] as const) {
+  test(`with ${String(favourites)} favourites and ${String(watched)} watched channels the rows follow their rules`, async ({
+    page,
+  }) => {
+    await reopenWith(page, favourites, watched);
+    const favouriteCards = favourites > 3 ? Math.min(favourites, 10) : 0;
+    const watchedCards = watched >= 3 ? Math.min(watched, 10) : 0;
+    await expect(row(page, 'Your Favourite').locator('.trending-channel')).toHaveCount(
+      favouriteCards,
+    );
+    await expect(row(page, 'Watched Recently').locator('.trending-channel')).toHaveCount(
+      watchedCards,
+    );
+    if (favouriteCards === 0) return;
+    // The newest favourite comes first.
+    await expect(
+      row(page, 'Your Favourite').locator('.trending-channel').first(),
+    ).toHaveAccessibleName(`Stored ${String(favourites)}`);
+    await row(page, 'Your Favourite').getByRole('button', { name: 'View all favourites' }).click();
+    await expect(
+      page.getByRole('tablist', { name: 'Sections' }).getByRole('tab', { name: 'Favourites' }),
+    ).toHaveAttribute('aria-selected', 'true');
+  });
+}
