@@ -24,12 +24,14 @@ async function openCountryWithPages(page: Page, requests: string[]) {
   return list;
 }
 
-const rowKinds = (page: Page) =>
-  page
-    .locator('[data-scroll="channels-list"] .channels-rows > *')
-    .evaluateAll((rows) =>
-      rows.map((row) => (row.classList.contains('ad-slot') ? 'ad' : 'channel')),
-    );
+/** The number of entries the list holds; only those near the view are drawn. */
+const entryCount = async (page: Page) =>
+  Number(
+    await page.locator('[data-scroll="channels-list"] .channels-rows').getAttribute('data-count'),
+  );
+
+const kindAt = (page: Page, index: number) =>
+  page.locator(`[data-scroll="channels-list"] .channels-row[data-index="${String(index)}"]`);
 
 const scrollToBottom = (page: Page) =>
   page.locator('[data-scroll="channels-list"]').evaluate((element) => {
@@ -41,16 +43,17 @@ test('reaching the bottom loads the next page behind its own ad row, until the e
 }) => {
   const requests: string[] = [];
   const list = await openCountryWithPages(page, requests);
-  const firstPage = await rowKinds(page);
-  expect(firstPage[0]).toBe('ad');
-  expect(firstPage.filter((kind) => kind === 'ad')).toHaveLength(1);
+  const firstPage = await entryCount(page);
+  await expect(kindAt(page, 0)).toHaveAttribute('data-kind', 'ad');
+  await expect(kindAt(page, 1)).toHaveAttribute('data-kind', 'channel');
   expect(requests).toEqual(['0']);
 
   await scrollToBottom(page);
-  await expect.poll(async () => (await rowKinds(page)).length).toBeGreaterThan(firstPage.length);
-  const twoPages = await rowKinds(page);
-  expect(twoPages[firstPage.length]).toBe('ad');
-  expect(twoPages.filter((kind) => kind === 'ad')).toHaveLength(2);
+  await expect.poll(() => entryCount(page)).toBeGreaterThan(firstPage);
+  // The next page begins right after the last row of the first, with its own ad row.
+  await expect(kindAt(page, firstPage - 1)).toHaveAttribute('data-kind', 'channel');
+  await expect(kindAt(page, firstPage)).toHaveAttribute('data-kind', 'ad');
+  await expect(kindAt(page, firstPage + 1)).toHaveAttribute('data-kind', 'channel');
   expect(requests).toEqual(['0', '1']);
 
   for (let page_ = 2; page_ < 6; page_ += 1) {

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { Channel } from '../../models/Channel';
 import { Asset } from '../../platform/Asset';
 import { icon } from '../../platform/icons';
 import { navigator } from '../../platform/navigator';
 import { useBackHandler } from '../../platform/NavigatorView';
-import { h, r, sp, w } from '../../platform/scale';
+import { h, r, scale, sp, w } from '../../platform/scale';
 import type { ChannelListAdSlot } from '../../repositories/AppRepository';
 import { AppConfig } from '../../services/firebase/AppConfig';
 import { AdSlot } from '../../widgets/AdSlot';
@@ -41,12 +42,18 @@ function ListAd({ ad }: { ad: unknown }) {
   );
 }
 
+/** A channel row's height before it is measured: the card, its padding and its margins. */
+const estimatedRowHeight = (): number => scale.r * 76 + scale.h * 10;
+
+/** Only the rows in and near view are built, so lists of thousands scroll smoothly. */
 const ChannelRows = observer(function ChannelRows({
   controller,
   attributes,
+  scrollElement,
 }: {
   controller: ChannelsController;
   attributes: ChannelAttributes;
+  scrollElement: () => HTMLDivElement | null;
 }) {
   const onTap = useCallback(
     (channel: Channel) => {
@@ -62,22 +69,48 @@ const ChannelRows = observer(function ChannelRows({
   );
   // The repository's list grows in place; reading the version redraws the rows when it does.
   const version = controller.version;
+  const entries = controller.shownChannels;
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: scrollElement,
+    estimateSize: (index) => (entries[index]?.id === -1 ? 0 : estimatedRowHeight()),
+    getItemKey: (index) => `${String(entries[index]?.id)}-${String(index)}`,
+    overscan: 6,
+  });
   return (
-    <div className="channels-rows" data-version={version}>
-      {controller.shownChannels.map((channel, index) =>
-        channel.id === -1 ? (
-          <ListAd key={`ad-${String(index)}`} ad={channel.ad} />
-        ) : (
-          <ChannelListItem
-            key={`${String(channel.id)}-${String(index)}`}
-            channel={channel}
-            favourite={controller.isFavourite(channel)}
-            onTap={onTap}
-            onToggleFavourite={onToggle}
-            {...attributes}
-          />
-        ),
-      )}
+    <div
+      className="channels-rows"
+      data-version={version}
+      data-count={entries.length}
+      style={{ height: `${String(virtualizer.getTotalSize())}px` }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const channel = entries[item.index];
+        if (!channel) return null;
+        const isAd = channel.id === -1;
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            className="channels-row"
+            data-index={item.index}
+            data-kind={isAd ? 'ad' : 'channel'}
+            style={{ transform: `translateY(${String(item.start)}px)` }}
+          >
+            {isAd ? (
+              <ListAd ad={channel.ad} />
+            ) : (
+              <ChannelListItem
+                channel={channel}
+                favourite={controller.isFavourite(channel)}
+                onTap={onTap}
+                onToggleFavourite={onToggle}
+                {...attributes}
+              />
+            )}
+          </div>
+        );
+      })}
     </div>
   );
 });
@@ -108,14 +141,18 @@ const ChannelsBody = observer(function ChannelsBody({
   controller: ChannelsController;
   attributes: ChannelAttributes;
 }) {
+  // Kept in state: the rows' virtualiser needs the element once it exists, after this render.
+  const [listElement, setListElement] = useState<HTMLDivElement | null>(null);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
+      setListElement(element);
       controller.scroll.attach(element, () => {
         controller.onScroll();
       });
     },
     [controller],
   );
+  const scrollElement = useCallback(() => listElement, [listElement]);
   if (controller.loading) {
     return (
       <div className="centered-state">
@@ -148,7 +185,13 @@ const ChannelsBody = observer(function ChannelsBody({
       data-scroll="channels-list"
       data-everything-loaded={controller.everythingLoaded}
     >
-      <ChannelRows controller={controller} attributes={attributes} />
+      {listElement && (
+        <ChannelRows
+          controller={controller}
+          attributes={attributes}
+          scrollElement={scrollElement}
+        />
+      )}
       <ListEnd controller={controller} />
     </div>
   );
