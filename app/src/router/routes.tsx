@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { RouteArgumentError, type RouteBuilder } from '../platform/navigator';
 import { ChangeThemeView } from '../core/settings/ChangeThemeView';
 import { channelPlayerRoutes } from '../core/player/channelPlayerRoutes';
-import { channelPlayerRoutes } from '../core/player/channelPlayerRoutes';
 import { FavouritesView } from '../core/favourites/FavouritesView';
 import { NotFoundView } from '../core/not_found/NotFoundView';
 import { SettingsView } from '../core/settings/SettingsView';
@@ -46,7 +45,6 @@ export const routes: Record<string, RouteBuilder> = {
   '/settings': noArgument('/settings', () => <SettingsView />),
   '/change-theme': noArgument('/change-theme', () => <ChangeThemeView />),
   '/splash': noArgument('/splash', () => <SplashView />),
-  ...channelPlayerRoutes,
   ...channelPlayerRoutes,
   '/country-channels': jsonArgument(
     '/country-channels',
