@@ -112,3 +112,34 @@ test('swiping a row reveals "Favourite", which turns into "Remove" once pressed'
   await expect(page.getByText('added to favourites')).toBeVisible();
   await expect(row.locator('.channel-list-item-action-button')).toHaveText('Remove');
 });
+
+for (const link of [
+  '/country-channels',
+  '/country-channels?arg=5',
+  '/category-channels?arg={"category":{"id":1,"name":"news"}}',
+  '/language-channels?arg={"language":{"id":"7"},"count":1}',
+]) {
+  test(`the link ${link} with a malformed argument opens the not-found screen`, async ({
+    page,
+  }) => {
+    await page.goto(`/#${encodeURIComponent(link)}`);
+    await expect(page.getByText('This page could not be opened')).toBeVisible();
+  });
+}
+
+test('a link with the JSON of a CountryCount opens that country list', async ({ page }) => {
+  let country: unknown;
+  await page.route('**/api/countries*', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { body: { name: string }[] };
+    country = answer.body.find((candidate) => candidate.name === 'Germany');
+    await route.fulfill({ response });
+  });
+  await page.goto('/');
+  await expect(home(page).getByRole('list', { name: 'All Countries', exact: true })).toBeVisible();
+  const argument = JSON.stringify({ country, count: 1 });
+  await page.goto(`/#${encodeURIComponent(`/country-channels?arg=${argument}`)}`);
+  await page.reload();
+  const list = page.getByRole('main', { name: 'Germany channels' });
+  await expect(list.locator('.channel-list-item').first()).toBeVisible();
+});
