@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../models/Channel';
 import { ChannelsAndPage } from '../../models/ChannelsAndPage';
 import { Country } from '../../models/Country';
@@ -60,6 +60,10 @@ function harness() {
   return { controller, requests, answer, reachBottom, settle };
 }
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 describe('ChannelsController paging', () => {
   it('loads page 0 at once and the next page only at the very bottom', async () => {
     const { controller, requests, answer } = harness();
@@ -100,6 +104,7 @@ describe('ChannelsController paging', () => {
     ['first', 0, 'first'],
     ['a later', 1, 'more'],
   ] as const)('a failed %s page is asked for again on retry', async (_, failingPage, failure) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { controller, requests, answer, reachBottom, settle } = harness();
     if (failingPage === 1) {
       await answer(30);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Category } from '../../models/Category';
 import { CategoryCount } from '../../models/CategoryCount';
 import { Channel } from '../../models/Channel';
@@ -64,6 +64,10 @@ function controllerWith(options: { init?: () => Promise<void>; favourites?: numb
 const names = (list: readonly { name: string }[]) => list.map((entry) => entry.name);
 const option = (value: SortOptionValue) =>
   SortOption.homeOptions.find((candidate) => candidate.value === value) as SortOption;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('LiveChannelsController sort handlers', () => {
   it.each([
@@ -137,6 +141,7 @@ describe('LiveChannelsController loading', () => {
   });
 
   it('a failed first load offers a retry that loads', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let attempts = 0;
     const { controller } = controllerWith({
       init: () => (++attempts === 1 ? Promise.reject(new Error('no internet')) : Promise.resolve()),
