@@ -143,3 +143,9 @@ test('a link with the JSON of a CountryCount opens that country list', async ({ 
   const list = page.getByRole('main', { name: 'Germany channels' });
   await expect(list.locator('.channel-list-item').first()).toBeVisible();
 });
+
+test('tapping a channel row opens the player by the channel id', async ({ page }) => {
+  const list = await openCountryWithPages(page, []);
+  await list.locator('.channel-list-item-card').first().click();
+  await expect(page.locator('.nav-page[data-route="/channel-player-id"]')).toBeVisible();
+});

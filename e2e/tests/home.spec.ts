@@ -199,3 +199,18 @@ for (const [favourites, watched] of [
     ).toHaveAttribute('aria-selected', 'true');
   });
 }
+
+test('a trending card opens the player, and the third watched channel brings the recent row without leaving the home', async ({
+  page,
+}) => {
+  await openHome(page);
+  const cards = row(page, 'Trending Channels').locator('.trending-channel');
+  for (let index = 0; index < 3; index += 1) {
+    await expect(row(page, 'Watched Recently')).toHaveCount(0);
+    await cards.nth(index).click();
+    await expect(page.locator('.nav-page[data-route="/channel-player-channel"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.nav-page[data-route="/channel-player-channel"]')).toHaveCount(0);
+  }
+  await expect(row(page, 'Watched Recently').locator('.trending-channel')).toHaveCount(3);
+});
