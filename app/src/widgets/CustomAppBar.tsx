@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Asset } from '../platform/Asset';
 import { icon } from '../platform/icons';
+import { navigator } from '../platform/navigator';
 import { h } from '../platform/scale';
 import { LumoraWidget } from './LumoraWidget';
 
@@ -34,7 +35,8 @@ export function CustomAppBar({
             </div>
           )}
         </div>
-        {onSearch && (
+        {/* The search button shows once the app has a search screen to open. */}
+        {onSearch && navigator.hasRoute('/search') && (
           <button type="button" className="icon-button" aria-label="Search" onClick={onSearch}>
             <Asset source={icon('search')} height={h(24)} width={h(24)} />
           </button>
