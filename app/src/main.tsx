@@ -14,6 +14,7 @@ import { connectBrowserBack, navigator } from './platform/navigator';
 import { lockOrientation } from './platform/orientation';
 import { installScale } from './platform/scale';
 import { buildShell } from './router/shell';
+import { warmUpChannelPlayer } from './core/player/warmUp';
 import { notFoundRoute, routes } from './router/routes';
 import { LocalStorage } from './services/local_storage/LocalStorage';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -58,6 +59,7 @@ function openShell() {
       void navigator.pushNamed(route, linkArgument(argument));
     }, 0);
   }
+  warmUpChannelPlayer();
   return buildShell();
 }
 

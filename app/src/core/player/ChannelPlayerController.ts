@@ -6,6 +6,7 @@ import {
   observableRef,
   reaction,
   runInAction,
+  when,
   type IReactionDisposer,
 } from 'mobx';
 import type { Channel } from '../../models/Channel';
@@ -81,6 +82,7 @@ export function channelPlayerDependencies(): ChannelPlayerDependencies {
 
 const KEPT_ROW_LENGTH = 10;
 const PERIODIC_SHOW_DELAY_MS = 3000;
+const ROWS_AT_THE_LATEST_MS = 1500;
 
 function logFailure(what: string): (error: unknown) => void {
   return (error: unknown) => {
@@ -106,6 +108,11 @@ export class ChannelPlayerController extends Controller {
   searchOpen = false;
   /** Waiting before an automatic restart after a playback error. */
   restarting = false;
+  /**
+   * The rows under the picture are drawn once the first start has settled (a picture or an
+   * error), so drawing them does not hold up the first frame.
+   */
+  rowsShown = false;
 
   /** The player's picture and its controls live here; the screen mounts it once, so redraws keep the player. */
   readonly surface: HTMLDivElement;
@@ -126,6 +133,8 @@ export class ChannelPlayerController extends Controller {
     private readonly deps: ChannelPlayerDependencies = channelPlayerDependencies(),
   ) {
     super();
+    // Where the zap benchmark starts counting when no tap opened the screen.
+    performance.mark('lumora:player-open');
     this.channel = args.channel;
     this.channelId = args.channelId;
     this.channelLookup = args.channel
@@ -153,6 +162,7 @@ export class ChannelPlayerController extends Controller {
       adAboveRelatedVisible: observable,
       searchOpen: observable,
       restarting: observable,
+      rowsShown: observable,
       showStatus: computed,
       canToggleFavourite: computed,
       onSecondTick: action,
@@ -195,6 +205,17 @@ export class ChannelPlayerController extends Controller {
         },
       ),
     );
+    this.reactions.push(
+      when(
+        () => (this.player?.hasPicture ?? false) || (this.player?.error ?? null) !== null,
+        () => {
+          this.showRows();
+        },
+      ),
+    );
+    this.later(ROWS_AT_THE_LATEST_MS, () => {
+      this.showRows();
+    });
     void this.open().catch(logFailure('open'));
     this.ticker = setInterval(() => {
       this.onSecondTick();
@@ -455,6 +476,12 @@ export class ChannelPlayerController extends Controller {
   private setFavourite(favourite: boolean): void {
     runInAction(() => {
       this.isFavourite = favourite;
+    });
+  }
+
+  private showRows(): void {
+    runInAction(() => {
+      this.rowsShown = true;
     });
   }
 

@@ -100,7 +100,13 @@ const PlayerOverlay = observer(function PlayerOverlay({
   return (
     <>
       {!player.hasPicture && channel && channel.thumbnail !== '' && (
-        <img className="player-thumbnail" src={channel.thumbnail} alt="" draggable={false} />
+        <img
+          className="player-thumbnail"
+          src={channel.thumbnail}
+          alt=""
+          draggable={false}
+          decoding="async"
+        />
       )}
       {waiting ? <BlackPanel /> : <PlayerControls player={player} />}
     </>
@@ -267,7 +273,7 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
     <main className="screen channel-player" data-channel-id={current?.id}>
       <PlayerArea controller={controller} />
       {current && <ChannelBar channel={current} />}
-      <Rows controller={controller} />
+      {controller.rowsShown && <Rows controller={controller} />}
     </main>
   );
 });

@@ -18,6 +18,8 @@ import {
 } from './playerMenu';
 
 const HIDE_AFTER_MS = 3000;
+/** A stall shorter than this shows no animation: quick switches and hiccups stay calm. */
+const BUFFERING_SHOWN_AFTER_MS = 300;
 
 /** Control bar sizes: design units in portrait, fixed ones in full screen (see player.css). */
 const pu = (n: number): string => `calc(var(--pu) * ${String(n)})`;
@@ -345,6 +347,24 @@ const OverflowMenu = observer(function OverflowMenu({
   );
 });
 
+/** True once `flag` has stayed true for `delayMs`; false as soon as it is false. */
+function useDelayed(flag: boolean, delayMs: number): boolean {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    if (!flag) {
+      setLate(false);
+      return;
+    }
+    const timer = setTimeout(() => {
+      setLate(true);
+    }, delayMs);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [flag, delayMs]);
+  return flag && late;
+}
+
 /**
  * The one control bar of every engine: black, white glyphs, shown on a tap and hidden again
  * while playing; the loading animation sits in the middle while the player buffers.
@@ -379,6 +399,7 @@ export const PlayerControls = observer(function PlayerControls({
     };
   }, [playing, menu, poke]);
 
+  const buffering = useDelayed(player.isBuffering, BUFFERING_SHOWN_AFTER_MS);
   const shown = visible || !playing || menu !== undefined;
   const icon = pu(26);
   return (
@@ -390,7 +411,7 @@ export const PlayerControls = observer(function PlayerControls({
         else poke();
       }}
     >
-      {player.isBuffering && (
+      {buffering && (
         <div className="player-buffering">
           <Loading width={w(70)} height={w(70)} />
         </div>

@@ -32,6 +32,19 @@ const engineChunks: Readonly<Record<EngineName, () => Promise<EngineFactory>>> =
   native: () => import('./NativeEngine').then((chunk) => chunk.createEngine),
 };
 
+/**
+ * Fetches and evaluates the engine of a stream kind ahead of its first use, so that the first
+ * channel opened starts without waiting for it. Failures surface again at the real load.
+ */
+export function preloadEngine(kind: SourceKind): Promise<void> {
+  return engineChunks[engineForKind[kind]]().then(
+    () => undefined,
+    (error: unknown) => {
+      printDebug(`preloadEngine : ${kind} not preloaded (${String(error)})`);
+    },
+  );
+}
+
 export const SEEK_STEP_SECONDS = 10;
 
 export interface VideoPlayerOptions {

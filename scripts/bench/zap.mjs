@@ -1,0 +1,303 @@
+// Zap time: from the tap on a channel to its first rendered frame (requestVideoFrameCallback),
+// for a live HLS channel opened from the home and for a switch in place to a related channel,
+// median of 10 in chromium against the local reference server, beside the floor: the same
+// streams played by a bare page that only loads the player engine. Then the player chunks' sizes.
+//   node scripts/bench/zap.mjs
+/* global fetch, URLSearchParams, document, window, requestAnimationFrame -- Node 20 globals, and the page code run by page.evaluate */
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+
+const root = new URL('../..', import.meta.url).pathname;
+const runs = Number(process.env.ZAP_RUNS ?? 10);
+const LOOK_MS = 3000;
+const port = Number(process.env.ZAP_PORT ?? 4391);
+const base = `http://127.0.0.1:${port}`;
+const chromiumPath =
+  process.env.CHROMIUM_PATH ??
+  (spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim() ||
+    '/usr/bin/chromium');
+
+// Both pages are built into a folder of their own, so a build in the work tree is left alone.
+const appDir = mkdtempSync(join(tmpdir(), 'lumora-zap-'));
+const built = spawnSync(
+  join(root, 'node_modules', '.bin', 'vite'),
+  ['build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'error'],
+  { cwd: join(root, 'app'), stdio: 'inherit' },
+);
+if (built.status !== 0) throw new Error('the app did not build');
+await build({
+  root: join(root, 'e2e', 'player-engine'),
+  base: '/floor/',
+  configFile: false,
+  logLevel: 'error',
+  build: { outDir: join(appDir, 'floor'), emptyOutDir: true, target: 'es2022' },
+});
+
+const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+  cwd: root,
+  stdio: 'ignore',
+  env: {
+    ...process.env,
+    LUMORA_PORT: String(port),
+    LUMORA_HOST: '127.0.0.1',
+    LUMORA_DB: ':memory:',
+    LUMORA_APP_DIR: appDir,
+  },
+});
+
+async function waitForServer() {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    try {
+      const answer = await fetch(`${base}/documents/lumora/api`);
+      if (answer.ok) return (await answer.json()).body.data.key;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the reference server did not start');
+}
+
+const isLiveHls = (channel) =>
+  channel.live &&
+  (channel.variant === 'hls' || channel.variant === 'youtube-hls') &&
+  channel.video_id.includes('/streams/hls/live/');
+
+async function api(key, path, query = {}) {
+  const search = new URLSearchParams({ key, ...query });
+  const answer = await fetch(`${base}/api${path}?${search.toString()}`);
+  return (await answer.json()).body;
+}
+
+/** A live HLS channel of the home's trending row, and one with a live HLS related channel. */
+async function pickChannels(key) {
+  const popular = await api(key, '/channels/popular');
+  const tapped = popular.find(isLiveHls);
+  for (let id = 1; id <= 400; id += 1) {
+    const start = await api(key, `/channel/${id}`);
+    if (!isLiveHls(start)) continue;
+    const query = {};
+    if (start.categories[0]) query.category = String(start.categories[0].id);
+    if (start.country_id !== null) query.country = String(start.country_id);
+    if (start.language_id !== null) query.language = String(start.language_id);
+    const target = (await api(key, '/related', query)).channels.find(
+      (other) => other.id !== start.id && isLiveHls(other),
+    );
+    if (target) return { tapped, start, target };
+  }
+  throw new Error('no live HLS channel with a live HLS related channel');
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/**
+ * Milliseconds from a tap on `selector` to the first frame the player's video presents of the
+ * new source: once the element has reset for it (loadstart), so a frame of the channel left
+ * behind cannot count.
+ */
+function tapToFrame(page, selector) {
+  return page.evaluate(
+    (target) =>
+      new Promise((resolve, reject) => {
+        let tappedAt;
+        const watch = () => {
+          const video = document.querySelector('.player-video');
+          if (!video) {
+            requestAnimationFrame(watch);
+            return;
+          }
+          video.addEventListener(
+            'loadstart',
+            () => {
+              video.requestVideoFrameCallback(() => {
+                resolve(performance.now() - tappedAt);
+              });
+            },
+            { once: true },
+          );
+        };
+        document.addEventListener(
+          'click',
+          (event) => {
+            tappedAt = event.timeStamp;
+            watch();
+          },
+          { capture: true, once: true },
+        );
+        const element = document.querySelector(target);
+        if (!element) reject(new Error(`nothing to tap at ${target}`));
+        else element.click();
+        setTimeout(() => reject(new Error('no frame within 20 s')), 20_000);
+      }),
+    selector,
+  );
+}
+
+// The source settings the channel player gives every channel, so the floor buffers as much.
+const channelBuffering = {
+  minBufferMs: 25000,
+  maxBufferMs: 6553600,
+  bufferForPlaybackMs: 3000,
+  bufferForPlaybackAfterRebufferMs: 6000,
+};
+
+/** Milliseconds from asking the bare page to play `url` to its first presented frame of it. */
+function floorToFrame(page, url) {
+  return page.evaluate(
+    async ({ address, buffering }) => {
+      const video = document.querySelector('video');
+      video.pause();
+      const startedAt = performance.now();
+      const frame = new Promise((resolve) => {
+        video.addEventListener(
+          'loadstart',
+          () => {
+            video.requestVideoFrameCallback(() => resolve(performance.now()));
+          },
+          { once: true },
+        );
+      });
+      const ok = await window.playerPage.play({
+        url: address,
+        variant: 'hls',
+        live: true,
+        buffering,
+      });
+      if (!ok) throw new Error(`the bare page could not play ${address}`);
+      return (await frame) - startedAt;
+    },
+    { address: url, buffering: channelBuffering },
+  );
+}
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: [
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+  ],
+});
+const contextOptions = {
+  viewport: { width: 360, height: 690 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  serviceWorkers: 'block',
+};
+
+const figures = { open: [], openFloor: [], zap: [], zapFloor: [] };
+let openedBy = 'a tap on its card in the home\'s "Trending Channels" row';
+try {
+  const key = await waitForServer();
+  const { tapped, start, target } = await pickChannels(key);
+  const opened = tapped ?? start;
+
+  for (let run = 0; run < runs; run += 1) {
+    const context = await browser.newContext(contextOptions);
+    const page = await context.newPage();
+
+    await page.goto(`${base}/`);
+    const card = `.trending-channel[aria-label="${opened.name.replace(/"/g, '\\"')}"]`;
+    const hasCard = await page
+      .waitForSelector(card, { timeout: 15_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (hasCard) {
+      // A person looks at the home for a moment before choosing.
+      await page.waitForTimeout(LOOK_MS);
+      figures.open.push(await tapToFrame(page, card));
+    } else {
+      // Without a trending row, the route push itself: the link opens the player after start-up.
+      openedBy = 'the route push of "/channel-player-id" (no trending card to tap)';
+      await page.goto(`${base}/?zap=${run}#/channel-player-id?arg=${opened.id}`);
+      figures.open.push(
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const watch = () => {
+                const video = document.querySelector('.player-video');
+                const mark = performance.getEntriesByName('lumora:player-open')[0];
+                if (!video || !mark) {
+                  requestAnimationFrame(watch);
+                  return;
+                }
+                video.requestVideoFrameCallback(() => resolve(performance.now() - mark.startTime));
+              };
+              watch();
+            }),
+        ),
+      );
+    }
+    await page.close();
+
+    const switching = await context.newPage();
+    await switching.goto(`${base}/#/channel-player-id?arg=${start.id}`);
+    await switching.waitForFunction(
+      () => (document.querySelector('.player-video')?.currentTime ?? 0) > 1,
+      null,
+      { timeout: 20_000 },
+    );
+    await switching.waitForSelector(`.player-card[data-channel-id="${target.id}"]`);
+    figures.zap.push(await tapToFrame(switching, `.player-card[data-channel-id="${target.id}"]`));
+    await context.close();
+
+    const floorContext = await browser.newContext(contextOptions);
+    const floor = await floorContext.newPage();
+    await floor.goto(`${base}/floor/index.html`);
+    await floor.waitForFunction(() => 'playerPage' in window);
+    figures.openFloor.push(await floorToFrame(floor, opened.video_id));
+    await floor.close();
+    // The same switch as in the app: from the start channel's stream to the related one's.
+    const floorSwitch = await floorContext.newPage();
+    await floorSwitch.goto(`${base}/floor/index.html`);
+    await floorSwitch.waitForFunction(() => 'playerPage' in window);
+    await floorToFrame(floorSwitch, start.video_id);
+    await floorSwitch.waitForFunction(() => document.querySelector('video').currentTime > 1);
+    figures.zapFloor.push(await floorToFrame(floorSwitch, target.video_id));
+    await floorContext.close();
+  }
+
+  const line = (label, app, floor) => {
+    const ratio = median(app) / median(floor);
+    const verdict =
+      median(app) <= 1000 && ratio <= 1.3 ? 'within targets' : 'OVER a target (1.3 x, 1.0 s)';
+    console.log(
+      `${label}: median ${median(app).toFixed(0)} ms, floor ${median(floor).toFixed(0)} ms, ` +
+        `${ratio.toFixed(2)} x floor - ${verdict}\n` +
+        `  app   [${app.map((ms) => ms.toFixed(0)).join(', ')}]\n` +
+        `  floor [${floor.map((ms) => ms.toFixed(0)).join(', ')}]`,
+    );
+  };
+  console.log(
+    `live HLS channel "${opened.name}" opened by ${openedBy}, ${LOOK_MS} ms after the home showed it; ${runs} runs`,
+  );
+  line('open to first frame', figures.open, figures.openFloor);
+  line(`switch in place to "${target.name}"`, figures.zap, figures.zapFloor);
+} finally {
+  await browser.close();
+  server.kill('SIGTERM');
+}
+
+const assets = join(appDir, 'assets');
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+console.log('player chunks (gzip):');
+for (const file of readdirSync(assets)
+  .filter((name) => /Engine.*\.js$/.test(name))
+  .sort()) {
+  const code = readFileSync(join(assets, file));
+  console.log(
+    `  ${file.padEnd(36)} ${kb(code.length).padStart(10)}  gzip ${kb(gzipSync(code).length).padStart(9)}`,
+  );
+}
+rmSync(appDir, { recursive: true, force: true });
