@@ -175,7 +175,8 @@ test.describe('channel player', () => {
     const videoBefore = await page.locator('.player-video').elementHandle();
 
     await page
-      .locator(`.player-card[data-channel-id="${String(target.id)}"]`)
+      .locator('main.channel-player .trending-channels')
+      .getByRole('button', { name: target.name, exact: true })
       .first()
       .click();
     await expect(page.locator('main.channel-player')).toHaveAttribute(

@@ -93,6 +93,8 @@ async function pickChannels(key) {
   throw new Error('no live HLS channel with a live HLS related channel');
 }
 
+const quoted = (text) => text.replace(/["\\]/g, '\\$&');
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -208,7 +210,7 @@ try {
     const page = await context.newPage();
 
     await page.goto(`${base}/`);
-    const card = `.trending-channel[aria-label="${opened.name.replace(/"/g, '\\"')}"]`;
+    const card = `.trending-channel[aria-label="${quoted(opened.name)}"]`;
     const hasCard = await page
       .waitForSelector(card, { timeout: 15_000 })
       .then(() => true)
@@ -248,8 +250,9 @@ try {
       null,
       { timeout: 20_000 },
     );
-    await switching.waitForSelector(`.player-card[data-channel-id="${target.id}"]`);
-    figures.zap.push(await tapToFrame(switching, `.player-card[data-channel-id="${target.id}"]`));
+    const relatedCard = `.channel-player .trending-channel[aria-label="${quoted(target.name)}"]`;
+    await switching.waitForSelector(relatedCard);
+    figures.zap.push(await tapToFrame(switching, relatedCard));
     await context.close();
 
     const floorContext = await browser.newContext(contextOptions);

@@ -105,7 +105,6 @@ export class ChannelPlayerController extends Controller {
   player: VideoPlayerController | undefined = undefined;
   loading = true;
   adAboveRelatedVisible = true;
-  searchOpen = false;
   /** Waiting before an automatic restart after a playback error. */
   restarting = false;
   /**
@@ -160,13 +159,11 @@ export class ChannelPlayerController extends Controller {
       player: observableRef,
       loading: observable,
       adAboveRelatedVisible: observable,
-      searchOpen: observable,
       restarting: observable,
       rowsShown: observable,
       showStatus: computed,
       canToggleFavourite: computed,
       onSecondTick: action,
-      setSearchOpen: action,
       onPlayerError: action,
       setLoading: action,
     });
@@ -456,10 +453,6 @@ export class ChannelPlayerController extends Controller {
       this.setFavourite(false);
     });
     this.setFavourite(added);
-  }
-
-  setSearchOpen(open: boolean): void {
-    this.searchOpen = open;
   }
 
   // A method, not the getter: the screen may close during any await.

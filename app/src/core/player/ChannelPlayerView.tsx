@@ -6,17 +6,14 @@ import { Asset } from '../../platform/Asset';
 import { printError } from '../../platform/log';
 import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
-import { shortenTrendsCount } from '../../utils/utils';
+import { ApiBase } from '../../services/firebase/ApiBase';
+import { ChannelLogoWidget } from '../../widgets/ChannelLogoWidget';
 import { ChannelStatusWidget } from '../../widgets/ChannelStatusWidget';
 import { GradientButton } from '../../widgets/GradientButton';
 import { Loading } from '../../widgets/Loading';
-import { ChannelLogo } from './ChannelLogo';
-import {
-  ChannelPlayerController,
-  type ChannelPlayerArguments,
-  type ChannelPlayerDependencies,
-} from './ChannelPlayerController';
-import { channelSubtitle, capitalizeWords } from './channelText';
+import { TrendingChannels } from '../../widgets/TrendingChannels';
+import { ChannelPlayerController, type ChannelPlayerArguments } from './ChannelPlayerController';
+import { channelSubtitle } from './channelText';
 import { PlayerControls } from './PlayerControls';
 import './player.css';
 
@@ -24,6 +21,18 @@ function detached(what: string, work: Promise<void>): void {
   work.catch((error: unknown) => {
     printError(`ChannelPlayerView.${what} : failed`, error);
   });
+}
+
+function ChannelLogo({ channel, size }: { channel: Channel; size: number }) {
+  return (
+    <ChannelLogoWidget
+      logo={channel.logo}
+      size={size}
+      logoPadding={channel.logoPadding}
+      logoBorderRadius={channel.logoBorderRadius}
+      logoBackgroundColor={channel.logoBackgroundColor}
+    />
+  );
 }
 
 function BlackPanel({ opacity = 1 }: { opacity?: number }) {
@@ -140,7 +149,13 @@ const PlayerArea = observer(function PlayerArea({
   );
 });
 
-const ChannelBar = observer(function ChannelBar({ channel }: { channel: Channel }) {
+const ChannelBar = observer(function ChannelBar({
+  channel,
+  controller,
+}: {
+  channel: Channel;
+  controller: ChannelPlayerController;
+}) {
   const flag = channel.country?.flag;
   return (
     <div className="player-channel-bar" style={{ padding: `${h(8)} ${w(12)}`, gap: w(10) }}>
@@ -154,125 +169,75 @@ const ChannelBar = observer(function ChannelBar({ channel }: { channel: Channel 
           <span className="ellipsis">{channelSubtitle(channel)}</span>
         </div>
       </div>
+      {controller.canToggleFavourite && (
+        <button
+          type="button"
+          className="player-favourite"
+          aria-label={controller.isFavourite ? 'Remove from favourites' : 'Add to favourites'}
+          aria-pressed={controller.isFavourite}
+          onClick={() => {
+            detached('toggleFavourite', controller.toggleFavourite());
+          }}
+        >
+          <Asset
+            source="assets/svg/heart.svg"
+            width={r(24)}
+            height={r(24)}
+            tint={controller.isFavourite ? 'var(--red-accent)' : 'var(--canvas)'}
+          />
+        </button>
+      )}
     </div>
   );
 });
-
-function ChannelCard({ channel, onTap }: { channel: Channel; onTap: () => void }) {
-  const category = channel.categories[0];
-  return (
-    <button
-      type="button"
-      className="player-card"
-      aria-label={channel.name}
-      data-channel-id={channel.id}
-      onClick={onTap}
-      style={{ width: w(150), height: h(110), borderRadius: r(15), padding: `${h(8)} ${w(10)}` }}
-    >
-      <span className="player-card-top">
-        <ChannelLogo channel={channel} size={40} />
-        {channel.country && (
-          <Asset
-            source={channel.country.flag}
-            width={r(25)}
-            height={r(25)}
-            radius={r(4)}
-            fit="cover"
-          />
-        )}
-      </span>
-      <span className="player-card-name bold ellipsis" style={{ fontSize: sp(13) }}>
-        {channel.name}
-      </span>
-      {category && (
-        <span className="player-card-detail ellipsis" style={{ fontSize: sp(12) }}>
-          {capitalizeWords(category.name)}
-        </span>
-      )}
-      {channel.views !== 0 && (
-        <span className="player-card-detail" style={{ fontSize: sp(11), gap: w(4) }}>
-          <Asset source="assets/trending.png" width={r(10)} height={r(10)} />
-          {shortenTrendsCount(channel.views)}
-        </span>
-      )}
-    </button>
-  );
-}
-
-function ChannelRow({
-  title,
-  channels,
-  onPlay,
-}: {
-  title: string;
-  channels: readonly Channel[];
-  onPlay: (channel: Channel) => void;
-}) {
-  if (channels.length === 0) return null;
-  return (
-    <section className="player-row" aria-label={title}>
-      <h2 className="bold" style={{ fontSize: sp(14), padding: `${h(10)} ${w(12)} ${h(6)}` }}>
-        {title}
-      </h2>
-      <div
-        className="scroll-x player-row-list"
-        style={{ gap: w(10), padding: `${h(4)} ${w(12)} ${h(10)}` }}
-      >
-        {channels.map((channel) => (
-          <ChannelCard
-            key={channel.id}
-            channel={channel}
-            onTap={() => {
-              onPlay(channel);
-            }}
-          />
-        ))}
-      </div>
-    </section>
-  );
-}
 
 const Rows = observer(function Rows({ controller }: { controller: ChannelPlayerController }) {
   const play = (channel: Channel): void => {
     detached('playChannel', controller.playChannel(channel));
   };
+  const trendingIcon = `${ApiBase.siteUrl}/static/assets/trending.png`;
   const favourites = controller.favouriteChannels;
   return (
     <div className="player-rows scroll">
-      <ChannelRow title="Related Channels" channels={controller.related ?? []} onPlay={play} />
+      <TrendingChannels
+        title="Related Channels"
+        channels={controller.related ?? []}
+        trendingIcon={trendingIcon}
+        onTap={play}
+      />
       {favourites.length > 0 ? (
-        <ChannelRow title="Favourite Channels" channels={favourites} onPlay={play} />
+        <TrendingChannels
+          title="Favourite Channels"
+          channels={favourites}
+          trendingIcon={trendingIcon}
+          onTap={play}
+        />
       ) : (
-        <ChannelRow
+        <TrendingChannels
           title="Recently Watched Channels"
           channels={controller.recentChannels}
-          onPlay={play}
+          trendingIcon={trendingIcon}
+          onTap={play}
         />
       )}
     </div>
   );
 });
 
-export interface ChannelPlayerViewProps extends ChannelPlayerArguments {
-  /** Replaces the locator's services; for tests and benchmarks. */
-  dependencies?: ChannelPlayerDependencies;
-}
-
 /** The channel player: one player switched in place, the channel's bar, related channels. */
 export const ChannelPlayerView = observer(function ChannelPlayerView({
   channel,
   channelId,
-  dependencies,
-}: ChannelPlayerViewProps) {
+}: ChannelPlayerArguments) {
   const controller = useController(
     ChannelPlayerController,
-    () => new ChannelPlayerController({ channel, channelId }, dependencies),
+    () => new ChannelPlayerController({ channel, channelId }),
   );
   const current = controller.channel;
   return (
     <main className="screen channel-player" data-channel-id={current?.id}>
       <PlayerArea controller={controller} />
-      {current && <ChannelBar channel={current} />}
+      {current && <ChannelBar channel={current} controller={controller} />}
       {controller.rowsShown && <Rows controller={controller} />}
     </main>
   );

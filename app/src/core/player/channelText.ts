@@ -1,12 +1,5 @@
 import type { Channel } from '../../models/Channel';
-
-/** Each blank-separated word with its first letter upper case and the rest lower case. */
-export function capitalizeWords(text: string): string {
-  return text
-    .split(' ')
-    .map((word) => word.slice(0, 1).toUpperCase() + word.slice(1).toLowerCase())
-    .join(' ');
-}
+import { capitalizeWords } from '../../widgets/capitalize';
 
 /** The language and the first category, capitalised; an absent one leaves its part empty. */
 export function channelSubtitle(channel: Channel): string {

@@ -3,18 +3,10 @@ import { Category } from '../../models/Category';
 import { Channel } from '../../models/Channel';
 import { Language } from '../../models/Language';
 import { channelStatusMessage } from '../../widgets/ChannelStatusWidget';
-import { capitalizeWords, channelSubtitle } from './channelText';
+import { channelSubtitle } from './channelText';
 import { formatClock, qualityChoices, speedChoices } from './playerMenu';
 
 describe('player texts', () => {
-  it.each([
-    ['BBC world NEWS', 'Bbc World News'],
-    ['kids  shows', 'Kids  Shows'],
-    ['', ''],
-  ])('capitalizeWords(%j) is %j', (text, expected) => {
-    expect(capitalizeWords(text)).toBe(expected);
-  });
-
   it.each([
     [
       new Language({ id: 1, name: 'english' }),
