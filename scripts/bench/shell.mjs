@@ -31,15 +31,26 @@ const lazy = readdirSync(join(dist, 'assets')).filter(
   (file) => file.endsWith('.js') && !preloaded.has(`assets/${file}`),
 );
 
-const server = spawn(
-  join(root, 'node_modules', '.bin', 'vite'),
-  ['preview', '--port', String(port), '--strictPort'],
-  {
-    cwd: join(root, 'app'),
-    stdio: 'ignore',
+// The reference server serves the app, its configuration documents and the API on one origin.
+const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+  cwd: root,
+  stdio: 'ignore',
+  env: {
+    ...process.env,
+    LUMORA_PORT: String(port),
+    LUMORA_DB: ':memory:',
+    LUMORA_APP_DIR: dist,
+    LUMORA_LOG_LEVEL: 'warn',
   },
-);
-await new Promise((resolve) => setTimeout(resolve, 1500));
+});
+for (let attempt = 0; attempt < 100; attempt += 1) {
+  const up = await fetch(`http://127.0.0.1:${port}/`).then(
+    (answer) => answer.ok,
+    () => false,
+  );
+  if (up) break;
+  await new Promise((resolve) => setTimeout(resolve, 200));
+}
 
 const browser = await chromium.launch({
   executablePath: chromiumPath,
