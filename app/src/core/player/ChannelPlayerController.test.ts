@@ -5,6 +5,7 @@ import { HistoryChannel } from '../../models/HistoryChannel';
 import { Related } from '../../models/Related';
 import { VideoQalityUrls } from '../../models/VideoQalityUrls';
 import { ManualClock } from '../../platform/clock';
+import { HttpStatusError } from '../../services/backend/HttpErrors';
 import {
   ChannelPlayerController,
   type ChannelPlayerDependencies,
@@ -179,6 +180,24 @@ describe('ChannelPlayerController', () => {
     expect(controller.channel?.id).toBe(12);
     expect(world.engines.map((engine) => engine.name)).toEqual(['shaka-dash']);
     expect(world.views).toEqual([12]);
+  });
+
+  it.each([
+    ['a network failure', () => Promise.reject(new Error('no internet')), 'failed'],
+    [
+      'an unknown id',
+      () => Promise.reject(new HttpStatusError('GET', '/channel/77', 404, undefined)),
+      'notFound',
+    ],
+    ['an answer without a channel', () => Promise.resolve(undefined), 'notFound'],
+  ])('tells %s apart when opening by id', async (_label, answer, lookup) => {
+    const world = setUp({
+      repository: { getSingleChannel: answer, getRelated: () => Promise.resolve(new Related([])) },
+    });
+    const controller = await opened({ channelId: 77 }, world.deps);
+
+    expect(controller.channelLookup).toBe(lookup);
+    expect(world.history).toEqual([]);
   });
 
   it('shows the status panel for a stream that never played, without restarting it', async () => {

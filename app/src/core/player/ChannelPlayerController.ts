@@ -18,6 +18,7 @@ import { find } from '../../platform/locator';
 import { printDebug, printError, printInfo } from '../../platform/log';
 import { AppRepository } from '../../repositories/AppRepository';
 import { ChannelViewsService } from '../../services/backend/ChannelViewsService';
+import { HttpStatusError } from '../../services/backend/HttpErrors';
 import { AppConfig } from '../../services/firebase/AppConfig';
 import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
 import { HistoryStorage } from '../../services/local_storage/HistoryStorage';
@@ -261,8 +262,10 @@ export class ChannelPlayerController extends Controller {
         });
       } catch (error) {
         printError(`ChannelPlayerController.initChannel : channel ${id} not loaded`, error);
+        // The backend answers an unknown id with 404: no retry brings that channel.
+        const unknown = error instanceof HttpStatusError && error.status === 404;
         runInAction(() => {
-          this.channelLookup = 'failed';
+          this.channelLookup = unknown ? 'notFound' : 'failed';
         });
       }
     }

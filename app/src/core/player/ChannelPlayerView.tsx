@@ -63,12 +63,12 @@ const LookupMessage = observer(function LookupMessage({
     lookup === 'failed'
       ? 'This channel could not be loaded. Check your connection and retry.'
       : lookup === 'notFound'
-        ? 'This channel is not available right now.'
+        ? 'This channel is not available any more.'
         : 'No channel was chosen to play.';
   return (
     <div className="player-panel player-message" role="alert" style={{ gap: h(12) }}>
       <p style={{ fontSize: sp(13) }}>{text}</p>
-      {lookup !== 'absent' && (
+      {lookup === 'failed' && (
         <RetryButton
           onTap={() => {
             detached('retryOpening', controller.retryOpening());
