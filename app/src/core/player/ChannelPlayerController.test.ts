@@ -13,7 +13,7 @@ import {
 } from './ChannelPlayerController';
 import { VideoPlayerController, type EngineName } from './engine/VideoPlayerController';
 import { PlayerError, type EngineEvents, type PlayerEngine } from './engine/types';
-import { RESTART_DELAYS_MS } from './restartPolicy';
+import { RECOVERED_AFTER_MS, RESTART_DELAYS_MS } from './restartPolicy';
 
 vi.mock('../../platform/log', () => ({
   printDebug: vi.fn(),
@@ -240,6 +240,26 @@ describe('ChannelPlayerController', () => {
     expect(world.players).toHaveLength(RESTART_DELAYS_MS.length + 1);
     expect(controller.restarting).toBe(false);
     expect(controller.showStatus).toBe(true);
+  });
+
+  it('gives a channel its restarts again once it has played steadily after one', async () => {
+    const world = setUp();
+    const controller = await opened(
+      { channel: channel(6, 'http://host/a/master.m3u8') },
+      world.deps,
+    );
+    const failAndRestart = async (delay: number) => {
+      world.engines.at(-1)?.events.onError(new PlayerError('network', 'segment 404', 404));
+      await vi.advanceTimersByTimeAsync(delay);
+    };
+
+    await failAndRestart(RESTART_DELAYS_MS[0] ?? 0);
+    controller.video.dispatchEvent(new Event('loadeddata'));
+    await vi.advanceTimersByTimeAsync(RECOVERED_AFTER_MS);
+    for (const delay of RESTART_DELAYS_MS) await failAndRestart(delay);
+
+    expect(world.players).toHaveLength(RESTART_DELAYS_MS.length + 2);
+    expect(controller.showStatus).toBe(false);
   });
 
   it('switches channels in place on the same player and reports each view', async () => {
