@@ -15,7 +15,7 @@ import { lockOrientation } from './platform/orientation';
 import { installScale } from './platform/scale';
 import { buildShell } from './router/shell';
 import { warmUpChannelPlayer } from './core/player/warmUp';
-import { notFoundRoute, routes } from './router/routes';
+import { notFoundRoute, preloadFirstScreens, routes } from './router/routes';
 import { LocalStorage } from './services/local_storage/LocalStorage';
 import { registerServiceWorker } from './platform/serviceWorker';
 
@@ -60,6 +60,7 @@ function openShell() {
     }, 0);
   }
   warmUpChannelPlayer();
+  setTimeout(preloadFirstScreens, 1500);
   return buildShell();
 }
 

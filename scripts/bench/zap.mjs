@@ -3,7 +3,7 @@
 // median of 10 in chromium against the local reference server, beside the floor: the same
 // streams played by a bare page that only loads the player engine. Then the player chunks' sizes.
 //   node scripts/bench/zap.mjs
-/* global fetch, URLSearchParams, document, window, requestAnimationFrame -- Node 20 globals, and the page code run by page.evaluate */
+/* global URLSearchParams, document, window, requestAnimationFrame -- page code run by page.evaluate */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

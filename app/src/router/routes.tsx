@@ -1,17 +1,35 @@
 import type { ReactNode } from 'react';
 import { RouteArgumentError, type RouteBuilder } from '../platform/navigator';
-import { ChangeThemeView } from '../core/settings/ChangeThemeView';
 import { channelPlayerRoutes } from '../core/player/channelPlayerRoutes';
 import { FavouritesView } from '../core/favourites/FavouritesView';
 import { NotFoundView } from '../core/not_found/NotFoundView';
 import { SettingsView } from '../core/settings/SettingsView';
 import { SplashView } from '../core/splash/SplashView';
-import { CategoryChannelsView } from '../core/channels/CategoryChannelsView';
-import { CountryChannelsView } from '../core/channels/CountryChannelsView';
-import { LanguageChannelsView } from '../core/channels/LanguageChannelsView';
 import { CategoryCount } from '../models/CategoryCount';
 import { CountryCount } from '../models/CountryCount';
 import { LanguageCount } from '../models/LanguageCount';
+import { lazyScreen } from '../widgets/lazyScreen';
+
+// Screens beyond the shell load on first opening.
+const ChangeThemeView = lazyScreen(() =>
+  import('../core/settings/ChangeThemeView').then((module) => module.ChangeThemeView),
+);
+const CountryChannelsView = lazyScreen(() =>
+  import('../core/channels/CountryChannelsView').then((module) => module.CountryChannelsView),
+);
+const CategoryChannelsView = lazyScreen(() =>
+  import('../core/channels/CategoryChannelsView').then((module) => module.CategoryChannelsView),
+);
+const LanguageChannelsView = lazyScreen(() =>
+  import('../core/channels/LanguageChannelsView').then((module) => module.LanguageChannelsView),
+);
+
+/** Fetches the code of the screens a user opens first from the home, while the app is idle. */
+export function preloadFirstScreens(): void {
+  void CountryChannelsView.preload();
+  void CategoryChannelsView.preload();
+  void LanguageChannelsView.preload();
+}
 
 /** A route that takes no argument refuses one, so a malformed link is caught. */
 function noArgument(route: string, build: () => ReactNode): RouteBuilder {
