@@ -13,6 +13,7 @@ const child = spawn(`${root}node_modules/.bin/tsx`, ['server/src/main.ts'], {
     LUMORA_HOST: '127.0.0.1',
     LUMORA_DB: ':memory:',
     LUMORA_APP_DIR: `${root}app/dist`,
+    LUMORA_LOG_LEVEL: process.env.LUMORA_LOG_LEVEL ?? 'warn',
   },
 });
 const stop = () => child.kill('SIGTERM');

@@ -3,7 +3,7 @@
 // median of 10 in chromium against the local reference server, beside the floor: the same
 // streams played by a bare page that only loads the player engine. Then the player chunks' sizes.
 //   node scripts/bench/zap.mjs
-/* global URLSearchParams, document, window, requestAnimationFrame -- page code run by page.evaluate */
+/* global URLSearchParams, document, window, requestAnimationFrame, HTMLVideoElement -- page code run by page.evaluate */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -110,27 +110,22 @@ function tapToFrame(page, selector) {
     (target) =>
       new Promise((resolve, reject) => {
         let tappedAt;
-        const watch = () => {
-          const video = document.querySelector('.player-video');
-          if (!video) {
-            requestAnimationFrame(watch);
-            return;
-          }
-          video.addEventListener(
-            'loadstart',
-            () => {
-              video.requestVideoFrameCallback(() => {
-                resolve(performance.now() - tappedAt);
-              });
-            },
-            { once: true },
-          );
+        // Media events do not bubble, but a capturing listener on the document sees them even
+        // when the player's element is created and started within one frame.
+        const onLoadStart = (event) => {
+          const video = event.target;
+          if (!(video instanceof HTMLVideoElement) || !video.matches('.player-video')) return;
+          if (tappedAt === undefined) return;
+          document.removeEventListener('loadstart', onLoadStart, true);
+          video.requestVideoFrameCallback(() => {
+            resolve(performance.now() - tappedAt);
+          });
         };
+        document.addEventListener('loadstart', onLoadStart, true);
         document.addEventListener(
           'click',
           (event) => {
             tappedAt = event.timeStamp;
-            watch();
           },
           { capture: true, once: true },
         );
