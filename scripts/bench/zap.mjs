@@ -3,7 +3,7 @@
 // median of 10 in chromium against the local reference server, beside the floor: the same
 // streams played by a bare page that only loads the player engine. Then the player chunks' sizes.
 //   node scripts/bench/zap.mjs
-/* global URLSearchParams, document, window, requestAnimationFrame, HTMLVideoElement -- page code run by page.evaluate */
+/* global URLSearchParams, document, window, requestAnimationFrame -- page code run by page.evaluate */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -110,22 +110,36 @@ function tapToFrame(page, selector) {
     (target) =>
       new Promise((resolve, reject) => {
         let tappedAt;
-        // Media events do not bubble, but a capturing listener on the document sees them even
-        // when the player's element is created and started within one frame.
-        const onLoadStart = (event) => {
-          const video = event.target;
-          if (!(video instanceof HTMLVideoElement) || !video.matches('.player-video')) return;
-          if (tappedAt === undefined) return;
-          document.removeEventListener('loadstart', onLoadStart, true);
+        let done = false;
+        const frameOf = (video) => {
+          if (done) return;
+          done = true;
           video.requestVideoFrameCallback(() => {
             resolve(performance.now() - tappedAt);
           });
         };
+        // A player already on screen switches in place: count from its reset for the new source
+        // (loadstart; media events do not bubble, but a capturing listener sees them), so a
+        // frame of the channel left behind cannot count.
+        const playing = document.querySelector('.player-video');
+        const onLoadStart = (event) => {
+          if (event.target !== playing || tappedAt === undefined) return;
+          document.removeEventListener('loadstart', onLoadStart, true);
+          frameOf(playing);
+        };
         document.addEventListener('loadstart', onLoadStart, true);
+        // A player opened by the tap has a new element: any frame it presents is the new channel.
+        const watch = () => {
+          if (done) return;
+          const video = document.querySelector('.player-video');
+          if (video && video !== playing) frameOf(video);
+          else requestAnimationFrame(watch);
+        };
         document.addEventListener(
           'click',
           (event) => {
             tappedAt = event.timeStamp;
+            watch();
           },
           { capture: true, once: true },
         );

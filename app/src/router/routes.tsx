@@ -10,7 +10,8 @@ import { CountryCount } from '../models/CountryCount';
 import { LanguageCount } from '../models/LanguageCount';
 import { lazyScreen } from '../widgets/lazyScreen';
 
-// Screens beyond the shell load on first opening.
+// Screens beyond the shell load on first opening; the player stays in the first bundle because
+// a channel must open at once.
 const ChangeThemeView = lazyScreen(() =>
   import('../core/settings/ChangeThemeView').then((module) => module.ChangeThemeView),
 );

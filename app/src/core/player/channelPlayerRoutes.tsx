@@ -1,14 +1,7 @@
 import { Channel } from '../../models/Channel';
 import { isJsonObject } from '../../models/json';
 import { RouteArgumentError, type RouteBuilder } from '../../platform/navigator';
-import { lazyScreen } from '../../widgets/lazyScreen';
-
-const ChannelPlayerView = lazyScreen(() =>
-  import('./ChannelPlayerView').then((module) => module.ChannelPlayerView),
-);
-
-/** The player's own code, fetched while the home is idle so a first channel opens at once. */
-export const preloadChannelPlayerView = ChannelPlayerView.preload;
+import { ChannelPlayerView } from './ChannelPlayerView';
 
 /** A channel's JSON object, or its text as a notification carries it. */
 export function channelFromRouteJson(argument: unknown): Channel {

@@ -1,4 +1,3 @@
-import { preloadChannelPlayerView } from './channelPlayerRoutes';
 import { preloadEngine } from './engine/VideoPlayerController';
 
 /** After start-up has settled, so it competes with nothing the user waits for. */
@@ -16,7 +15,6 @@ export function warmUpChannelPlayer(): void {
   setTimeout(() => {
     const idle = (window as IdleWindow).requestIdleCallback;
     const run = (): void => {
-      void preloadChannelPlayerView();
       void preloadEngine('hls');
     };
     if (idle) idle(run, { timeout: 3000 });
