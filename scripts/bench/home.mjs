@@ -1,61 +1,20 @@
 // Prints the live channels home's time to content with warm caches: from navigation start to the
 // first frame of the loaded home (catalogue caches, HTTP cache and the device registration already
 // in place from an earlier visit), in chromium against the reference server, median of 5.
-import { spawn, spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { buildApp, chromiumArgs, chromiumPath, median, startReferenceServer } from './support.mjs';
 
-const chromiumPath =
-  process.env.CHROMIUM_PATH ??
-  (spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim() ||
-    '/usr/bin/chromium');
-
-const root = new URL('../..', import.meta.url).pathname;
 const runs = 5;
-const port = Number(process.env.BENCH_PORT ?? 4391);
-const origin = `http://127.0.0.1:${port}`;
-
-if (!process.env.BENCH_NO_BUILD)
-  spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'ignore' });
-
-const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-  cwd: root,
-  stdio: 'ignore',
-  env: {
-    ...process.env,
-    LUMORA_PORT: String(port),
-    LUMORA_HOST: '127.0.0.1',
-    LUMORA_DB: ':memory:',
-    LUMORA_APP_DIR: join(root, 'app', 'dist'),
-  },
-});
-
-async function waitForServer() {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      if ((await globalThis.fetch(`${origin}/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the reference server did not start');
-}
+const dist = buildApp();
+const server = await startReferenceServer(dist);
+const origin = server.base;
 
 const homeMark = () => performance.getEntriesByName('lumora:home').length > 0;
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-  ],
-});
+const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
 const times = [];
 try {
-  await waitForServer();
   const context = await browser.newContext({
     viewport: { width: 360, height: 690 },
     serviceWorkers: 'block',
@@ -73,11 +32,10 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  server.stop();
+  rmSync(dist, { recursive: true, force: true });
 }
 
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
 console.log(
-  `home time to content, warm caches: ${median.toFixed(0)} ms median of ${runs} (runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
+  `home time to content, warm caches: ${median(times).toFixed(0)} ms median of ${runs} (runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
 );

@@ -1,79 +1,17 @@
 // Prints the time from the page's start to the end of AppRepository.init in chromium against the
 // local reference server: cold (empty storage, a new browser profile each run) and warm (fresh
 // caches, the same profile reloaded), median of 5 each.
-import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { buildApp, chromiumArgs, chromiumPath, median, startReferenceServer } from './support.mjs';
 
-const root = new URL('../..', import.meta.url).pathname;
 const runs = 5;
 const mark = 'lumora:catalogue-loaded';
-const chromiumPath =
-  process.env.CHROMIUM_PATH ??
-  (spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim() ||
-    '/usr/bin/chromium');
 
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-
-// A private build: other work in the same tree may rebuild app/dist meanwhile.
-const dist = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
-const build = spawnSync(
-  join(root, 'node_modules', '.bin', 'vite'),
-  ['build', '--outDir', dist, '--emptyOutDir'],
-  { cwd: join(root, 'app'), stdio: 'ignore' },
-);
-if (build.status !== 0) {
-  console.log('repository benchmark: the app does not build');
-  process.exit(1);
-}
-
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    LUMORA_PORT: String(port),
-    LUMORA_HOST: '127.0.0.1',
-    LUMORA_DB: ':memory:',
-    LUMORA_APP_DIR: dist,
-    LUMORA_LOG_LEVEL: 'warn',
-  },
-});
-for (let tries = 0; ; tries += 1) {
-  const up = await globalThis.fetch(`${base}/documents/lumora/api`).then(
-    (r) => r.ok,
-    () => false,
-  );
-  if (up) break;
-  if (tries > 300) {
-    server.kill('SIGTERM');
-    throw new Error('the reference server did not start');
-  }
-  await new Promise((resolve) => setTimeout(resolve, 200));
-}
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-  ],
-});
+const dist = buildApp();
+const server = await startReferenceServer(dist);
+const base = server.base;
+const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
 const newContext = () =>
   browser.newContext({ viewport: { width: 360, height: 690 }, serviceWorkers: 'block' });
 
@@ -85,7 +23,6 @@ async function timeToCatalogue(page, load) {
   return page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, mark);
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const cold = [];
 const warm = [];
 try {
@@ -111,7 +48,7 @@ try {
   process.exitCode = 1;
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  server.stop();
   rmSync(dist, { recursive: true, force: true });
 }
 

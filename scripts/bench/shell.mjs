@@ -1,22 +1,13 @@
 // Prints the production build's initial JavaScript and CSS (gzip) and the time from
 // navigation start to the shell's first frame in chromium, median of 5.
-import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { buildApp, chromiumArgs, chromiumPath, median, startReferenceServer } from './support.mjs';
 
-const chromiumPath =
-  process.env.CHROMIUM_PATH ??
-  (spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim() ||
-    '/usr/bin/chromium');
-
-const root = new URL('../..', import.meta.url).pathname;
-const dist = join(root, 'app', 'dist');
 const runs = 5;
-const port = 4390;
-
-spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'ignore' });
+const dist = buildApp();
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
@@ -32,35 +23,8 @@ const lazy = readdirSync(join(dist, 'assets')).filter(
 );
 
 // The reference server serves the app, its configuration documents and the API on one origin.
-const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-  cwd: root,
-  stdio: 'ignore',
-  env: {
-    ...process.env,
-    LUMORA_PORT: String(port),
-    LUMORA_DB: ':memory:',
-    LUMORA_APP_DIR: dist,
-    LUMORA_LOG_LEVEL: 'warn',
-  },
-});
-for (let attempt = 0; attempt < 100; attempt += 1) {
-  const up = await fetch(`http://127.0.0.1:${port}/`).then(
-    (answer) => answer.ok,
-    () => false,
-  );
-  if (up) break;
-  await new Promise((resolve) => setTimeout(resolve, 200));
-}
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-  ],
-});
+const server = await startReferenceServer(dist);
+const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
 const times = [];
 try {
   for (let run = 0; run < runs; run += 1) {
@@ -69,7 +33,7 @@ try {
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(`${server.base}/`);
     await page.waitForFunction(
       () => performance.getEntriesByName('lumora:shell').length > 0,
       null,
@@ -84,11 +48,9 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  server.stop();
 }
 
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
 console.log(
   `initial JavaScript: ${gzipKb(jsFiles).toFixed(1)} KB gzip (${jsFiles.length} files; budget 150 KB)`,
 );
@@ -97,5 +59,6 @@ console.log(
   `lazy chunks: ${lazy.map((file) => `${file} ${gzipKb([`assets/${file}`]).toFixed(1)} KB`).join(', ')}`,
 );
 console.log(
-  `navigation start to shell first frame: median ${median.toFixed(0)} ms of ${runs} (${times.map((t) => t.toFixed(0)).join(', ')})`,
+  `navigation start to shell first frame: median ${median(times).toFixed(0)} ms of ${runs} (${times.map((t) => t.toFixed(0)).join(', ')})`,
 );
+rmSync(dist, { recursive: true, force: true });

@@ -4,32 +4,25 @@
 // streams played by a bare page that only loads the player engine. Then the player chunks' sizes.
 //   node scripts/bench/zap.mjs
 /* global URLSearchParams, document, window, requestAnimationFrame -- page code run by page.evaluate */
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import {
+  buildApp,
+  chromiumArgs,
+  chromiumPath,
+  median,
+  root,
+  startReferenceServer,
+} from './support.mjs';
 
-const root = new URL('../..', import.meta.url).pathname;
 const runs = Number(process.env.ZAP_RUNS ?? 10);
 const LOOK_MS = 3000;
-const port = Number(process.env.ZAP_PORT ?? 4391);
-const base = `http://127.0.0.1:${port}`;
-const chromiumPath =
-  process.env.CHROMIUM_PATH ??
-  (spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim() ||
-    '/usr/bin/chromium');
 
-// Both pages are built into a folder of their own, so a build in the work tree is left alone.
-const appDir = mkdtempSync(join(tmpdir(), 'lumora-zap-'));
-const built = spawnSync(
-  join(root, 'node_modules', '.bin', 'vite'),
-  ['build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'error'],
-  { cwd: join(root, 'app'), stdio: 'inherit' },
-);
-if (built.status !== 0) throw new Error('the app did not build');
+// The app and the bare floor page, served by one reference server.
+const appDir = buildApp('lumora-zap-');
 await build({
   root: join(root, 'e2e', 'player-engine'),
   base: '/floor/',
@@ -37,31 +30,8 @@ await build({
   logLevel: 'error',
   build: { outDir: join(appDir, 'floor'), emptyOutDir: true, target: 'es2022' },
 });
-
-const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-  cwd: root,
-  stdio: 'ignore',
-  env: {
-    ...process.env,
-    LUMORA_PORT: String(port),
-    LUMORA_HOST: '127.0.0.1',
-    LUMORA_DB: ':memory:',
-    LUMORA_APP_DIR: appDir,
-  },
-});
-
-async function waitForServer() {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      const answer = await fetch(`${base}/documents/lumora/api`);
-      if (answer.ok) return (await answer.json()).body.data.key;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the reference server did not start');
-}
+const server = await startReferenceServer(appDir);
+const base = server.base;
 
 const isLiveHls = (channel) =>
   channel.live &&
@@ -94,11 +64,6 @@ async function pickChannels(key) {
 }
 
 const quoted = (text) => text.replace(/["\\]/g, '\\$&');
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 /**
  * Milliseconds from a tap on `selector` to the first frame the player's video presents of the
@@ -191,13 +156,7 @@ function floorToFrame(page, url) {
 
 const browser = await chromium.launch({
   executablePath: chromiumPath,
-  args: [
-    '--autoplay-policy=no-user-gesture-required',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-  ],
+  args: ['--autoplay-policy=no-user-gesture-required', ...chromiumArgs],
 });
 const contextOptions = {
   viewport: { width: 360, height: 690 },
@@ -210,7 +169,7 @@ const contextOptions = {
 const figures = { open: [], openFloor: [], zap: [], zapFloor: [] };
 let openedBy = 'a tap on its card in the home\'s "Trending Channels" row';
 try {
-  const key = await waitForServer();
+  const key = server.key;
   const { tapped, start, target } = await pickChannels(key);
   const opened = tapped ?? start;
 
@@ -298,7 +257,7 @@ try {
   line(`switch in place to "${target.name}"`, figures.zap, figures.zapFloor);
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  server.stop();
 }
 
 const assets = join(appDir, 'assets');
