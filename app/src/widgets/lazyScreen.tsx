@@ -1,6 +1,16 @@
-import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type JSX,
+  type ReactNode,
+} from 'react';
+import { printError } from '../platform/log';
 import { h } from '../platform/scale';
 import { Loading } from './Loading';
+import { RetryWidget } from './RetryWidget';
 
 export interface LazyScreen<P extends object> {
   (props: P): JSX.Element;
@@ -8,9 +18,40 @@ export interface LazyScreen<P extends object> {
   preload: () => Promise<unknown>;
 }
 
+/** Turns a failed load of a screen's code into a message with a retry, not a blank app. */
+class LoadBoundary extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    printError('lazyScreen : the screen could not be loaded', error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="screen">
+        <RetryWidget
+          message="This screen could not be loaded. Check your connection and try again."
+          onRetry={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        />
+      </div>
+    );
+  }
+}
+
 /**
  * A screen whose code loads when it first opens, so the first start carries only the shell and
- * the home. Until it arrives the loading animation fills the page.
+ * the home. Until it arrives the loading animation fills the page; if it cannot arrive, a retry.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | undefined;
@@ -21,17 +62,27 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     });
     return pending;
   };
-  const Screen = lazy(() => loadOnce().then((component) => ({ default: component })));
-  const view = (props: P) => (
-    <Suspense
-      fallback={
-        <div className="screen lazy-screen-loading">
-          <Loading width={h(90)} height={h(90)} />
-        </div>
-      }
-    >
-      <Screen {...props} />
-    </Suspense>
-  );
-  return Object.assign(view, { preload: loadOnce });
+  const makeLazy = () => lazy(() => loadOnce().then((component) => ({ default: component })));
+  const LazyView = (props: P) => {
+    // A failed lazy component stays failed; each retry makes a new one.
+    const [Screen, setScreen] = useState(makeLazy);
+    return (
+      <LoadBoundary
+        onRetry={() => {
+          setScreen(makeLazy);
+        }}
+      >
+        <Suspense
+          fallback={
+            <div className="screen lazy-screen-loading">
+              <Loading width={h(90)} height={h(90)} />
+            </div>
+          }
+        >
+          <Screen {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  };
+  return Object.assign(LazyView, { preload: loadOnce });
 }

@@ -1,0 +1,27 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyScreen } from './lazyScreen';
+
+function Greeting({ name }: { name: string }) {
+  return <p>Hello {name}</p>;
+}
+
+describe('lazyScreen', () => {
+  it('offers a retry when the code does not arrive, and shows the screen once it does', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
+    const View = lazyScreen(load);
+    render(<View name="Ada" />);
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.getByText(/could not be loaded/)).toBeTruthy();
+    await act(async () => {
+      retry.click();
+      await Promise.resolve();
+    });
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
