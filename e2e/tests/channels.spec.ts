@@ -87,11 +87,8 @@ test('a failed first page shows a retry that loads the list', async ({ page }) =
   ).toBeVisible();
 });
 
-test('swiping a row reveals "Favourite", which turns into "Remove" once pressed', async ({
-  page,
-}) => {
-  const list = await openCountryWithPages(page, []);
-  const row = list.locator('.channel-list-item').first();
+/** Drags a row's card to the left with touch, as a thumb reveals its action. */
+async function swipeOpen(page: Page, row: ReturnType<Page['locator']>) {
   const card = row.locator('.channel-list-item-card');
   const box = await card.boundingBox();
   if (!box) throw new Error('the row has no box');
@@ -108,6 +105,14 @@ test('swiping a row reveals "Favourite", which turns into "Remove" once pressed'
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('swiping a row reveals "Favourite", which turns into "Remove" once pressed', async ({
+  page,
+}) => {
+  const list = await openCountryWithPages(page, []);
+  const row = list.locator('.channel-list-item').first();
+  await swipeOpen(page, row);
   await row.getByRole('button', { name: 'Favourite' }).click();
   await expect(page.getByText('added to favourites')).toBeVisible();
   await expect(row.locator('.channel-list-item-action-button')).toHaveText('Remove');
@@ -148,4 +153,31 @@ test('tapping a channel row opens the player by the channel id', async ({ page }
   const list = await openCountryWithPages(page, []);
   await list.locator('.channel-list-item-card').first().click();
   await expect(page.locator('.nav-page[data-route="/channel-player-id"]')).toBeVisible();
+});
+
+test('a channel made a favourite in a list shows in the favourites tab and can be removed there', async ({
+  page,
+}) => {
+  const list = await openCountryWithPages(page, []);
+  const row = list.locator('.channel-list-item').first();
+  const name = (await row.locator('.channel-list-item-name').textContent()) ?? '';
+  await swipeOpen(page, row);
+  await row.getByRole('button', { name: 'Favourite' }).click();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page
+    .getByRole('tablist', { name: 'Sections' })
+    .getByRole('tab', { name: 'Favourites' })
+    .click();
+  const favourites = page.getByRole('tabpanel', { name: 'Channels' });
+  await expect(page.getByRole('tab', { name: '1 • Channels' })).toBeVisible();
+  await expect(favourites.getByText(name, { exact: true })).toBeVisible();
+  await page.screenshot({
+    path: new URL('../../test-results/screenshots/favourites.png', import.meta.url).pathname,
+  });
+
+  const entry = favourites.locator('.channel-list-item').first();
+  await swipeOpen(page, entry);
+  await entry.getByRole('button', { name: 'Remove' }).click();
+  await expect(page.getByRole('tab', { name: '0 • Channels' })).toBeVisible();
+  await expect(page.getByText('No Favourite Channels', { exact: false })).toBeVisible();
 });

@@ -1,4 +1,11 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+
+const PaneVisible = createContext(true);
+
+/** Whether the kept-alive pane around the caller is the one shown (true outside any pane). */
+export function usePaneVisible(): boolean {
+  return useContext(PaneVisible);
+}
 
 /**
  * A pane that stays mounted and laid out while hidden, so its state and
@@ -29,7 +36,7 @@ export function KeepAlive({
       role={role}
       data-scroll={scrollName}
     >
-      {children}
+      <PaneVisible.Provider value={visible}>{children}</PaneVisible.Provider>
     </section>
   );
 }

@@ -1,8 +1,16 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import type { Channel } from '../../models/Channel';
+import { find } from '../../platform/locator';
+import { navigator } from '../../platform/navigator';
+import { usePage } from '../../platform/NavigatorView';
 import { h, w } from '../../platform/scale';
+import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
+import { FavouritePlaylistsStorage } from '../../services/local_storage/FavouritePlaylistsStorage';
+import { FavouriteVideosStorage } from '../../services/local_storage/FavouriteVideosStorage';
+import { ChannelListItem } from '../../widgets/ChannelListItem';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomTabItem } from '../../widgets/CustomTabItem';
-import { KeepAlive } from '../../widgets/KeepAlive';
+import { KeepAlive, usePaneVisible } from '../../widgets/KeepAlive';
 import { EmptyFavouriteView } from './EmptyFavouriteView';
 
 const tabs = [
@@ -26,13 +34,36 @@ const tabs = [
   },
 ] as const;
 
+/** Reads the stores again whenever the favourites screen comes into view. */
+function useStoredFavourites() {
+  const page = usePage();
+  const shown = usePaneVisible() && (page?.isTop ?? true);
+  const [channels, setChannels] = useState<Channel[]>([]);
+  const [counts, setCounts] = useState<readonly [number, number]>([0, 0]);
+  useEffect(() => {
+    if (!shown) return;
+    setChannels(find(FavouriteChannelsStorage).get());
+    setCounts([
+      find(FavouritePlaylistsStorage).get().length,
+      find(FavouriteVideosStorage).get().length,
+    ]);
+  }, [shown]);
+  const remove = async (channel: Channel): Promise<void> => {
+    setChannels((current) => current.filter((entry) => entry.id !== channel.id));
+    const written = await find(FavouriteChannelsStorage).remove(channel);
+    navigator.showNotice(
+      written
+        ? { message: `${channel.name}: removed from favourites`, tone: 'error' }
+        : { message: 'Favourites could not be saved', tone: 'error' },
+    );
+  };
+  return { channels, counts: [channels.length, ...counts] as const, remove };
+}
+
 /** The favourites tab: three kept-alive tabs of channels, playlists and videos. */
-export function FavouritesView({
-  counts = [0, 0, 0],
-}: {
-  counts?: readonly [number, number, number];
-}) {
+export function FavouritesView() {
   const [selected, setSelected] = useState(0);
+  const { channels, counts, remove } = useStoredFavourites();
   return (
     <main className="screen favourites">
       <CustomAppBar
@@ -41,7 +72,7 @@ export function FavouritesView({
             {tabs.map((tab, index) => (
               <CustomTabItem
                 key={tab.label}
-                label={`${String(counts[index] ?? 0)} • ${tab.label}`}
+                label={`${String(counts[index])} • ${tab.label}`}
                 selected={selected === index}
                 width={w(105)}
                 padding={`${h(8)} ${w(6)}`}
@@ -63,7 +94,26 @@ export function FavouritesView({
             className="scroll"
             scrollName={`favourites-${tab.label.toLowerCase()}`}
           >
-            <EmptyFavouriteView animation={tab.animation} title={tab.title} text={tab.text} />
+            {index === 0 && channels.length > 0 ? (
+              <div className="favourite-channels" style={{ padding: `${h(8)} ${w(10)}` }}>
+                {channels.map((channel) => (
+                  <ChannelListItem
+                    key={channel.id}
+                    channel={channel}
+                    favourite
+                    showLanguage={false}
+                    onTap={(tapped) => {
+                      void navigator.pushNamed('/channel-player-id', tapped.id);
+                    }}
+                    onToggleFavourite={(toggled) => {
+                      void remove(toggled);
+                    }}
+                  />
+                ))}
+              </div>
+            ) : (
+              <EmptyFavouriteView animation={tab.animation} title={tab.title} text={tab.text} />
+            )}
           </KeepAlive>
         ))}
       </div>
