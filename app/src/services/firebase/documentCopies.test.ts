@@ -1,5 +1,5 @@
 import { createStore } from 'idb-keyval';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SealedDocumentCopies } from './documentCopies';
 
 /** Cache Storage's two calls used here, over a map. */
@@ -33,6 +33,7 @@ describe('SealedDocumentCopies', () => {
   });
 
   it('treats a damaged or foreign copy as none, and forgets a removed document', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { cache, raw } = memoryCache();
     const copies = new SealedDocumentCopies(
       cache,
@@ -44,5 +45,7 @@ describe('SealedDocumentCopies', () => {
     await copies.write('/documents/lumora/api', api);
     await copies.write('/documents/lumora/api', undefined);
     expect(raw.has('/documents/lumora/api')).toBe(false);
+    expect(logged).toHaveBeenCalledWith('documentCopies.read : no usable copy', expect.anything());
+    logged.mockRestore();
   });
 });
