@@ -11,6 +11,8 @@ export interface RouteArguments {
   '/channel-player': JsonObject | string;
   '/channel-player-id': number | undefined;
   '/channel-player-channel': Channel;
+  /** {"video": a video's JSON, "related": a list of videos' JSON}. */
+  '/video-player': JsonObject | string;
   '/country-channels': JsonObject | string;
   '/category-channels': JsonObject | string;
   '/language-channels': JsonObject | string;

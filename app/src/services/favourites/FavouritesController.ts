@@ -1,9 +1,12 @@
 import { action, makeObservable, observable, reaction, type IObservableArray } from 'mobx';
+import type { Category } from '../../models/Category';
 import type { Channel } from '../../models/Channel';
+import type { Playlist } from '../../models/Playlist';
 import { openRoute } from '../../models/RouteArguments';
 import type { StoredPlaylist } from '../../models/StoredPlaylist';
 import type { Video } from '../../models/Video';
 import { Controller } from '../../platform/Controller';
+import { printError } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
 import type { FavouriteChannelsStorage } from '../local_storage/FavouriteChannelsStorage';
 import type { FavouritePlaylistsStorage } from '../local_storage/FavouritePlaylistsStorage';
@@ -22,9 +25,11 @@ export interface FavouriteChange {
   /** Whether the store took the change. */
   readonly written: boolean;
   readonly showUndo: boolean;
-  readonly onUndo?: () => void;
-  /** Where a removed item stood in its list; -1 for an addition or an item not in the list. */
-  readonly position: number;
+  /**
+   * Takes the change back, in the list and the store, after the caller's own part; does nothing
+   * once a newer change was made or this one was undone.
+   */
+  readonly undo: () => void;
 }
 
 /** Tells the person about a change of the favourites. */
@@ -43,6 +48,8 @@ export interface FavouritesDependencies {
   notice: FavouriteNotice;
   /** Reads the catalogue's countries and languages; favourite channels are joined again when it changes. */
   catalogue?: () => unknown;
+  /** Opens the playlist sheet; a screen, so the app wires it in. */
+  showPlaylistOptions?: (playlist: Playlist, category: Category) => Promise<unknown>;
 }
 
 /** The short notice of a change: the item and what happened, or that it could not be saved. */
@@ -62,6 +69,35 @@ interface FavouritesStore<T> {
   exists(item: T): boolean;
   add(item: T): Promise<boolean>;
   remove(item: T): Promise<boolean>;
+  restore(item: T, fromNewest: number): Promise<boolean>;
+}
+
+/** Which change is the latest: only that one can still be undone. */
+class ChangeLog {
+  private latest = 0;
+
+  next(): number {
+    this.latest += 1;
+    return this.latest;
+  }
+
+  /** True once for the latest change; after that, or after a newer change, false. */
+  claim(change: number): boolean {
+    if (change !== this.latest) return false;
+    this.latest += 1;
+    return true;
+  }
+}
+
+function detachUndo(write: Promise<boolean>, kind: FavouriteKind): void {
+  write.then(
+    (written) => {
+      if (!written) printError(`FavouritesController.undo : the ${kind} change was not persisted`);
+    },
+    (error: unknown) => {
+      printError(`FavouritesController.undo : the ${kind} change failed`, error);
+    },
+  );
 }
 
 /** One kind of favourites: the list the screens read, kept in step with its store. */
@@ -74,6 +110,7 @@ class FavouriteList<T> {
     readonly store: FavouritesStore<T>,
     private readonly describe: (item: T) => { id: number; title: string; image?: string },
     private readonly notice: FavouriteNotice,
+    private readonly log: ChangeLog,
   ) {
     makeObservable<FavouriteList<T>, 'put' | 'take'>(this, {
       fill: action,
@@ -89,27 +126,40 @@ class FavouriteList<T> {
   // An item already stored is not stored twice; the notice shows all the same.
   async add(item: T, options: ChangeOptions): Promise<boolean> {
     const stored = this.store.exists(item);
-    if (!stored) this.put(item);
+    if (!stored) this.put(item, 0);
     const written = stored || (await this.store.add(item));
-    this.tell(item, options, true, written, -1);
+    this.tell(item, options, true, written, () => {
+      this.take(this.positionOf(item));
+      detachUndo(this.store.remove(item), this.kind);
+    });
     return written;
   }
 
   async remove(item: T, options: ChangeOptions): Promise<boolean> {
-    const id = this.describe(item).id;
-    const position = this.items.findIndex((entry) => this.describe(entry).id === id);
-    if (position >= 0) this.take(position);
+    const position = this.positionOf(item);
+    this.take(position);
     const written = await this.store.remove(item);
-    this.tell(item, options, false, written, position);
+    this.tell(item, options, false, written, () => {
+      // An item that was not listed has no place of its own: it comes back as the newest, in the
+      // list as in the store, so the two stay alike.
+      const at = Math.max(0, position);
+      if (this.positionOf(item) < 0) this.put(item, at);
+      if (!this.store.exists(item)) detachUndo(this.store.restore(item, at), this.kind);
+    });
     return written;
   }
 
-  private put(item: T): void {
-    this.items.unshift(item);
+  private positionOf(item: T): number {
+    const id = this.describe(item).id;
+    return this.items.findIndex((entry) => this.describe(entry).id === id);
+  }
+
+  private put(item: T, position: number): void {
+    this.items.splice(Math.min(position, this.items.length), 0, item);
   }
 
   private take(position: number): void {
-    this.items.splice(position, 1);
+    if (position >= 0) this.items.splice(position, 1);
   }
 
   private tell(
@@ -117,9 +167,10 @@ class FavouriteList<T> {
     options: ChangeOptions,
     added: boolean,
     written: boolean,
-    position: number,
-  ) {
+    revert: () => void,
+  ): void {
     const { title, image = '' } = this.describe(item);
+    const change = this.log.next();
     this.notice({
       kind: this.kind,
       added,
@@ -127,8 +178,11 @@ class FavouriteList<T> {
       image,
       written,
       showUndo: options.showUndo ?? true,
-      onUndo: options.onUndo,
-      position,
+      undo: () => {
+        if (!this.log.claim(change)) return;
+        options.onUndo?.();
+        revert();
+      },
     });
   }
 }
@@ -136,7 +190,6 @@ class FavouriteList<T> {
 /**
  * The one owner of the favourites: every screen reads its lists and changes them through it. The
  * lists are filled from the stores once, when it starts, and then kept in step with every write.
- * The playlist and video lists change through the same `FavouriteList` steps as the channels.
  */
 export class FavouritesController extends Controller {
   /** 0 channels, 1 playlists, 2 videos. */
@@ -149,35 +202,27 @@ export class FavouritesController extends Controller {
 
   constructor(private readonly deps: FavouritesDependencies) {
     super();
+    const log = new ChangeLog();
     this.channels = new FavouriteList(
       'channel',
       deps.channels,
-      (channel) => ({
-        id: channel.id,
-        title: channel.name,
-        image: channel.logo,
-      }),
+      (channel) => ({ id: channel.id, title: channel.name, image: channel.logo }),
       deps.notice,
+      log,
     );
     this.playlists = new FavouriteList(
       'playlist',
       deps.playlists,
-      ({ playlist }) => ({
-        id: playlist.id,
-        title: playlist.name,
-        image: playlist.thumbnail,
-      }),
+      ({ playlist }) => ({ id: playlist.id, title: playlist.name, image: playlist.thumbnail }),
       deps.notice,
+      log,
     );
     this.videos = new FavouriteList(
       'video',
       deps.videos,
-      (video) => ({
-        id: video.id,
-        title: video.title,
-        image: video.thumbnail,
-      }),
+      (video) => ({ id: video.id, title: video.title, image: video.thumbnail }),
       deps.notice,
+      log,
     );
     makeObservable(this, { selectedTab: observable, selectTab: action });
   }
@@ -218,6 +263,14 @@ export class FavouritesController extends Controller {
     return this.channels.store.exists(channel);
   }
 
+  videoExists(video: Video): boolean {
+    return this.videos.store.exists(video);
+  }
+
+  playlistExists(playlist: StoredPlaylist): boolean {
+    return this.playlists.store.exists(playlist);
+  }
+
   addChannel(channel: Channel, options: ChangeOptions = {}): Promise<boolean> {
     return this.channels.add(channel, options);
   }
@@ -226,8 +279,43 @@ export class FavouritesController extends Controller {
     return this.channels.remove(channel, options);
   }
 
+  /** Videos always offer the undo. */
+  addVideo(video: Video, onUndo?: () => void): Promise<boolean> {
+    return this.videos.add(video, { onUndo });
+  }
+
+  removeVideo(video: Video, onUndo?: () => void): Promise<boolean> {
+    return this.videos.remove(video, { onUndo });
+  }
+
+  /** Playlists always offer the undo. */
+  addPlaylist(playlist: StoredPlaylist, onUndo?: () => void): Promise<boolean> {
+    return this.playlists.add(playlist, { onUndo });
+  }
+
+  removePlaylist(playlist: StoredPlaylist, onUndo?: () => void): Promise<boolean> {
+    return this.playlists.remove(playlist, { onUndo });
+  }
+
   /** Opens the channel player for a favourite channel, by its id. */
   playChannelById(channel: Channel): void {
     void openRoute('/channel-player-id', channel.id);
+  }
+
+  /** Opens the playlist player for a favourite video, with no related videos. */
+  play(video: Video): void {
+    void openRoute('/video-player', { video: video.toJson(), related: [] });
+  }
+
+  /** Opens the playlist sheet for a playlist met under a category. */
+  showPlaylistOptions(playlist: Playlist, category: Category): void {
+    const show = this.deps.showPlaylistOptions;
+    if (!show) {
+      printError('FavouritesController.showPlaylistOptions : no playlist sheet is wired in');
+      return;
+    }
+    show(playlist, category).catch((error: unknown) => {
+      printError('FavouritesController.showPlaylistOptions : failed', error);
+    });
   }
 }

@@ -35,6 +35,17 @@ export abstract class FavouritesListStorage<T extends { toJson(): JsonObject }> 
     return this.storage.setStringList(this.key, texts);
   }
 
+  /**
+   * Puts an entry back where it stood: `fromNewest` entries newer than it stay in front of it
+   * (0 makes it the newest, as an addition would).
+   */
+  restore(entry: T, fromNewest: number): Promise<boolean> {
+    const texts = readStoredList(this.storage, this.key, this.read).map((stored) => stored.text);
+    const at = Math.max(0, texts.length - Math.max(0, fromNewest));
+    texts.splice(at, 0, encode(entry));
+    return this.storage.setStringList(this.key, texts);
+  }
+
   /** Removes every entry with the entry's id; the others keep their order. */
   remove(entry: T): Promise<boolean> {
     const id = this.idOf(entry);
