@@ -1,9 +1,6 @@
 import { NavigationController } from './core/navigation/NavigationController';
 import { AdPlacements } from './services/ads/AdPlacements';
-import {
-  FavouritesController,
-  plainFavouriteNotice,
-} from './services/favourites/FavouritesController';
+import { FavouritesController } from './services/favourites/FavouritesController';
 import { getAdvertisingId } from './platform/advertisingId';
 import { buildSettings } from './platform/buildSettings';
 import { locator, find } from './platform/locator';
@@ -36,6 +33,7 @@ import { NotificationsTopicsStorage } from './services/local_storage/Notificatio
 import { ThemeStorage } from './services/local_storage/ThemeStorage';
 import { UserInfoStorage } from './services/local_storage/UserInfoStorage';
 import { ThemeController } from './themes/ThemeController';
+import { favouriteUndoNotice } from './utils/favouritesUndoSnackbar';
 
 /** Cloud Firestore when the build names a Firebase project, else the reference server. */
 export function createDocumentStore(): DocumentStore {
@@ -59,7 +57,7 @@ export function injectDependencies(): void {
         channels: find(FavouriteChannelsStorage),
         playlists: find(FavouritePlaylistsStorage),
         videos: find(FavouriteVideosStorage),
-        notice: plainFavouriteNotice,
+        notice: favouriteUndoNotice,
         catalogue: () => {
           const repository = find(AppRepository);
           return [repository.countries, repository.languages];

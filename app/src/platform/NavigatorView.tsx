@@ -1,6 +1,19 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { observer } from 'mobx-react-lite';
-import { navigator as defaultNavigator, type StackEntry, type StackNavigator } from './navigator';
+import {
+  navigator as defaultNavigator,
+  type Notice,
+  type StackEntry,
+  type StackNavigator,
+} from './navigator';
 
 interface PageInfo {
   entryId: number;
@@ -68,27 +81,74 @@ function Overlay({ entry, navigator }: { entry: StackEntry; navigator: StackNavi
   );
 }
 
-const NoticeView = observer(function NoticeView({ navigator }: { navigator: StackNavigator }) {
-  const notice = navigator.notice;
-  if (!notice) return null;
+/** A sideways drag past this share of the notice's width sends it away. */
+const dismissShare = 0.35;
+
+/** The notice on screen; a sideways swipe dismisses it. */
+function NoticeCard({ notice, navigator }: { notice: Notice; navigator: StackNavigator }) {
+  const start = useRef<{ x: number; y: number; sideways?: boolean } | undefined>(undefined);
+  const [offset, setOffset] = useState(0);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
+    start.current = { x: event.clientX, y: event.clientY };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
+    const from = start.current;
+    if (!from) return;
+    const dx = event.clientX - from.x;
+    if (from.sideways === undefined) {
+      if (Math.abs(dx) < 8 && Math.abs(event.clientY - from.y) < 8) return;
+      from.sideways = Math.abs(dx) > Math.abs(event.clientY - from.y);
+      if (from.sideways) event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    if (from.sideways) setOffset(dx);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>): void => {
+    const from = start.current;
+    start.current = undefined;
+    if (!from?.sideways) return;
+    if (Math.abs(offset) > event.currentTarget.clientWidth * dismissShare) navigator.hideNotice();
+    else setOffset(0);
+  };
+  const custom = notice.content !== undefined;
   return (
-    <div key={notice.id} className={`nav-notice tone-${notice.tone ?? 'info'}`} role="status">
-      {notice.icon}
-      <span className="nav-notice-text">{notice.message}</span>
-      {notice.actionLabel && (
-        <button
-          type="button"
-          className="nav-notice-action"
-          onClick={() => {
-            notice.onAction?.();
-            navigator.hideNotice();
-          }}
-        >
-          {notice.actionLabel}
-        </button>
+    <div
+      className={`nav-notice tone-${notice.tone ?? 'info'}${custom ? ' nav-notice-custom' : ''}`}
+      role="status"
+      aria-label={custom ? notice.message : undefined}
+      style={offset === 0 ? undefined : { transform: `translateX(${String(offset)}px)` }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      {custom ? (
+        notice.content
+      ) : (
+        <>
+          {notice.icon}
+          <span className="nav-notice-text">{notice.message}</span>
+          {notice.actionLabel && (
+            <button
+              type="button"
+              className="nav-notice-action"
+              onClick={() => {
+                notice.onAction?.();
+                navigator.hideNotice();
+              }}
+            >
+              {notice.actionLabel}
+            </button>
+          )}
+        </>
       )}
     </div>
   );
+}
+
+const NoticeView = observer(function NoticeView({ navigator }: { navigator: StackNavigator }) {
+  const notice = navigator.notice;
+  if (!notice) return null;
+  return <NoticeCard key={notice.id} notice={notice} navigator={navigator} />;
 });
 
 /** Draws the stack: every page mounted, the top one shown, overlays above it. */

@@ -91,6 +91,8 @@ export interface Notice {
   readonly durationMs: number;
   readonly tone?: 'info' | 'success' | 'error';
   readonly icon?: ReactNode;
+  /** Drawn in place of the icon, message and action; `message` still names it for assistive tech. */
+  readonly content?: ReactNode;
 }
 
 export interface OverlayOptions {
