@@ -11,6 +11,8 @@ export interface GradientButtonProps {
   height: string;
   color?: Argb;
   label?: string;
+  /** For a toggle: whether it is on. */
+  pressed?: boolean;
 }
 
 export function GradientButton({
@@ -22,6 +24,7 @@ export function GradientButton({
   height,
   color,
   label,
+  pressed,
 }: GradientButtonProps) {
   const from = color === undefined ? 'var(--primary)' : cssColor(color);
   const to = color === undefined ? 'var(--primary-50)' : cssColor(color, 0.5);
@@ -33,6 +36,7 @@ export function GradientButton({
       type="button"
       className="gradient-button"
       aria-label={label}
+      aria-pressed={pressed}
       aria-disabled={disabled || loading}
       aria-busy={loading}
       style={{ width, height, borderRadius: r(30), background }}
