@@ -34,6 +34,7 @@ import { ThemeStorage } from './services/local_storage/ThemeStorage';
 import { UserInfoStorage } from './services/local_storage/UserInfoStorage';
 import { ThemeController } from './themes/ThemeController';
 import { favouriteUndoNotice } from './utils/favouritesUndoSnackbar';
+import { SearchController } from './widgets/search/SearchController';
 
 /** Cloud Firestore when the build names a Firebase project, else the reference server. */
 export function createDocumentStore(): DocumentStore {
@@ -64,6 +65,7 @@ export function injectDependencies(): void {
         },
       }),
   );
+  locator.lazyPut(SearchController, () => new SearchController(find(AppRepository)));
   locator.lazyPut(ThemeController, () => new ThemeController(find(ThemeStorage)));
   locator.lazyPut(NavigationController, () => new NavigationController());
   locator.lazyPut(PlaylistsService, () => new PlaylistsService());

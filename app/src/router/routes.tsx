@@ -9,6 +9,7 @@ import type { GroupingCount } from '../models/GroupingCount';
 import type { RouteName } from '../models/RouteArguments';
 import { noArgument, recordArgument, route, type RouteBuilder } from '../platform/navigator';
 import { lazyScreen } from '../widgets/lazyScreen';
+import { SearchView } from '../widgets/search/SearchView';
 
 // Screens beyond the shell load on first opening; the player stays in the first bundle because
 // a channel must open at once.
@@ -53,6 +54,11 @@ export const routes: Partial<Record<RouteName, RouteBuilder>> = {
   '/settings': screen('/settings', () => <SettingsView />),
   '/change-theme': screen('/change-theme', () => <ChangeThemeView />),
   '/splash': screen('/splash', () => <SplashView />),
+  '/search': screen('/search', () => (
+    <main className="screen search-screen">
+      <SearchView />
+    </main>
+  )),
   ...channelPlayerRoutes,
   '/country-channels': channelList(groupings.country, (country) => (
     <CountryChannelsView country={country} />

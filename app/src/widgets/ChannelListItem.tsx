@@ -11,7 +11,8 @@ export interface ChannelListItemProps {
   channel: Channel;
   favourite: boolean;
   onTap: (channel: Channel) => void;
-  onToggleFavourite: (channel: Channel, favourite: boolean) => void;
+  /** Without it the row offers no swipe action. */
+  onToggleFavourite?: (channel: Channel, favourite: boolean) => void;
   showFlag?: boolean;
   showLanguage?: boolean;
   showCategory?: boolean;
@@ -50,6 +51,7 @@ export const ChannelListItem = memo(function ChannelListItem({
   const actionWidth = (): number => (rowRef.current?.clientWidth ?? 0) * actionShare;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
+    if (!onToggleFavourite) return;
     drag.current = { x: event.clientX, y: event.clientY, offset, moved: false };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
@@ -96,26 +98,31 @@ export const ChannelListItem = memo(function ChannelListItem({
       style={{ margin: `${h(5)} ${w(10)}` }}
       data-channel-id={channel.id}
     >
-      <div className="channel-list-item-action" style={{ width: `${String(actionShare * 100)}%` }}>
-        <button
-          type="button"
-          className={`channel-list-item-action-button ${actionTone}`}
-          style={{ borderRadius: r(10) }}
-          tabIndex={open ? 0 : -1}
-          aria-hidden={!open}
-          onClick={() => {
-            setOffset(0);
-            onToggleFavourite(channel, !favourite);
-          }}
+      {onToggleFavourite && (
+        <div
+          className="channel-list-item-action"
+          style={{ width: `${String(actionShare * 100)}%` }}
         >
-          <svg viewBox="0 0 24 24" style={{ width: r(24), height: r(24) }} aria-hidden>
-            <path d={heartPath} fill="currentColor" />
-          </svg>
-          <span className="bold" style={{ fontSize: sp(12) }}>
-            {favourite ? 'Remove' : 'Favourite'}
-          </span>
-        </button>
-      </div>
+          <button
+            type="button"
+            className={`channel-list-item-action-button ${actionTone}`}
+            style={{ borderRadius: r(10) }}
+            tabIndex={open ? 0 : -1}
+            aria-hidden={!open}
+            onClick={() => {
+              setOffset(0);
+              onToggleFavourite(channel, !favourite);
+            }}
+          >
+            <svg viewBox="0 0 24 24" style={{ width: r(24), height: r(24) }} aria-hidden>
+              <path d={heartPath} fill="currentColor" />
+            </svg>
+            <span className="bold" style={{ fontSize: sp(12) }}>
+              {favourite ? 'Remove' : 'Favourite'}
+            </span>
+          </button>
+        </div>
+      )}
       <div
         role="button"
         tabIndex={0}

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { Asset } from '../platform/Asset';
-import { icon } from '../platform/icons';
 import { navigator } from '../platform/navigator';
 import { h } from '../platform/scale';
 import { LumoraWidget } from './LumoraWidget';
+import { SearchWidget } from './SearchWidget';
 
 export interface CustomAppBarProps {
   onSearch?: () => void;
@@ -36,11 +35,7 @@ export function CustomAppBar({
           )}
         </div>
         {/* The search button shows once the app has a search screen to open. */}
-        {onSearch && navigator.hasRoute('/search') && (
-          <button type="button" className="icon-button" aria-label="Search" onClick={onSearch}>
-            <Asset source={icon('search')} height={h(24)} width={h(24)} />
-          </button>
-        )}
+        {onSearch && navigator.hasRoute('/search') && <SearchWidget onTap={onSearch} />}
       </div>
       {bottom && <div className="custom-app-bar-bottom">{bottom}</div>}
     </header>

@@ -9,13 +9,14 @@ import { Asset } from '../../platform/Asset';
 import { icon } from '../../platform/icons';
 import { printError } from '../../platform/log';
 import { useBackHandler } from '../../platform/NavigatorView';
-import { h, r, scale, sp, w } from '../../platform/scale';
+import { r, scale, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { ConfiguredAd, ListAd } from '../../services/ads/MyAd';
 import { capitalizeWords } from '../../widgets/capitalize';
 import { ChannelListItem } from '../../widgets/ChannelListItem';
 import { Loading } from '../../widgets/Loading';
 import { RetryWidget } from '../../widgets/RetryWidget';
+import { SearchWidget } from '../../widgets/SearchWidget';
 import { ChannelsController } from './ChannelsController';
 import './channels.css';
 
@@ -204,17 +205,11 @@ export function ChannelsView({
         <h1 className="channels-title bold ellipsis" style={{ fontSize: sp(16) }}>
           {title}
         </h1>
-        <button
-          type="button"
-          className="channels-search-pill"
-          style={{ borderRadius: r(20), padding: `${h(6)} ${w(12)}` }}
-          onClick={() => {
+        <SearchWidget
+          onTap={() => {
             void openRoute('/search');
           }}
-        >
-          <Asset source="assets/svg/search.svg" width={r(16)} height={r(16)} />
-          <span>search</span>
-        </button>
+        />
       </header>
       <div className="channels-body">
         <ChannelsBody controller={controller} attributes={attributes} />

@@ -1,0 +1,84 @@
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import type { Channel } from '../../models/Channel';
+import { openRoute } from '../../models/RouteArguments';
+import type { SearchResult } from '../../models/SearchResult';
+import { Controller } from '../../platform/Controller';
+import { printError } from '../../platform/log';
+import type { AppRepository } from '../../repositories/AppRepository';
+
+/** "failed": the request did not get an answer; the view offers to send it again. */
+export type SearchState = 'initial' | 'searching' | 'empty' | 'found' | 'failed';
+
+/**
+ * Channel search, shared by the search screen and the players' search panels: a panel opened
+ * later shows the last state and answer.
+ */
+export class SearchController extends Controller {
+  state: SearchState = 'initial';
+  /** The last answer; none before the first, or after a failed request. */
+  result: SearchResult | undefined = undefined;
+  /** The keyword field's text. */
+  keyword = '';
+
+  private submitted = '';
+  private requests = 0;
+  private disposeClearing: (() => void) | undefined;
+
+  constructor(private readonly repository: Pick<AppRepository, 'search'>) {
+    super();
+    makeObservable<SearchController, 'settle'>(this, {
+      state: observable,
+      result: observableRef,
+      keyword: observable,
+      setKeyword: action,
+      settle: action,
+    });
+  }
+
+  protected override onReady(): void {
+    // A cleared field brings back the first screen, unless channels were found.
+    this.disposeClearing = reaction(
+      () => this.keyword,
+      (text) => {
+        if (text === '' && (this.result?.isEmpty ?? true)) this.settle('initial', this.result);
+      },
+    );
+  }
+
+  protected override onClose(): void {
+    this.disposeClearing?.();
+  }
+
+  setKeyword(text: string): void {
+    this.keyword = text;
+  }
+
+  /** Sends the keyword, an empty one too; only the latest request's answer is shown. */
+  async onSearch(text: string = this.keyword): Promise<void> {
+    const request = ++this.requests;
+    this.submitted = text;
+    this.settle('searching', this.result);
+    try {
+      const answer = await this.repository.search(text);
+      if (request !== this.requests) return;
+      this.settle(answer.isEmpty ? 'empty' : 'found', answer);
+    } catch (error) {
+      printError('SearchController.onSearch : failed', error);
+      if (request === this.requests) this.settle('failed', undefined);
+    }
+  }
+
+  /** Sends the last keyword again after a failed request. */
+  retry(): Promise<void> {
+    return this.onSearch(this.submitted);
+  }
+
+  playChannel(channel: Channel): void {
+    void openRoute('/channel-player-channel', channel);
+  }
+
+  private settle(state: SearchState, result: SearchResult | undefined): void {
+    this.state = state;
+    this.result = result;
+  }
+}
