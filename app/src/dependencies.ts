@@ -59,6 +59,11 @@ export function injectDependencies(): void {
         playlists: find(FavouritePlaylistsStorage),
         videos: find(FavouriteVideosStorage),
         notice: favouriteUndoNotice,
+        // The sheet's code loads when it first opens.
+        showPlaylistOptions: (playlist, category) =>
+          import('./core/bottomsheets/PlaylistOptions').then((module) =>
+            module.showPlaylistOptions(playlist, category),
+          ),
         catalogue: () => {
           const repository = find(AppRepository);
           return [repository.countries, repository.languages];

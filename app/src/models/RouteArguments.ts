@@ -16,6 +16,8 @@ export interface RouteArguments {
   '/country-channels': JsonObject | string;
   '/category-channels': JsonObject | string;
   '/language-channels': JsonObject | string;
+  /** {"playlist": a playlist's JSON, "category": a category's JSON}. */
+  '/playlist': JsonObject | string;
   '/favourites': undefined;
   '/settings': undefined;
   '/change-theme': undefined;

@@ -8,6 +8,8 @@ export interface CustomTabItemProps {
   selected: boolean;
   padding: string;
   width?: string;
+  /** A chip outside a tab row is a plain button. */
+  asTab?: boolean;
 }
 
 export function CustomTabItem({
@@ -17,12 +19,13 @@ export function CustomTabItem({
   selected,
   padding,
   width,
+  asTab = true,
 }: CustomTabItemProps) {
   return (
     <button
       type="button"
-      role="tab"
-      aria-selected={selected}
+      role={asTab ? 'tab' : undefined}
+      aria-selected={asTab ? selected : undefined}
       className="custom-tab-item"
       style={{
         borderRadius: r(20),
