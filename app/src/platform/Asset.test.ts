@@ -9,6 +9,10 @@ describe('assetKind', () => {
     [undefined, 'none'],
     ['https://cdn.example/logo.svg', 'network'],
     ['http://host/anim.json', 'network'],
+    [
+      'data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%2F%3E',
+      'network',
+    ],
     ['assets/lottie/loading.JSON', 'animation'],
     ['assets/svg/play.svg', 'vector'],
     ['assets/icons/heart.png', 'packaged'],

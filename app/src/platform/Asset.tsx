@@ -14,7 +14,8 @@ export type AssetFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 export function assetKind(source: AssetSource): AssetKind {
   if (source == null) return 'none';
   if (typeof source !== 'string') return 'icon';
-  if (source.startsWith('http')) return 'network';
+  // An inline picture (the placeholder flag) is an address too, whatever dots its text holds.
+  if (source.startsWith('http') || source.startsWith('data:image/')) return 'network';
   const dot = source.lastIndexOf('.');
   const ending = dot < 0 ? '' : source.slice(dot + 1).toLowerCase();
   switch (ending) {

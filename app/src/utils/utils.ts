@@ -1,7 +1,10 @@
 import { colorCycle, cssColor } from '../constants/colors';
+import { placeholderFlag } from '../models/Country';
+import { find } from '../platform/locator';
 import { navigator } from '../platform/navigator';
 import { shareText } from '../platform/share';
 import { setSystemBars } from '../platform/systemBars';
+import { AppRepository } from '../repositories/AppRepository';
 
 export { printDebug, printError, printInfo } from '../platform/log';
 
@@ -10,6 +13,14 @@ export function nextColor(index: number, opacity = 1): string {
   const length = colorCycle.length;
   const wrapped = ((Math.trunc(index) % length) + length) % length;
   return cssColor(colorCycle[wrapped] ?? 0xff000000, opacity);
+}
+
+/** The flag of the loaded country with that id, or the placeholder flag when there is none. */
+export function flag(
+  countryId: number | undefined,
+  repository: Pick<AppRepository, 'findCountry'> = find(AppRepository),
+): string {
+  return repository.findCountry(countryId)?.flag ?? placeholderFlag;
 }
 
 /** The system bars in `color`, with icons that read on the current theme. */

@@ -11,10 +11,20 @@ describe('generateCatalogue', () => {
 
   it('has the sizes the app is tried against', () => {
     expect(catalogue.channels).toHaveLength(CHANNEL_COUNT);
-    expect(catalogue.playlists.length).toBeGreaterThanOrEqual(35);
-    expect(new Set(catalogue.playlists.map((p) => p.categoryId)).size).toBe(8);
-    expect(catalogue.videos.length).toBeGreaterThan(800);
-    expect(catalogue.categories.length).toBe(15);
+    expect(catalogue.playlists.length).toBeGreaterThanOrEqual(85);
+    expect(new Set(catalogue.playlists.map((p) => p.categoryId)).size).toBe(9);
+    expect(catalogue.videos.length).toBeGreaterThan(1200);
+    expect(catalogue.categories.length).toBe(16);
+  });
+
+  it('has one category of 50 playlists, named in lower case first, that no channel is in', () => {
+    const perCategory = new Map<number, number>();
+    for (const p of catalogue.playlists) {
+      perCategory.set(p.categoryId, (perCategory.get(p.categoryId) ?? 0) + 1);
+    }
+    const large = catalogue.categories.find((c) => perCategory.get(c.id) === 50);
+    expect(large?.name).toBe('eSports');
+    expect(catalogue.channels.some((c) => c.categoryIds.includes(large?.id ?? 0))).toBe(false);
   });
 
   it('has unique channel names and ids in order', () => {

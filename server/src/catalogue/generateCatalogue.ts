@@ -17,7 +17,7 @@ import { CHANNEL_PAGE_SIZE, listOrder, POPULAR_COUNT } from '../api/Catalogue.js
 
 export const DEFAULT_SEED = 20240611;
 /** Raised whenever the generator changes, so that stored catalogues are made again. */
-export const CATALOGUE_VERSION = 2;
+export const CATALOGUE_VERSION = 3;
 export const CHANNEL_COUNT = 5000;
 
 const CATEGORY_NAMES: readonly (readonly [string, string])[] = [
@@ -37,6 +37,26 @@ const CATEGORY_NAMES: readonly (readonly [string, string])[] = [
   ['Science', 'science'],
   ['Comedy', 'comedy'],
 ];
+
+/**
+ * Categories that only playlists use, written as their operator spells them: a name starting in
+ * lower case, so that lists must be ordered regardless of case.
+ */
+const PLAYLIST_ONLY_CATEGORIES: readonly (readonly [string, string])[] = [['eSports', 'esports']];
+
+const ESPORTS_GAMES = [
+  'Arena Legends',
+  'Speedrun',
+  'Tactical Shooter',
+  'Kart Racing',
+  'Fighting Games',
+  'Battle Royale',
+  'Puzzle League',
+  'Card Battles',
+  'Football Sim',
+  'Retro Arcade',
+];
+const ESPORTS_FORMATS = ['Highlights', 'Grand Finals', 'Pro Tactics', 'Rookie Cup', 'Best Plays'];
 
 const CATEGORY_WORDS: Readonly<Record<string, readonly string[]>> = {
   news: ['News', 'Headlines', 'Report', 'Today', 'World'],
@@ -178,6 +198,8 @@ const PLAYLIST_THEMES: Readonly<Record<string, readonly string[]>> = {
     'Extreme Sports',
     'Marathon Stories',
   ],
+  // One category large enough to page through: 50 playlists, three pages of 24.
+  esports: ESPORTS_GAMES.flatMap((game) => ESPORTS_FORMATS.map((format) => `${game} ${format}`)),
 };
 
 const EPISODE_WORDS = [
@@ -225,7 +247,11 @@ function buildLanguages(): LanguageRow[] {
 }
 
 function buildCategories(): CategoryRow[] {
-  return CATEGORY_NAMES.map(([name, icon], index) => ({ id: index + 1, name, icon }));
+  return [...CATEGORY_NAMES, ...PLAYLIST_ONLY_CATEGORIES].map(([name, icon], index) => ({
+    id: index + 1,
+    name,
+    icon,
+  }));
 }
 
 function youtubeId(rng: Prng): string {
@@ -438,8 +464,9 @@ function buildPlaylists(
         languageId: rng.chance(0.6) ? rng.pick(bigLanguages).id : null,
         categoryId: category.id,
       });
-      // One long playlist pages through several video pages; the others vary.
-      const count = id === 1 ? 65 : rng.int(6, 43);
+      // One long playlist pages through several video pages; the others vary, and the many
+      // playlists of the large category stay short.
+      const count = id === 1 ? 65 : themes.length > 10 ? rng.int(4, 14) : rng.int(6, 43);
       for (let episode = 1; episode <= count; episode++) {
         const videoId = videos.length + 1;
         videos.push({
@@ -501,7 +528,8 @@ export function generateCatalogue(seed = DEFAULT_SEED): Catalogue {
   const countryRows = buildCountries();
   const languageRows = buildLanguages();
   const categoryRows = buildCategories();
-  const channels = buildChannels(rng, countryRows, languageRows, categoryRows);
+  const channelCategories = categoryRows.slice(0, CATEGORY_NAMES.length);
+  const channels = buildChannels(rng, countryRows, languageRows, channelCategories);
   const { playlists, videos } = buildPlaylists(rng, countryRows, languageRows, categoryRows);
   const banners = buildBanners(rng, countryRows, channels, playlists, videos);
   return {

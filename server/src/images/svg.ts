@@ -150,6 +150,8 @@ const CATEGORY_GLYPHS: Readonly<Record<string, string>> = {
     '<circle cx="32" cy="32" r="4"/><ellipse cx="32" cy="32" rx="20" ry="8"/><ellipse cx="32" cy="32" rx="20" ry="8" transform="rotate(60 32 32)"/><ellipse cx="32" cy="32" rx="20" ry="8" transform="rotate(120 32 32)"/>',
   comedy:
     '<circle cx="32" cy="32" r="18"/><path d="M22 36c4 7 16 7 20 0z"/><path d="M24 26h4M36 26h4"/>',
+  esports:
+    '<path d="M20 22h24a10 10 0 0 1 9 14l-3 8a5 5 0 0 1-8 1l-5-5H27l-5 5a5 5 0 0 1-8-1l-3-8a10 10 0 0 1 9-14z"/><path d="M24 29v8M20 33h8"/><circle cx="41" cy="31" r="1.5"/><circle cx="45" cy="35" r="1.5"/>',
 };
 
 export function categoryIconSvg(icon: string): string | undefined {

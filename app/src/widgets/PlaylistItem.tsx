@@ -1,0 +1,86 @@
+import { memo, useRef } from 'react';
+import type { Playlist } from '../models/Playlist';
+import { Asset } from '../platform/Asset';
+import { useOnScreen } from '../platform/onScreen';
+import { r, sp, w } from '../platform/scale';
+import { LumoraWidget } from './LumoraWidget';
+import './videoWidgets.css';
+
+// It turns only while on screen: cards still loading below the fold cost nothing.
+function Spinner() {
+  const spinner = useRef<HTMLSpanElement>(null);
+  const onScreen = useOnScreen(spinner);
+  return (
+    <span
+      ref={spinner}
+      className={`playlist-item-spinner${onScreen ? ' turning' : ''}`}
+      style={{ width: r(40), height: r(40) }}
+      aria-hidden
+    />
+  );
+}
+
+function FailedPicture() {
+  return (
+    <span className="playlist-item-picture-state">
+      <LumoraWidget height={r(30)} width={r(80)} />
+    </span>
+  );
+}
+
+/**
+ * A playlist card: its thumbnail filling the card, the flag the caller chose at the top left and
+ * the name on a black strip along the bottom. Sizes are in scaled units.
+ */
+export const PlaylistItem = memo(function PlaylistItem({
+  playlist,
+  flag,
+  width,
+  height,
+  onTap,
+}: {
+  playlist: Playlist;
+  flag: string;
+  width: number;
+  height: number;
+  onTap: (playlist: Playlist) => void;
+}) {
+  const radius = r(6);
+  return (
+    <button
+      type="button"
+      className="playlist-item"
+      aria-label={playlist.name}
+      data-playlist-id={playlist.id}
+      style={{ width: r(width), height: r(height), borderRadius: radius }}
+      onClick={() => {
+        onTap(playlist);
+      }}
+    >
+      {playlist.thumbnail ? (
+        <Asset
+          source={playlist.thumbnail}
+          className="playlist-item-picture"
+          width="100%"
+          height="100%"
+          fit="cover"
+          placeholder={
+            <span className="playlist-item-picture-state">
+              <Spinner />
+            </span>
+          }
+          errorElement={<FailedPicture />}
+        />
+      ) : (
+        <FailedPicture />
+      )}
+      <Asset source={flag} className="playlist-item-flag" width={r(25)} height={r(25)} alt="" />
+      <span
+        className="playlist-item-name ellipsis"
+        style={{ fontSize: sp(14), borderRadius: radius, padding: `${r(3)} ${w(8)}` }}
+      >
+        {playlist.name}
+      </span>
+    </button>
+  );
+});
