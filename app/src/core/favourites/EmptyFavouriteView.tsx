@@ -19,7 +19,7 @@ export function EmptyFavouriteView({
           <Asset source="assets/lottie/hearts.json" width={w(250)} height={w(250)} />
         </div>
       </div>
-      <h2 className="empty-favourite-title primary bold">{title.toUpperCase()}</h2>
+      <h2 className="empty-favourite-title bold">{title.toUpperCase()}</h2>
       <p className="text-body-small centered">{text}</p>
     </div>
   );
