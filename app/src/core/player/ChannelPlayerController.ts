@@ -105,6 +105,8 @@ export class ChannelPlayerController extends Controller {
   player: VideoPlayerController | undefined = undefined;
   loading = true;
   adAboveRelatedVisible = true;
+  /** The search panel at the bottom of the screen. */
+  searchOpen = false;
   /** Waiting before an automatic restart after a playback error. */
   restarting = false;
   /**
@@ -164,6 +166,8 @@ export class ChannelPlayerController extends Controller {
       player: observableRef,
       loading: observable,
       adAboveRelatedVisible: observable,
+      searchOpen: observable,
+      setSearchOpen: action,
       restarting: observable,
       rowsShown: observable,
       showStatus: computed,
@@ -442,6 +446,10 @@ export class ChannelPlayerController extends Controller {
       },
     });
     this.setFavourite(added);
+  }
+
+  setSearchOpen(open: boolean): void {
+    this.searchOpen = open;
   }
 
   // A method, not the getter: the screen may close during any await.
