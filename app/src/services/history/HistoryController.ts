@@ -99,16 +99,12 @@ export class HistoryController extends Controller {
     if (!this.isClosed) this.initHistory();
   }
 
-  async addChannel(entry: HistoryChannel): Promise<boolean> {
-    const written = await this.deps.storage.addChannel(entry);
-    this.afterWrite();
-    return written;
+  addChannel(entry: HistoryChannel): Promise<boolean> {
+    return this.afterWrite(this.deps.storage.addChannel(entry));
   }
 
-  async addVideo(entry: HistoryVideo): Promise<boolean> {
-    const written = await this.deps.storage.addVideo(entry);
-    this.afterWrite();
-    return written;
+  addVideo(entry: HistoryVideo): Promise<boolean> {
+    return this.afterWrite(this.deps.storage.addVideo(entry));
   }
 
   getVideo(id: number): HistoryVideo | undefined {
@@ -167,9 +163,13 @@ export class HistoryController extends Controller {
     );
   }
 
-  private afterWrite(): void {
+  // Reads see a write as soon as it is issued, so the lists follow at once; the screen is told
+  // once the write is through.
+  private async afterWrite(write: Promise<boolean>): Promise<boolean> {
     this.initHistory();
+    const written = await write;
     this.rebuild();
+    return written;
   }
 
   private whenClosed(screen: Promise<unknown>, what: string): void {
