@@ -1,6 +1,8 @@
 import { NavigationController } from './core/navigation/NavigationController';
 import { AdPlacements } from './services/ads/AdPlacements';
 import { FavouritesController } from './services/favourites/FavouritesController';
+import { HistoryController } from './services/history/HistoryController';
+import { openRoute } from './models/RouteArguments';
 import { getAdvertisingId } from './platform/advertisingId';
 import { buildSettings } from './platform/buildSettings';
 import { locator, find } from './platform/locator';
@@ -34,6 +36,7 @@ import { ThemeStorage } from './services/local_storage/ThemeStorage';
 import { UserInfoStorage } from './services/local_storage/UserInfoStorage';
 import { ThemeController } from './themes/ThemeController';
 import { favouriteUndoNotice } from './utils/favouritesUndoSnackbar';
+import { ConfirmDialog } from './widgets/ConfirmDialog';
 import { SearchController } from './widgets/search/SearchController';
 
 /** Cloud Firestore when the build names a Firebase project, else the reference server. */
@@ -68,6 +71,20 @@ export function injectDependencies(): void {
           const repository = find(AppRepository);
           return [repository.countries, repository.languages];
         },
+      }),
+  );
+  locator.lazyPut(
+    HistoryController,
+    () =>
+      new HistoryController({
+        storage: find(HistoryStorage),
+        openChannel: (id) => openRoute('/channel-player-id', id),
+        openVideo: (id) => openRoute('/video-player-id', id),
+        confirm: (title, message, onConfirm) => ConfirmDialog.show(title, message, onConfirm),
+        wait: (ms) =>
+          new Promise((resolve) => {
+            setTimeout(resolve, ms);
+          }),
       }),
   );
   locator.lazyPut(SearchController, () => new SearchController(find(AppRepository)));

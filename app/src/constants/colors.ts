@@ -28,3 +28,45 @@ export function cssColor(argb: Argb, opacity = 1): string {
   const blueChannel = argb & 0xff;
   return `rgba(${red}, ${green}, ${blueChannel}, ${Math.round(alpha * 1000) / 1000})`;
 }
+
+function channelLuminance(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance of an opaque colour, as contrast ratios use it. */
+function luminance(argb: Argb): number {
+  return (
+    0.2126 * channelLuminance((argb >>> 16) & 0xff) +
+    0.7152 * channelLuminance((argb >>> 8) & 0xff) +
+    0.0722 * channelLuminance(argb & 0xff)
+  );
+}
+
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+function mix(argb: Argb, toward: Argb, share: number): Argb {
+  const part = (shift: number): number => {
+    const from = (argb >>> shift) & 0xff;
+    return Math.round(from + (((toward >>> shift) & 0xff) - from) * share) << shift;
+  };
+  return (0xff000000 | part(16) | part(8) | part(0)) >>> 0;
+}
+
+/**
+ * The colour, darkened on light backgrounds or lightened on dark ones just enough for small text
+ * on every one of them to reach the ratio (4.5:1 by default).
+ */
+export function readableOn(color: Argb, backgrounds: readonly Argb[], ratio = 4.5): Argb {
+  const toward = luminance(backgrounds[0] ?? 0xffffffff) > 0.18 ? 0xff000000 : 0xffffffff;
+  for (let step = 0; step <= 20; step += 1) {
+    const candidate = mix(color, toward, step / 20);
+    if (backgrounds.every((background) => contrastRatio(candidate, background) >= ratio)) {
+      return candidate;
+    }
+  }
+  return toward;
+}

@@ -95,6 +95,8 @@ export interface StackEntry {
   readonly content: ReactNode;
   /** Whether a tap on the barrier or system back closes a dialog or sheet. */
   readonly dismissible: boolean;
+  /** A dialog's or sheet's name for assistive technology. */
+  readonly label?: string;
   readonly resolve: (result: unknown) => void;
   /** Handlers a screen installed; the newest runs on system back instead of popping. */
   readonly backHandlers: (() => void)[];
@@ -114,6 +116,7 @@ export interface Notice {
 
 export interface OverlayOptions {
   dismissible?: boolean;
+  label?: string;
 }
 
 /**
@@ -170,14 +173,14 @@ export class StackNavigator {
     content: ReactNode,
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
-    return this.open<T>('dialog', content, undefined, options.dismissible ?? true);
+    return this.open<T>('dialog', content, undefined, options.dismissible ?? true, options.label);
   }
 
   showBottomSheet<T = unknown>(
     content: ReactNode,
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
-    return this.open<T>('sheet', content, undefined, options.dismissible ?? true);
+    return this.open<T>('sheet', content, undefined, options.dismissible ?? true, options.label);
   }
 
   /** Closes the top page, dialog or sheet, handing `result` to whoever opened it. */
@@ -271,6 +274,7 @@ export class StackNavigator {
     content: ReactNode,
     name: string | undefined,
     dismissible: boolean,
+    label?: string,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: StackEntry = {
@@ -279,6 +283,7 @@ export class StackNavigator {
         name,
         content,
         dismissible,
+        label,
         resolve: resolve as (result: unknown) => void,
         backHandlers: [],
       };

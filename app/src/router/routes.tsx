@@ -27,6 +27,9 @@ import { SearchView } from '../widgets/search/SearchView';
 const ChangeThemeView = lazyScreen(() =>
   import('../core/settings/ChangeThemeView').then((module) => module.ChangeThemeView),
 );
+const HistoryView = lazyScreen(() =>
+  import('../core/history/HistoryView').then((module) => module.HistoryView),
+);
 const CountryChannelsView = lazyScreen(() =>
   import('../core/channels/CountryChannelsView').then((module) => module.CountryChannelsView),
 );
@@ -99,6 +102,7 @@ export const routes: Partial<Record<RouteName, RouteBuilder>> = {
   '/settings': screen('/settings', () => <SettingsView />),
   '/change-theme': screen('/change-theme', () => <ChangeThemeView />),
   '/splash': screen('/splash', () => <SplashView />),
+  '/history': screen('/history', () => <HistoryView />),
   '/search': screen('/search', () => (
     <main className="screen search-screen">
       <SearchView />

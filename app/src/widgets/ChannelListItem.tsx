@@ -16,6 +16,8 @@ export interface ChannelListItemProps {
   showFlag?: boolean;
   showLanguage?: boolean;
   showCategory?: boolean;
+  /** Around the row; lists set their own gaps. */
+  margin?: string;
 }
 
 /** Share of the row's width the revealed action takes. */
@@ -35,6 +37,7 @@ export const ChannelListItem = memo(function ChannelListItem({
   showFlag = true,
   showLanguage = true,
   showCategory = true,
+  margin = `${h(5)} ${w(10)}`,
 }: ChannelListItemProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{
@@ -92,12 +95,7 @@ export const ChannelListItem = memo(function ChannelListItem({
   const actionTone = favourite ? 'remove' : 'add';
 
   return (
-    <div
-      ref={rowRef}
-      className="channel-list-item"
-      style={{ margin: `${h(5)} ${w(10)}` }}
-      data-channel-id={channel.id}
-    >
+    <div ref={rowRef} className="channel-list-item" style={{ margin }} data-channel-id={channel.id}>
       {onToggleFavourite && (
         <div
           className="channel-list-item-action"

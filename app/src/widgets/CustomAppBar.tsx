@@ -9,7 +9,10 @@ export interface CustomAppBarProps {
   title?: string;
   subtitle?: string;
   leading?: ReactNode;
+  /** `null` draws no logo; absent draws the product's. */
   logo?: ReactNode;
+  /** Drawn after the search button. */
+  trailing?: ReactNode;
   bottom?: ReactNode;
 }
 
@@ -19,6 +22,7 @@ export function CustomAppBar({
   subtitle,
   leading,
   logo,
+  trailing,
   bottom,
 }: CustomAppBarProps) {
   return (
@@ -26,7 +30,7 @@ export function CustomAppBar({
       <div className="custom-app-bar-row">
         <div className="custom-app-bar-start">
           {leading}
-          {logo ?? <LumoraWidget height={h(35)} width={h(90)} />}
+          {logo === undefined ? <LumoraWidget height={h(35)} width={h(90)} /> : logo}
           {(title !== undefined || subtitle !== undefined) && (
             <div className="custom-app-bar-titles">
               {title !== undefined && <h1 className="text-body-large bold">{title}</h1>}
@@ -35,7 +39,10 @@ export function CustomAppBar({
           )}
         </div>
         {/* The search button shows once the app has a search screen to open. */}
-        {onSearch && navigator.hasRoute('/search') && <SearchWidget onTap={onSearch} />}
+        <div className="custom-app-bar-end">
+          {onSearch && navigator.hasRoute('/search') && <SearchWidget onTap={onSearch} />}
+          {trailing}
+        </div>
       </div>
       {bottom && <div className="custom-app-bar-bottom">{bottom}</div>}
     </header>

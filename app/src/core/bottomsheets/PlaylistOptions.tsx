@@ -56,11 +56,7 @@ export const PlaylistOptions = observer(function PlaylistOptions({
   };
   const blank = <span className="playlist-options-blank" />;
   return (
-    <div
-      className="playlist-options"
-      aria-label={playlist.name}
-      style={{ padding: `${h(16)} ${w(14)} ${h(18)}`, gap: h(16) }}
-    >
+    <div className="playlist-options" style={{ padding: `${h(16)} ${w(14)} ${h(18)}`, gap: h(16) }}>
       <div className="playlist-options-head" style={{ gap: w(12) }}>
         <Asset
           source={playlist.thumbnail}
@@ -117,5 +113,7 @@ export const PlaylistOptions = observer(function PlaylistOptions({
 
 /** Opens the playlist sheet for a playlist met under a category. */
 export function showPlaylistOptions(playlist: Playlist, category: Category): Promise<unknown> {
-  return navigator.showBottomSheet(<PlaylistOptions playlist={playlist} category={category} />);
+  return navigator.showBottomSheet(<PlaylistOptions playlist={playlist} category={category} />, {
+    label: playlist.name,
+  });
 }

@@ -1,7 +1,8 @@
-import { Asset } from '../../platform/Asset';
-import { w } from '../../platform/scale';
+import { r } from '../../platform/scale';
+import { SeenAnimation } from '../../widgets/SeenAnimation';
 import './favourites.css';
 
+/** A tab without favourites: its animation under falling hearts, a title and a hint. */
 export function EmptyFavouriteView({
   animation,
   title,
@@ -13,13 +14,13 @@ export function EmptyFavouriteView({
 }) {
   return (
     <div className="empty-favourite centered-state">
-      <div className="empty-favourite-art" style={{ width: w(250), height: w(250) }}>
-        <Asset source={animation} width={w(250)} height={w(250)} />
+      <div className="empty-favourite-art" style={{ width: r(250), height: r(250) }}>
+        <SeenAnimation source={animation} width={r(250)} height={r(250)} />
         <div className="empty-favourite-hearts">
-          <Asset source="assets/lottie/hearts.json" width={w(250)} height={w(250)} />
+          <SeenAnimation source="assets/lottie/hearts.json" width={r(250)} height={r(250)} />
         </div>
       </div>
-      <h2 className="empty-favourite-title primary bold">{title.toUpperCase()}</h2>
+      <h2 className="empty-favourite-title bold">{title.toUpperCase()}</h2>
       <p className="text-body-small centered">{text}</p>
     </div>
   );

@@ -28,7 +28,7 @@ import { printError, printInfo } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
 import { AppRepository } from '../../repositories/AppRepository';
 import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
-import { HistoryStorage } from '../../services/local_storage/HistoryStorage';
+import { HistoryController } from '../../services/history/HistoryController';
 import { handleBannerTap, type BannerActions } from './bannerTap';
 
 /** The part of the repository the home reads; its lists are shared, not copied. */
@@ -164,11 +164,7 @@ export function appDependencies(gotoFavouritesTab: () => void): LiveChannelsDepe
   return {
     catalogue: find(AppRepository),
     favouriteChannels: () => find(FavouriteChannelsStorage).get(),
-    watchedChannels: () =>
-      find(HistoryStorage)
-        .getChannels()
-        .map((entry) => entry.channel)
-        .reverse(),
+    watchedChannels: () => find(HistoryController).channelsHistory,
     gotoFavouritesTab,
     bannerActions: appBannerActions(),
     afterLoadPrompts: showUpdateAndRatePrompts,

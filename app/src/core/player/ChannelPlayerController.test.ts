@@ -55,7 +55,7 @@ function setUp(overrides: Partial<ChannelPlayerDependencies> = {}) {
         history.push(entry);
         return Promise.resolve(true);
       },
-      getChannels: () => [],
+      channelsHistory: [],
     },
     favouriteChannels: { get: () => [] },
     favourites: {

@@ -27,7 +27,7 @@ import { ChannelViewsService } from '../../services/backend/ChannelViewsService'
 import { HttpStatusError } from '../../services/backend/HttpErrors';
 import { FavouritesController } from '../../services/favourites/FavouritesController';
 import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
-import { HistoryStorage } from '../../services/local_storage/HistoryStorage';
+import { HistoryController } from '../../services/history/HistoryController';
 import type { VideoDataSource } from '../../video_player/types';
 import { VideoPlayerController } from '../../video_player/VideoPlayerController';
 import { VideoPlayerSurface } from '../../video_player/VideoPlayerSurface';
@@ -37,7 +37,7 @@ import { RECOVERED_AFTER_MS, RestartPolicy } from './restartPolicy';
 export interface ChannelPlayerDependencies {
   repository: Pick<AppRepository, 'getSingleChannel' | 'getRelated'>;
   channelViews: Pick<ChannelViewsService, 'giveView'>;
-  history: Pick<HistoryStorage, 'addChannel' | 'getChannels'>;
+  history: Pick<HistoryController, 'addChannel' | 'channelsHistory'>;
   /** The favourites row, read once at opening. */
   favouriteChannels: Pick<FavouriteChannelsStorage, 'get'>;
   favourites: Pick<FavouritesController, 'channelExists' | 'addChannel' | 'removeChannel'>;
@@ -63,7 +63,7 @@ export function channelPlayerDependencies(): ChannelPlayerDependencies {
   return {
     repository: find(AppRepository),
     channelViews: find(ChannelViewsService),
-    history: find(HistoryStorage),
+    history: find(HistoryController),
     favouriteChannels: find(FavouriteChannelsStorage),
     favourites: find(FavouritesController),
     // YouTube resolution loads with the first YouTube channel; it never fails, nor does its load.
@@ -105,6 +105,8 @@ export class ChannelPlayerController extends Controller {
   player: VideoPlayerController | undefined = undefined;
   loading = true;
   adAboveRelatedVisible = true;
+  /** The search panel at the bottom of the screen. */
+  searchOpen = false;
   /** Waiting before an automatic restart after a playback error. */
   restarting = false;
   /**
@@ -164,6 +166,8 @@ export class ChannelPlayerController extends Controller {
       player: observableRef,
       loading: observable,
       adAboveRelatedVisible: observable,
+      searchOpen: observable,
+      setSearchOpen: action,
       restarting: observable,
       rowsShown: observable,
       showStatus: computed,
@@ -300,11 +304,7 @@ export class ChannelPlayerController extends Controller {
 
   loadFavouriteAndWatchedRecentlyChannels(): void {
     const favourites = this.deps.favouriteChannels.get().slice(0, KEPT_ROW_LENGTH);
-    const recent = this.deps.history
-      .getChannels()
-      .reverse()
-      .slice(0, KEPT_ROW_LENGTH)
-      .map((entry) => entry.channel);
+    const recent = this.deps.history.channelsHistory.slice(0, KEPT_ROW_LENGTH);
     runInAction(() => {
       this.favouriteChannels = favourites;
       this.recentChannels = recent;
@@ -446,6 +446,10 @@ export class ChannelPlayerController extends Controller {
       },
     });
     this.setFavourite(added);
+  }
+
+  setSearchOpen(open: boolean): void {
+    this.searchOpen = open;
   }
 
   // A method, not the getter: the screen may close during any await.

@@ -9,7 +9,10 @@ import { ApiBase } from '../../services/firebase/ApiBase';
 import { PlayerPanel, VideoPlayerView } from '../../video_player/VideoPlayerView';
 import { ChannelLogoWidget } from '../../widgets/ChannelLogoWidget';
 import { ChannelStatusWidget } from '../../widgets/ChannelStatusWidget';
+import { FavouriteButton } from '../../widgets/FavouriteButton';
 import { GradientButton } from '../../widgets/GradientButton';
+import { SearchView } from '../../widgets/search/SearchView';
+import { SearchWidget } from '../../widgets/SearchWidget';
 import { TrendingChannels } from '../../widgets/TrendingChannels';
 import { ChannelPlayerController, type ChannelPlayerArguments } from './ChannelPlayerController';
 import { channelSubtitle } from './channelText';
@@ -118,7 +121,13 @@ const PlayerArea = observer(function PlayerArea({
   );
 });
 
-const ChannelBar = observer(function ChannelBar({ channel }: { channel: Channel }) {
+const ChannelBar = observer(function ChannelBar({
+  channel,
+  controller,
+}: {
+  channel: Channel;
+  controller: ChannelPlayerController;
+}) {
   const flag = channel.country?.flag;
   return (
     <div className="player-channel-bar" style={{ padding: `${h(8)} ${w(12)}`, gap: w(10) }}>
@@ -132,6 +141,12 @@ const ChannelBar = observer(function ChannelBar({ channel }: { channel: Channel 
           <span className="ellipsis">{channelSubtitle(channel)}</span>
         </div>
       </div>
+      <FavouriteButton
+        isFavourite={controller.isFavourite}
+        onChanged={() => {
+          detached('toggleFavourite', controller.toggleFavourite());
+        }}
+      />
     </div>
   );
 });
@@ -148,6 +163,13 @@ const Rows = observer(function Rows({ controller }: { controller: ChannelPlayerC
         title="Related Channels"
         channels={controller.related ?? []}
         trendingIcon={trendingIcon}
+        trailing={
+          <SearchWidget
+            onTap={() => {
+              controller.setSearchOpen(true);
+            }}
+          />
+        }
         onTap={play}
       />
       {favourites.length > 0 ? (
@@ -169,6 +191,30 @@ const Rows = observer(function Rows({ controller }: { controller: ChannelPlayerC
   );
 });
 
+/** Search at the bottom of the screen; a channel chosen there plays in place. */
+const SearchPanel = observer(function SearchPanel({
+  controller,
+}: {
+  controller: ChannelPlayerController;
+}) {
+  if (!controller.searchOpen) return null;
+  return (
+    <div
+      className="player-search-panel"
+      style={{ height: h(434), borderRadius: `${r(16)} ${r(16)} 0 0` }}
+    >
+      <SearchView
+        onClose={() => {
+          controller.setSearchOpen(false);
+        }}
+        onChannelChosen={(channel) => {
+          detached('playChannel', controller.playChannel(channel));
+        }}
+      />
+    </div>
+  );
+});
+
 /** The channel player: one player switched in place, the channel's bar, related channels. */
 export const ChannelPlayerView = observer(function ChannelPlayerView({
   channel,
@@ -182,8 +228,9 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
   return (
     <main className="screen channel-player" data-channel-id={current?.id}>
       <PlayerArea controller={controller} />
-      {current && <ChannelBar channel={current} />}
+      {current && <ChannelBar channel={current} controller={controller} />}
       {controller.rowsShown && <Rows controller={controller} />}
+      <SearchPanel controller={controller} />
     </main>
   );
 });

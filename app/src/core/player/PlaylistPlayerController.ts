@@ -24,7 +24,7 @@ import {
 import { HttpStatusError } from '../../services/backend/HttpErrors';
 import { VideosService } from '../../services/backend/VideosService';
 import { FavouritesController } from '../../services/favourites/FavouritesController';
-import { HistoryStorage } from '../../services/local_storage/HistoryStorage';
+import { HistoryController } from '../../services/history/HistoryController';
 import { VideoPlayerController } from '../../video_player/VideoPlayerController';
 import { VideoPlayerSurface } from '../../video_player/VideoPlayerSurface';
 import type { YoutubeResolver } from './channelDataSource';
@@ -40,7 +40,7 @@ export interface VideoFavourites {
 export interface PlaylistPlayerDependencies {
   videos: Pick<VideosService, 'getSingleVideo'>;
   /** Where every started video is recorded. */
-  history: { addVideo(entry: HistoryVideo): Promise<unknown> };
+  history: Pick<HistoryController, 'addVideo'>;
   favourites: VideoFavourites;
   resolveYoutube: YoutubeResolver;
   createPlayer: (video: HTMLVideoElement, container: HTMLElement) => VideoPlayerController;
@@ -64,7 +64,7 @@ export function playlistPlayerDependencies(): PlaylistPlayerDependencies {
   const ads = find(AdPlacements);
   return {
     videos: find(VideosService),
-    history: find(HistoryStorage),
+    history: find(HistoryController),
     favourites: find(FavouritesController),
     // YouTube resolution loads with the first YouTube video; it never fails, nor does its load.
     resolveYoutube: (videoId, isLive) =>
@@ -278,8 +278,7 @@ export class PlaylistPlayerController extends Controller {
     const written = await this.deps.history.addVideo(
       new HistoryVideo(video, this.deps.clock.now()),
     );
-    if (written === false)
-      printInfo(`PlaylistPlayerController.addToWatchHistory : ${video.id} not stored`);
+    if (!written) printInfo(`PlaylistPlayerController.addToWatchHistory : ${video.id} not stored`);
   }
 
   async toggleFavourite(): Promise<void> {

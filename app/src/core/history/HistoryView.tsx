@@ -1,0 +1,242 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { HistoryItem } from '../../models/HistoryItem';
+import { Asset } from '../../platform/Asset';
+import { icon } from '../../platform/icons';
+import { find } from '../../platform/locator';
+import { printError } from '../../platform/log';
+import { navigator } from '../../platform/navigator';
+import { useBackHandler, usePage } from '../../platform/NavigatorView';
+import { h, r, scale, sp, w } from '../../platform/scale';
+import { MyAd } from '../../services/ads/MyAd';
+import { HistoryController } from '../../services/history/HistoryController';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { SeenAnimation } from '../../widgets/SeenAnimation';
+import { HistoryChannelItem } from './HistoryChannelItem';
+import { HistoryVideoItem } from './HistoryVideoItem';
+import './history.css';
+
+type Row = { kind: 'entry'; item: HistoryItem; key: string } | { kind: 'ad'; key: string };
+
+/** The shown entries that have their record, with the native ad between the first two. */
+function rowsOf(items: readonly HistoryItem[]): Row[] {
+  const entries: Row[] = [];
+  for (const item of items) {
+    const record = item.type === 'channel' ? item.channel : item.video;
+    if (record) entries.push({ kind: 'entry', item, key: `${item.type}-${String(record.id)}` });
+  }
+  if (entries.length >= 2) entries.splice(1, 0, { kind: 'ad', key: 'ad' });
+  return entries;
+}
+
+const estimatedRowHeight = (): number => scale.r * 87 + scale.h * 6;
+
+const Entry = observer(function Entry({
+  controller,
+  item,
+}: {
+  controller: HistoryController;
+  item: HistoryItem;
+}) {
+  if (item.channel) {
+    return (
+      <HistoryChannelItem
+        channel={item.channel}
+        time={item.time}
+        onTap={(channel) => {
+          controller.playChannelById(channel.id);
+        }}
+      />
+    );
+  }
+  if (item.video) {
+    return (
+      <HistoryVideoItem
+        video={item.video}
+        time={item.time}
+        onTap={(video) => {
+          controller.playVideoById(video.id);
+        }}
+      />
+    );
+  }
+  return null;
+});
+
+/** Only the entries in and near view are built, so typing a search stays quick on 600 entries. */
+const HistoryRows = observer(function HistoryRows({
+  controller,
+  scrollElement,
+}: {
+  controller: HistoryController;
+  scrollElement: () => HTMLDivElement | null;
+}) {
+  const rows = rowsOf(controller.shownItems);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: scrollElement,
+    estimateSize: (index) => (rows[index]?.kind === 'ad' ? 0 : estimatedRowHeight()),
+    getItemKey: (index) => rows[index]?.key ?? index,
+    overscan: 6,
+  });
+  return (
+    <div
+      className="history-rows"
+      data-count={rows.length}
+      style={{ height: `${String(virtualizer.getTotalSize())}px` }}
+    >
+      {virtualizer.getVirtualItems().map((virtual) => {
+        const row = rows[virtual.index];
+        if (!row) return null;
+        return (
+          <div
+            key={virtual.key}
+            ref={virtualizer.measureElement}
+            className="history-row"
+            data-index={virtual.index}
+            data-kind={row.kind}
+            style={{
+              transform: `translateY(${String(virtual.start)}px)`,
+              // The ad keeps its own margin; an empty slot adds nothing to the entries' gap.
+              padding: `${h(virtual.index === 0 || row.kind === 'ad' ? 0 : 6)} ${w(10)} 0`,
+            }}
+          >
+            {row.kind === 'ad' ? (
+              <MyAd
+                placement="historyNative"
+                type="nativeMedium"
+                margin={`${h(6)} 0`}
+                borderRadius={r(5)}
+              />
+            ) : (
+              <Entry controller={controller} item={row.item} />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+const HistoryBody = observer(function HistoryBody({
+  controller,
+}: {
+  controller: HistoryController;
+}) {
+  const [listElement, setListElement] = useState<HTMLDivElement | null>(null);
+  const scrollElement = useCallback(() => listElement, [listElement]);
+  if (controller.shownItems.length === 0) {
+    return (
+      <div className="centered-state history-empty">
+        <SeenAnimation source="assets/lottie/not_found.json" width={r(250)} height={r(250)} />
+        <p className="text-body-medium bold">Sorry no result found</p>
+      </div>
+    );
+  }
+  return (
+    <div
+      className="history-list scroll"
+      ref={setListElement}
+      data-scroll="history-list"
+      style={{ paddingTop: h(6), paddingBottom: h(12) }}
+    >
+      {listElement && <HistoryRows controller={controller} scrollElement={scrollElement} />}
+    </div>
+  );
+});
+
+const SearchRow = observer(function SearchRow({ controller }: { controller: HistoryController }) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    input.current?.focus();
+  }, []);
+  return (
+    <header className="history-search" style={{ gap: w(10), padding: `${h(8)} ${w(12)}` }}>
+      <input
+        ref={input}
+        className="history-search-input"
+        type="text"
+        inputMode="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        aria-label="Search History"
+        placeholder="Search History"
+        value={controller.searchText}
+        style={{ fontSize: sp(15), height: h(40), padding: `0 ${w(14)}`, borderRadius: r(20) }}
+        onChange={(event) => {
+          controller.setSearchText(event.target.value);
+        }}
+      />
+      <button
+        type="button"
+        className="history-search-cancel bold"
+        style={{ fontSize: sp(14) }}
+        onClick={() => {
+          controller.toggleSearch(false);
+        }}
+      >
+        Cancel
+      </button>
+    </header>
+  );
+});
+
+/** The watch history, latest first, with its search and its delete-all. */
+export const HistoryView = observer(function HistoryView() {
+  const controller = find(HistoryController);
+  const page = usePage();
+  const isTop = page?.isTop ?? true;
+  const close = useCallback(() => {
+    controller.toggleSearch(false);
+    if (page) page.navigator.remove(page.entryId);
+    else navigator.back();
+  }, [controller, page]);
+  useBackHandler(close);
+  const rebuilds = controller.rebuilds;
+  useEffect(() => {
+    // Each showing of the screen, and each change a player reports, reads the store again.
+    if (!isTop) return;
+    controller.reloadHistory().catch((error: unknown) => {
+      printError('HistoryView : the history was not read again', error);
+    });
+  }, [controller, isTop, rebuilds]);
+  return (
+    <main className="screen history" aria-label="Watch History">
+      {controller.searching ? (
+        <SearchRow controller={controller} />
+      ) : (
+        <CustomAppBar
+          leading={
+            <button type="button" className="icon-button" aria-label="Back" onClick={close}>
+              <Asset source={icon('back')} height={h(24)} width={h(24)} />
+            </button>
+          }
+          logo={null}
+          title="Watch History"
+          subtitle="You watched recently"
+          onSearch={() => {
+            controller.toggleSearch(true);
+          }}
+          trailing={
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="Delete History"
+              onClick={() => {
+                controller.deleteAllHistory().catch((error: unknown) => {
+                  printError('HistoryView : the history was not deleted', error);
+                });
+              }}
+            >
+              <Asset source={icon('delete')} height={h(24)} width={h(24)} />
+            </button>
+          }
+        />
+      )}
+      <div className="screen-body">
+        <HistoryBody controller={controller} />
+      </div>
+    </main>
+  );
+});
