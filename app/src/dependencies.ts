@@ -51,12 +51,6 @@ export function createDocumentStore(): DocumentStore {
     : new HttpDocumentStore(buildSettings.configStoreUrl());
 }
 
-/** The playlist player for a video known only by its id. */
-function openVideoById(id: number): Promise<unknown> {
-  printError(`openVideoById : the playlist player cannot open video ${String(id)} yet`);
-  return Promise.resolve();
-}
-
 /** Registers a lazy factory for every controller, service and storage. Builds nothing. */
 export function injectDependencies(): void {
   const storage = () => find(LocalStorage);
@@ -85,7 +79,7 @@ export function injectDependencies(): void {
       new HistoryController({
         storage: find(HistoryStorage),
         openChannel: (id) => openRoute('/channel-player-id', id),
-        openVideo: openVideoById,
+        openVideo: (id) => openRoute('/video-player-id', id),
         confirm: (title, message, onConfirm) => ConfirmDialog.show(title, message, onConfirm),
         wait: (ms) =>
           new Promise((resolve) => {

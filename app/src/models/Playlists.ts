@@ -1,6 +1,6 @@
 import { Category } from './Category';
 import { compareText } from './compareText';
-import { JsonFields } from './json';
+import { JsonFields, type JsonObject } from './json';
 import { Playlist } from './Playlist';
 
 /** A category with its playlists. */
@@ -17,6 +17,13 @@ export class Playlists {
       f.list('playlists', Playlist.fromJson),
     );
   };
+
+  toJson(): JsonObject {
+    return {
+      category: this.category.toJson(),
+      playlists: this.playlists.map((playlist) => playlist.toJson()),
+    };
+  }
 
   /** Natural order: by the category's name in lower case. */
   static readonly compare = (a: Playlists, b: Playlists): number => {

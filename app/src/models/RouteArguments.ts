@@ -1,6 +1,22 @@
 import { navigator } from '../platform/navigator';
 import type { Channel } from './Channel';
 import type { JsonObject } from './json';
+import type { Video } from './Video';
+
+/** A playlist with the category it is shown under, each in its JSON form. */
+export interface PlaylistRouteArgument {
+  playlist: JsonObject;
+  category: JsonObject;
+}
+
+/**
+ * The video to play and the related videos listed under it: JSON forms, or the app's own records,
+ * which keep their identity (the list marks the record that is playing).
+ */
+export interface VideoPlayerRouteArgument {
+  video: Video | JsonObject;
+  related: readonly (Video | JsonObject)[];
+}
 
 /**
  * The argument each named route takes, as the app's own code passes it; banners and notifications
@@ -11,19 +27,21 @@ export interface RouteArguments {
   '/channel-player': JsonObject | string;
   '/channel-player-id': number | undefined;
   '/channel-player-channel': Channel;
-  /** {"video": a video's JSON, "related": a list of videos' JSON}. */
-  '/video-player': JsonObject | string;
   '/country-channels': JsonObject | string;
   '/category-channels': JsonObject | string;
   '/language-channels': JsonObject | string;
-  /** {"playlist": a playlist's JSON, "category": a category's JSON}. */
-  '/playlist': JsonObject | string;
   '/favourites': undefined;
   '/settings': undefined;
   '/change-theme': undefined;
   '/splash': undefined;
   '/search': undefined;
   '/history': undefined;
+  '/entertainment': undefined;
+  '/playlists': JsonObject | string;
+  '/playlist': PlaylistRouteArgument | string;
+  '/playlist-id': number;
+  '/video-player': VideoPlayerRouteArgument | string;
+  '/video-player-id': number;
 }
 
 export type RouteName = keyof RouteArguments;

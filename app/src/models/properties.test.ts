@@ -154,6 +154,13 @@ describe('every written record reads back field by field', () => {
       Channels.fromJson,
     ],
     ['Playlist', playlist, Playlist.fromJson],
+    [
+      'Playlists',
+      fc
+        .tuple(category, fc.array(playlist, { maxLength: 3 }))
+        .map(([group, playlists]) => new Playlists(group, playlists)),
+      Playlists.fromJson,
+    ],
     ['Video', video, Video.fromJson],
     [
       'CarouselBanner',

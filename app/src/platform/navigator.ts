@@ -58,6 +58,23 @@ export function recordArgument<T>(
   };
 }
 
+/**
+ * The reader of a route whose argument is a record's integer id: the number, or its decimal text
+ * as a message may carry it; anything else is refused.
+ */
+export function idArgument(routeName: string, expected: string): (argument: unknown) => number {
+  return (argument) => {
+    const id =
+      typeof argument === 'string' && /^\s*[-+]?\d+\s*$/.test(argument)
+        ? Number(argument)
+        : argument;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+      throw new RouteArgumentError(routeName, expected);
+    }
+    return id;
+  };
+}
+
 /** The reader of a route that takes no argument: one given is refused, so a malformed link is caught. */
 export function noArgument(routeName: string): (argument: unknown) => undefined {
   return (argument) => {

@@ -1,13 +1,24 @@
 import type { ReactNode } from 'react';
 import { channelPlayerRoutes } from '../core/player/channelPlayerRoutes';
+import { PlaylistPlayerScreen, playlistPlayerRoutes } from '../core/player/playlistPlayerRoutes';
 import { FavouritesView } from '../core/favourites/FavouritesView';
 import { NotFoundView } from '../core/not_found/NotFoundView';
 import { SettingsView } from '../core/settings/SettingsView';
 import { SplashView } from '../core/splash/SplashView';
+import { Category } from '../models/Category';
 import { groupings, type Grouping, type GroupingRecord } from '../models/Grouping';
 import type { GroupingCount } from '../models/GroupingCount';
+import { JsonFields } from '../models/json';
+import { Playlist } from '../models/Playlist';
+import { Playlists } from '../models/Playlists';
 import type { RouteName } from '../models/RouteArguments';
-import { noArgument, recordArgument, route, type RouteBuilder } from '../platform/navigator';
+import {
+  idArgument,
+  noArgument,
+  recordArgument,
+  route,
+  type RouteBuilder,
+} from '../platform/navigator';
 import { lazyScreen } from '../widgets/lazyScreen';
 import { SearchView } from '../widgets/search/SearchView';
 
@@ -27,6 +38,16 @@ const CategoryChannelsView = lazyScreen(() =>
 );
 const LanguageChannelsView = lazyScreen(() =>
   import('../core/channels/LanguageChannelsView').then((module) => module.LanguageChannelsView),
+);
+
+const EntertainmentView = lazyScreen(() =>
+  import('../core/entertainment/EntertainmentView').then((module) => module.EntertainmentView),
+);
+const PlaylistsView = lazyScreen(() =>
+  import('../core/playlists/PlaylistsView').then((module) => module.PlaylistsView),
+);
+const PlaylistView = lazyScreen(() =>
+  import('../core/playlist/PlaylistView').then((module) => module.PlaylistView),
 );
 
 /** Fetches the code of the screens a user opens first from the home, while the app is idle. */
@@ -52,6 +73,30 @@ function channelList<G extends GroupingRecord, C extends GroupingCount>(
   return route(read, (entry) => build(grouping.recordOf(entry)));
 }
 
+const playlistGroup = recordArgument(
+  '/playlists',
+  'the JSON of a Playlists group',
+  Playlists.fromJson,
+);
+
+const playlistWithCategory = recordArgument(
+  '/playlist',
+  'an object with a "playlist" and its "category"',
+  (json) => {
+    const f = JsonFields.of('/playlist', json);
+    return {
+      playlist: f.object('playlist', Playlist.fromJson),
+      category: f.object('category', Category.fromJson),
+    };
+  },
+);
+
+/** A playlist screen; its videos lead to the player, whose code is fetched meanwhile. */
+function playlistScreen(args: { playlist?: Playlist; category?: Category; playlistId?: number }) {
+  void PlaylistPlayerScreen.preload();
+  return <PlaylistView {...args} />;
+}
+
 export const routes: Partial<Record<RouteName, RouteBuilder>> = {
   '/favourites': screen('/favourites', () => <FavouritesView />),
   '/settings': screen('/settings', () => <SettingsView />),
@@ -64,6 +109,13 @@ export const routes: Partial<Record<RouteName, RouteBuilder>> = {
     </main>
   )),
   ...channelPlayerRoutes,
+  ...playlistPlayerRoutes,
+  '/entertainment': screen('/entertainment', () => <EntertainmentView />),
+  '/playlists': route(playlistGroup, (group) => <PlaylistsView group={group} />),
+  '/playlist': route(playlistWithCategory, playlistScreen),
+  '/playlist-id': route(idArgument('/playlist-id', 'an integer playlist id'), (playlistId) =>
+    playlistScreen({ playlistId }),
+  ),
   '/country-channels': channelList(groupings.country, (country) => (
     <CountryChannelsView country={country} />
   )),

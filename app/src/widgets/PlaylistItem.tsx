@@ -57,24 +57,27 @@ export const PlaylistItem = memo(function PlaylistItem({
         onTap(playlist);
       }}
     >
-      {playlist.thumbnail ? (
-        <Asset
-          source={playlist.thumbnail}
-          className="playlist-item-picture"
-          width="100%"
-          height="100%"
-          fit="cover"
-          placeholder={
-            <span className="playlist-item-picture-state">
-              <Spinner />
-            </span>
-          }
-          errorElement={<FailedPicture />}
-        />
-      ) : (
-        <FailedPicture />
-      )}
-      <Asset source={flag} className="playlist-item-flag" width={r(25)} height={r(25)} alt="" />
+      <span className="playlist-item-picture">
+        {playlist.thumbnail ? (
+          <Asset
+            source={playlist.thumbnail}
+            width="100%"
+            height="100%"
+            fit="cover"
+            placeholder={
+              <span className="playlist-item-picture-state">
+                <Spinner />
+              </span>
+            }
+            errorElement={<FailedPicture />}
+          />
+        ) : (
+          <FailedPicture />
+        )}
+      </span>
+      <span className="playlist-item-flag">
+        <Asset source={flag} width={r(25)} height={r(25)} />
+      </span>
       <span
         className="playlist-item-name ellipsis"
         style={{ fontSize: sp(14), borderRadius: radius, padding: `${r(3)} ${w(8)}` }}

@@ -22,14 +22,17 @@ export function VideoThumbnailWidget({
   image,
   height = 90,
   width = 160,
+  radius: corner = 8,
   children,
 }: {
   image: string | undefined;
   height?: number;
   width?: number;
+  /** Corner radius in scaled units. */
+  radius?: number;
   children?: ReactNode;
 }) {
-  const radius = r(8);
+  const radius = r(corner);
   return (
     <span
       className="video-thumbnail"

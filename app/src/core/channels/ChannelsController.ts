@@ -20,7 +20,7 @@ import {
   FavouritesController,
   type ChangeOptions,
 } from '../../services/favourites/FavouritesController';
-import { ListScroll, type ScrollPort } from './ListScroll';
+import { ListScroll, type ScrollPort } from '../../platform/ListScroll';
 
 type ChannelPages = Pick<AppRepository, 'channelsOf'>;
 

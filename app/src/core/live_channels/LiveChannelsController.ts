@@ -142,12 +142,8 @@ function notYetAvailable(what: string): void {
 export function appBannerActions(): BannerActions {
   return {
     openChannelById: (id) => void openRoute('/channel-player-id', id),
-    openPlaylistById: () => {
-      notYetAvailable('the playlist screen');
-    },
-    openVideoById: () => {
-      notYetAvailable('the playlist player');
-    },
+    openPlaylistById: (id) => void openRoute('/playlist-id', id),
+    openVideoById: (id) => void openRoute('/video-player-id', id),
     rateApp: () => {
       notYetAvailable('rating');
     },
@@ -352,6 +348,10 @@ export class LiveChannelsController extends Controller {
 
   gotoSearch(): void {
     void openRoute('/search');
+  }
+
+  gotoEntertainment(): void {
+    void openRoute('/entertainment');
   }
 
   /** Opens a tile's channel list with the JSON of its count record. */

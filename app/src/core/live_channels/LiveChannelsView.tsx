@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { Channel } from '../../models/Channel';
+import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
 import { usePage } from '../../platform/NavigatorView';
 import { h, r, sp, w } from '../../platform/scale';
@@ -101,6 +102,40 @@ function CustomSwitch({
   );
 }
 
+/** The way from the home to the playlists: the home is where the app opens. */
+function EntertainmentEntry({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="entertainment-entry"
+      aria-label="Entertainment: playlists of movies, music, kids shows and more"
+      style={{
+        margin: `${h(8)} ${w(10)}`,
+        padding: `${h(10)} ${w(12)}`,
+        borderRadius: r(12),
+        gap: w(10),
+      }}
+      onClick={onTap}
+    >
+      <span
+        className="entertainment-entry-icon"
+        style={{ width: r(36), height: r(36), borderRadius: r(10) }}
+      >
+        <Asset source="assets/svg/play.svg" width={r(18)} height={r(18)} tint="#fff" />
+      </span>
+      <span className="entertainment-entry-texts">
+        <span className="bold" style={{ fontSize: sp(15) }}>
+          Entertainment
+        </span>
+        <span className="text-body-small">Playlists of movies, music, kids shows and more</span>
+      </span>
+      <svg viewBox="0 0 24 24" aria-hidden style={{ width: r(20), height: r(20) }}>
+        <path d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+}
+
 const RecentRow = observer(function RecentRow({
   controller,
 }: {
@@ -164,6 +199,11 @@ const HomeContent = observer(function HomeContent({
         onTap={play}
       />
       <ConfiguredAd placement="adBeneathTrendingChannels" />
+      <EntertainmentEntry
+        onTap={() => {
+          controller.gotoEntertainment();
+        }}
+      />
       {favourites !== undefined && (
         <>
           <TrendingChannels

@@ -7,8 +7,9 @@ import { VideoQalityUrls } from '../../models/VideoQalityUrls';
 import { ManualClock } from '../../platform/clock';
 import { HttpStatusError } from '../../services/backend/HttpErrors';
 import type { InterstitialResult } from '../../services/ads/PlayerInterstitialPacing';
-import { PlayerError, type EngineEvents, type PlayerEngine } from '../../video_player/types';
-import { VideoPlayerController, type EngineName } from '../../video_player/VideoPlayerController';
+import { PlayerError } from '../../video_player/types';
+import { VideoPlayerController } from '../../video_player/VideoPlayerController';
+import { fakeEngines } from '../../../test/fakeEngines';
 import { ChannelPlayerController, type ChannelPlayerDependencies } from './ChannelPlayerController';
 import { RECOVERED_AFTER_MS, RESTART_DELAYS_MS } from './restartPolicy';
 
@@ -17,43 +18,6 @@ vi.mock('../../platform/log', () => ({
   printError: vi.fn(),
   printInfo: vi.fn(),
 }));
-
-interface LoadedEngine {
-  name: EngineName;
-  loaded: string[];
-  events: EngineEvents;
-}
-
-/** Engines that load at once, or refuse addresses containing "dead". */
-function fakeEngines() {
-  const engines: LoadedEngine[] = [];
-  const loadEngine = (name: EngineName) =>
-    Promise.resolve((_video: HTMLVideoElement, events: EngineEvents): PlayerEngine => {
-      const record: LoadedEngine = { name, loaded: [], events };
-      engines.push(record);
-      return {
-        load: (source) => {
-          record.loaded.push(source.url);
-          return source.url.includes('dead')
-            ? Promise.reject(new PlayerError('network', `${source.url} answered 404`, 404))
-            : Promise.resolve();
-        },
-        isLive: () => true,
-        seekRange: () => ({ start: 0, end: 30 }),
-        qualities: () => [],
-        selectedQualityId: () => undefined,
-        selectQuality: vi.fn(),
-        audioTracks: () => [],
-        selectedAudioTrackId: () => undefined,
-        selectAudioTrack: vi.fn(),
-        textTracks: () => [],
-        selectedTextTrackId: () => undefined,
-        selectTextTrack: vi.fn(),
-        destroy: () => Promise.resolve(),
-      };
-    });
-  return { engines, loadEngine };
-}
 
 const channel = (id: number, videoId: string, variant = 'hls'): Channel =>
   new Channel({

@@ -9,6 +9,14 @@ export interface ScrollPort {
   release(): void;
 }
 
+/** A list that also scrolls by a step and says whether it is on screen. */
+export interface SteppingScrollPort extends ScrollPort {
+  /** Whether a list element is attached: the list is on screen. */
+  readonly attached: boolean;
+  /** Scrolls smoothly by `delta` pixels from where the list is, within its extent. */
+  animateBy(delta: number, durationMs: number): Promise<void>;
+}
+
 // Browsers report fractional scroll offsets at device scales other than 1.
 const subPixel = 1;
 
@@ -16,7 +24,7 @@ const easeInOutCubic = (t: number): number =>
   t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
 
 /** The scroll controller of one list element. */
-export class ListScroll implements ScrollPort {
+export class ListScroll implements SteppingScrollPort {
   private element: HTMLElement | undefined;
   private listener: (() => void) | undefined;
   private frame = 0;
@@ -36,15 +44,32 @@ export class ListScroll implements ScrollPort {
     return max > 0 && max - element.scrollTop <= subPixel;
   }
 
+  get attached(): boolean {
+    return this.element !== undefined;
+  }
+
   animateToMaxExtent(durationMs: number): Promise<void> {
+    return this.animate(durationMs, (element) => element.scrollHeight - element.clientHeight);
+  }
+
+  animateBy(delta: number, durationMs: number): Promise<void> {
+    const from = this.element?.scrollTop ?? 0;
+    return this.animate(durationMs, (element) =>
+      Math.min(from + delta, element.scrollHeight - element.clientHeight),
+    );
+  }
+
+  // The target is read on every frame: rows may still be arriving while the list moves.
+  private animate(durationMs: number, target: (element: HTMLElement) => number): Promise<void> {
     const element = this.element;
     if (!element) return Promise.resolve();
+    cancelAnimationFrame(this.frame);
     const from = element.scrollTop;
     const started = performance.now();
     return new Promise((resolve) => {
       const step = (now: number): void => {
         const t = Math.min(1, (now - started) / durationMs);
-        const to = element.scrollHeight - element.clientHeight;
+        const to = target(element);
         element.scrollTop = from + (to - from) * easeInOutCubic(t);
         if (t < 1 && this.element === element) this.frame = requestAnimationFrame(step);
         else resolve();
