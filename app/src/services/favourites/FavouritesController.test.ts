@@ -150,8 +150,11 @@ const kinds: {
 
 type Step = ['add' | 'remove', number] | ['undo', number];
 
+/** What the list holds after the steps, and what the store holds when it differs. */
+type Expected = number[] | { listed: number[]; stored: number[] };
+
 // Favourites 1, 2, 3 were added in that order, so both the list and the store read 3, 2, 1.
-const undoCases: [string, Step[], number[]][] = [
+const undoCases: [string, Step[], Expected][] = [
   [
     'an undone addition leaves the list as it was',
     [
@@ -169,12 +172,12 @@ const undoCases: [string, Step[], number[]][] = [
     [3, 2, 1],
   ],
   [
-    'an undone removal of an item not listed brings it back as the newest',
+    'an undone removal of an item not listed leaves the list and gives the store the item as the newest',
     [
       ['remove', 9],
       ['undo', 0],
     ],
-    [9, 3, 2, 1],
+    { listed: [3, 2, 1], stored: [9, 3, 2, 1] },
   ],
   [
     'a second change replaces the first: only the latest can be undone',
@@ -209,8 +212,11 @@ describe.each(kinds)('undo of a $kind change', (kind) => {
           callerUndos += 1;
         });
     }
-    expect(kind.listed(controller)).toEqual(expected);
-    expect(kind.stored(stores)).toEqual(expected);
+    const { listed, stored } = Array.isArray(expected)
+      ? { listed: expected, stored: expected }
+      : expected;
+    expect(kind.listed(controller)).toEqual(listed);
+    expect(kind.stored(stores)).toEqual(stored);
     // The caller's own mark is set back once, for the change that was undone.
     expect(callerUndos).toBe(1);
     expect(notices.every((notice) => notice.kind === kind.kind && notice.showUndo)).toBe(true);

@@ -140,11 +140,12 @@ class FavouriteList<T> {
     this.take(position);
     const written = await this.store.remove(item);
     this.tell(item, options, false, written, () => {
-      // An item that was not listed has no place of its own: it comes back as the newest, in the
-      // list as in the store, so the two stay alike.
-      const at = Math.max(0, position);
-      if (this.positionOf(item) < 0) this.put(item, at);
-      if (!this.store.exists(item)) detachUndo(this.store.restore(item, at), this.kind);
+      // An item that was not listed has no place to go back to: the list stays as it was, and the
+      // store gets it back as the newest.
+      if (position >= 0 && this.positionOf(item) < 0) this.put(item, position);
+      if (!this.store.exists(item)) {
+        detachUndo(this.store.restore(item, Math.max(0, position)), this.kind);
+      }
     });
     return written;
   }
