@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { lookAt, shot } from './look';
 
 interface Envelope<T> {
   body: T;
@@ -11,9 +11,6 @@ interface PlaylistGroup {
 }
 
 test.describe.configure({ timeout: 60_000 });
-
-const shot = (name: string) =>
-  new URL(`../../test-results/screenshots/${name}.png`, import.meta.url).pathname;
 
 async function apiKey(request: APIRequestContext): Promise<string> {
   const answer = await request.get('/documents/lumora/api');
@@ -255,12 +252,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
         .click();
       await expect(panel(page, label)).toBeVisible();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: shot(`favourites-${label.toLowerCase()}-${colorScheme}`) });
-      const axe = await new AxeBuilder({ page }).include('.favourites').analyze();
-      const serious = axe.violations.filter(
-        (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+      const faults = await lookAt(
+        page,
+        '.favourites',
+        `favourites-${label.toLowerCase()}-${colorScheme}`,
       );
-      expect(serious.map((violation) => `${label}: ${violation.id}`)).toEqual([]);
+      expect(faults.map((rule) => `${label}: ${rule}`)).toEqual([]);
     }
   });
 }

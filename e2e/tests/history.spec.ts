@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { lookAt } from './look';
 
 interface Envelope<T> {
   body: T;
@@ -169,14 +169,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     page,
     request,
   }) => {
+    // Two looks, upright and sideways, each with its accessibility check.
+    test.setTimeout(60_000);
     await page.emulateMedia({ colorScheme });
     await reopenWithHistory(page, request);
-    const axe = await new AxeBuilder({ page })
-      .include('.nav-page[data-route="/history"]')
-      .analyze();
-    const serious = axe.violations.filter(
-      (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-    );
-    expect(serious.map((violation) => violation.id)).toEqual([]);
+    expect(
+      await lookAt(page, '.nav-page[data-route="/history"]', `history-${colorScheme}`),
+    ).toEqual([]);
   });
 }

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { lookAt, shot } from './look';
 
 interface Envelope<T> {
   body: T;
@@ -96,6 +96,7 @@ test('clearing the field keeps found channels, and after nothing was found bring
 
   await submit(page, 'zzqqxx');
   await expect(page.getByText('Sorry no result found')).toBeVisible();
+  await page.screenshot({ path: shot('search-nothing-found') });
   await field(page).fill('');
   await expect(page.getByText('Search for channels, playlists and videos.')).toBeVisible();
 });
@@ -126,6 +127,7 @@ test('a search without an answer says so and sends it again on "Retry"', async (
   await submit(page, 'news');
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('The search could not be sent', { timeout: 15_000 });
+  await page.screenshot({ path: shot('search-failed') });
   failing = false;
   await alert.getByRole('button', { name: 'Retry' }).click();
   await expect(results(page).first()).toBeVisible();
@@ -161,14 +163,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test(`search has no serious accessibility faults in the ${colorScheme} theme`, async ({
     page,
   }) => {
+    // Two looks, upright and sideways, each with its accessibility check.
+    test.setTimeout(60_000);
     await page.emulateMedia({ colorScheme });
     await openSearch(page);
     await submit(page, 'news');
     await expect(results(page).first()).toBeVisible();
-    const axe = await new AxeBuilder({ page }).include('.nav-page[data-route="/search"]').analyze();
-    const serious = axe.violations.filter(
-      (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+    expect(await lookAt(page, '.nav-page[data-route="/search"]', `search-${colorScheme}`)).toEqual(
+      [],
     );
-    expect(serious.map((violation) => violation.id)).toEqual([]);
   });
 }
