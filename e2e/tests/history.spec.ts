@@ -102,6 +102,40 @@ test('a channel watched twice is listed once, at the later time; the home`s "Vie
   expect(await rowKinds(page)).toEqual(['entry', 'ad', 'entry', 'entry']);
 });
 
+test('a video watched in the playlist player is listed as a video and opens the player again', async ({
+  page,
+  request,
+}) => {
+  const apiKey = await key(request);
+  const groups = (
+    (await (await request.get(`/api/playlists?key=${apiKey}`)).json()) as Envelope<
+      { playlists: { id: number }[] }[]
+    >
+  ).body;
+  const playlist = String(groups[0]?.playlists[0]?.id ?? 0);
+  const [video] = (
+    (await (
+      await request.get(`/api/v2/videos?key=${apiKey}&playlist=${playlist}&page=0`)
+    ).json()) as Envelope<{ videos: { id: number; title: string }[] }>
+  ).body.videos;
+  if (!video) throw new Error('the playlist holds no video');
+  await page.goto(`/#/video-player-id?arg=${String(video.id)}`);
+  await page.reload();
+  await expect(page.locator('main.playlist-player')).toHaveAttribute(
+    'data-video-id',
+    String(video.id),
+  );
+  await page.goto('/#/history');
+  await page.reload();
+  const entry = entries(page).first();
+  await expect(entry).toHaveAccessibleName(video.title);
+  await expect(entry.locator('.history-kind')).toHaveText('VIDEO');
+  await entry.click();
+  await expect(
+    page.locator('.nav-page[data-route="/video-player-id"] main.playlist-player'),
+  ).toHaveAttribute('data-video-id', String(video.id));
+});
+
 test('"Delete History" asks first, empties the list at once and for good', async ({ page }) => {
   await watch(page, 6);
   await page.goto('/#/history');
