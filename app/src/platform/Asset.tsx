@@ -116,10 +116,13 @@ function RasterImage({
   classes: string;
   tintable: boolean;
 }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
-  useEffect(() => {
-    setState(url ? 'loading' : 'failed');
-  }, [url]);
+  // Kept with the address it belongs to: a picture already in the cache can finish loading
+  // before any effect runs, so a reset by effect would hide it for good.
+  const [status, setStatus] = useState<{ url: string | undefined; state: 'loaded' | 'failed' }>();
+  const state = status && status.url === url ? status.state : url ? 'loading' : 'failed';
+  const setState = (next: 'loaded' | 'failed') => {
+    setStatus({ url, state: next });
+  };
   if (state === 'failed' || !url) return <>{errorElement}</>;
   const tinted = tint !== undefined && tintable;
   return (

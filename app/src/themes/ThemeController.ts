@@ -90,6 +90,8 @@ export function applyTheme(data: ThemeData, target: HTMLElement = document.docum
   set('--primary-20', cssColor(data.primary, 0.2));
   // Small text in the primary colour, shaded where the colour itself would not read.
   set('--primary-text', cssColor(readableOn(data.primary, [data.scaffold, data.lightPrimary])));
+  // White text on a primary fill, such as the "View All" pill.
+  set('--primary-fill', cssColor(readableOn(data.primary, [0xffffffff])));
   set('--scaffold', cssColor(data.scaffold));
   set('--light-primary', cssColor(data.lightPrimary));
   set('--canvas', cssColor(data.canvas));

@@ -16,7 +16,7 @@ function VideoFoot({ video, playing }: { video: Video; playing: boolean }) {
   if (video.resumeFrom <= 0) return null;
   return (
     <span className="video-item-foot primary" style={{ gap: w(4) }}>
-      <Asset source="assets/svg/play.svg" width={r(12)} height={r(12)} tint="var(--primary)" />
+      <Asset source="assets/svg/play.svg" width={r(12)} height={r(12)} tint="var(--primary-text)" />
       <span className="bold" style={{ fontSize: sp(10) }}>
         Resume Watching
       </span>

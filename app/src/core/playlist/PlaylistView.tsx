@@ -83,7 +83,7 @@ const Header = observer(function Header({ controller }: { controller: PlaylistCo
       </span>
       <div
         className={`playlist-header-bar${shaded ? ' shaded' : ''}`}
-        style={{ height: h(50), padding: `0 ${w(10)}`, gap: w(8) }}
+        style={{ height: h(50), minHeight: w(50), padding: `0 ${w(10)}`, gap: w(8) }}
       >
         <div className="playlist-header-texts">
           <h1 className="playlist-header-name ellipsis" style={{ fontSize: sp(17) }}>
