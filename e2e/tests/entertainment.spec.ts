@@ -364,6 +364,10 @@ test.describe('playlist player', () => {
     await page.locator(`.video-item[data-video-id="${String(a.id)}"]`).click();
     const mark = page.locator('.related-videos [aria-current]');
     await expect(mark).toHaveAttribute('data-video-id', String(a.id));
+    // The picture the list has just shown is at once in the info bar and the marked row too.
+    for (const picture of [page.locator('.video-info-bar img'), mark.locator('img').first()]) {
+      await expect(picture).toHaveCSS('opacity', '1');
+    }
     await expectPlaying(page);
     const videoBefore = await page.locator('.player-video').elementHandle();
 
