@@ -60,6 +60,7 @@ function Overlay({ entry, navigator }: { entry: StackEntry; navigator: StackNavi
           className={entry.kind === 'sheet' ? 'nav-sheet-body' : 'nav-dialog-body'}
           role="dialog"
           aria-modal="true"
+          aria-label={entry.label}
         >
           {entry.content}
         </div>
@@ -74,7 +75,10 @@ const NoticeView = observer(function NoticeView({ navigator }: { navigator: Stac
   return (
     <div key={notice.id} className={`nav-notice tone-${notice.tone ?? 'info'}`} role="status">
       {notice.icon}
-      <span className="nav-notice-text">{notice.message}</span>
+      <span className="nav-notice-text">
+        {notice.title !== undefined && <strong className="nav-notice-title">{notice.title}</strong>}
+        {notice.message}
+      </span>
       {notice.actionLabel && (
         <button
           type="button"

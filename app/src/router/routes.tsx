@@ -6,14 +6,26 @@ import { SettingsView } from '../core/settings/SettingsView';
 import { SplashView } from '../core/splash/SplashView';
 import { groupings, type Grouping, type GroupingRecord } from '../models/Grouping';
 import type { GroupingCount } from '../models/GroupingCount';
-import type { RouteName } from '../models/RouteArguments';
-import { noArgument, recordArgument, route, type RouteBuilder } from '../platform/navigator';
+import { webPageFromJson, type RouteName } from '../models/RouteArguments';
+import {
+  noArgument,
+  recordArgument,
+  route,
+  RouteArgumentError,
+  type RouteBuilder,
+} from '../platform/navigator';
 import { lazyScreen } from '../widgets/lazyScreen';
 
 // Screens beyond the shell load on first opening; the player stays in the first bundle because
 // a channel must open at once.
 const ChangeThemeView = lazyScreen(() =>
   import('../core/settings/ChangeThemeView').then((module) => module.ChangeThemeView),
+);
+const ShareAppView = lazyScreen(() =>
+  import('../core/share_app/ShareAppView').then((module) => module.ShareAppView),
+);
+const MyWebView = lazyScreen(() =>
+  import('../core/settings/MyWebView').then((module) => module.MyWebView),
 );
 const CountryChannelsView = lazyScreen(() =>
   import('../core/channels/CountryChannelsView').then((module) => module.CountryChannelsView),
@@ -35,6 +47,16 @@ export function preloadFirstScreens(): void {
 const screen = (routeName: string, build: () => ReactNode): RouteBuilder =>
   route(noArgument(routeName), build);
 
+/** A text the screen ignores, or nothing; anything else is refused, as a malformed link. */
+function optionalText(routeName: string): (argument: unknown) => undefined {
+  return (argument) => {
+    if (argument === undefined || argument === null || typeof argument === 'string') {
+      return undefined;
+    }
+    throw new RouteArgumentError(routeName, 'an optional text');
+  };
+}
+
 /** A grouping's channel list, opened with the JSON of its count record. */
 function channelList<G extends GroupingRecord, C extends GroupingCount>(
   grouping: Grouping<G, C>,
@@ -52,6 +74,11 @@ export const routes: Partial<Record<RouteName, RouteBuilder>> = {
   '/favourites': screen('/favourites', () => <FavouritesView />),
   '/settings': screen('/settings', () => <SettingsView />),
   '/change-theme': screen('/change-theme', () => <ChangeThemeView />),
+  '/share-app': route(optionalText('/share-app'), () => <ShareAppView />),
+  '/web-view': route(
+    recordArgument('/web-view', 'a page\'s JSON object ("url", "title")', webPageFromJson),
+    (page) => <MyWebView title={page.title} url={page.url} />,
+  ),
   '/splash': screen('/splash', () => <SplashView />),
   ...channelPlayerRoutes,
   '/country-channels': channelList(groupings.country, (country) => (
