@@ -60,8 +60,11 @@ export function openStore(packageName: string): void {
   openWebPage(storePageAddress(buildSettings.storeListingUrlFormat(), packageName), 'openStore');
 }
 
-const landingPage = (path = ''): string =>
-  `${find(ApiBase).landingPageUrl.replace(/\/+$/, '')}${path}`;
+/** The configured landing page, or an address below it. */
+function landingPage(path?: string): string {
+  const page = find(ApiBase).landingPageUrl;
+  return path === undefined ? page : `${page.replace(/\/+$/, '')}${path}`;
+}
 
 /** The store page when the app is listed there, else the landing page. */
 export async function updateApp(): Promise<void> {
