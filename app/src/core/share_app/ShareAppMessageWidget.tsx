@@ -30,7 +30,8 @@ export function ShareAppMessageWidget({
           type="button"
           className="share-message-button"
           aria-label={`Share in ${language}`}
-          style={{ width: w(70), height: h(30), borderRadius: r(15) }}
+          // At least the drawn size; in landscape the height scale shrinks, the words must still fit.
+          style={{ minWidth: w(70), minHeight: h(30), borderRadius: r(15) }}
           onClick={(event) => {
             event.stopPropagation();
             onShare();
