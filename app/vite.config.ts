@@ -41,6 +41,10 @@ export default defineConfig({
           /^\/static\//,
           /^\/documents\//,
           /^\/ads\//,
+          // The site's own pages, which the page viewer and the landing page open.
+          /^\/privacy-policy$/,
+          /^\/terms-of-services$/,
+          /^\/rate-app$/,
         ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },

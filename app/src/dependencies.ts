@@ -21,7 +21,7 @@ import { SearchService } from './services/backend/SearchService';
 import { VideosService } from './services/backend/VideosService';
 import { ApiBase } from './services/firebase/ApiBase';
 import { AppConfig } from './services/firebase/AppConfig';
-import { AppUpdate, checkForForcedAppUpdate } from './services/firebase/AppUpdate';
+import { AppUpdate } from './services/firebase/AppUpdate';
 import { DocumentStore } from './services/firebase/DocumentStore';
 import { HttpDocumentStore } from './services/firebase/HttpDocumentStore';
 import { LazyDocumentStore } from './services/firebase/LazyDocumentStore';
@@ -32,12 +32,15 @@ import { FavouriteVideosStorage } from './services/local_storage/FavouriteVideos
 import { HistoryStorage } from './services/local_storage/HistoryStorage';
 import { LocalStorage } from './services/local_storage/LocalStorage';
 import { NotificationsTopicsStorage } from './services/local_storage/NotificationsTopicsStorage';
+import { RateAppStorage } from './services/local_storage/RateAppStorage';
 import { ThemeStorage } from './services/local_storage/ThemeStorage';
 import { UserInfoStorage } from './services/local_storage/UserInfoStorage';
 import { ThemeController } from './themes/ThemeController';
 import { favouriteUndoNotice } from './utils/favouritesUndoSnackbar';
 import { ConfirmDialog } from './widgets/ConfirmDialog';
 import { SearchController } from './widgets/search/SearchController';
+import { AppDialogs } from './utils/AppDialogs';
+import { checkForForcedAppUpdate } from './utils/utils';
 
 /** Cloud Firestore when the build names a Firebase project, else the reference server. */
 export function createDocumentStore(): DocumentStore {
@@ -117,6 +120,15 @@ export function injectDependencies(): void {
   locator.lazyPut(ApiBase, () => new ApiBase());
   locator.lazyPut(AppConfig, () => new AppConfig());
   locator.lazyPut(AdPlacements, () => new AdPlacements());
+  locator.lazyPut(RateAppStorage, () => new RateAppStorage(storage()));
+  // The rate and update prompts load with their first showing.
+  locator.lazyPut(
+    AppDialogs,
+    () =>
+      new AppDialogs(() =>
+        import('./core/dialogs/promptViews').then((module) => module.promptViews),
+      ),
+  );
 }
 
 function detached(work: Promise<void>, what: string): void {

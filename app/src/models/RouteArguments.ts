@@ -42,6 +42,25 @@ export interface RouteArguments {
   '/playlist-id': number;
   '/video-player': VideoPlayerRouteArgument | string;
   '/video-player-id': number;
+  '/notifications-settings': undefined;
+  /** Links and messages may also pass a text, which the screen does not use. */
+  '/share-app': undefined;
+  /** The page viewer: a page's title and address (an object, or its JSON text). */
+  '/web-view': WebPage | string;
+}
+
+/** A page for the viewer: its address, and the title its app bar shows ("" for none). */
+export interface WebPage {
+  title: string;
+  url: string;
+}
+
+/** Reads a page from a route's JSON object: a text "url" and, when present, a text "title". */
+export function webPageFromJson(json: Readonly<Record<string, unknown>>): WebPage {
+  const { url, title } = json;
+  if (typeof url !== 'string') throw new Error('"url" is not a text');
+  if (title !== undefined && typeof title !== 'string') throw new Error('"title" is not a text');
+  return { title: title ?? '', url };
 }
 
 export type RouteName = keyof RouteArguments;

@@ -127,7 +127,12 @@ function NoticeCard({ notice, navigator }: { notice: Notice; navigator: StackNav
       ) : (
         <>
           {notice.icon}
-          <span className="nav-notice-text">{notice.message}</span>
+          <span className="nav-notice-text">
+            {notice.title !== undefined && (
+              <strong className="nav-notice-title">{notice.title}</strong>
+            )}
+            {notice.message}
+          </span>
           {notice.actionLabel && (
             <button
               type="button"

@@ -95,7 +95,7 @@ export interface StackEntry {
   readonly content: ReactNode;
   /** Whether a tap on the barrier or system back closes a dialog or sheet. */
   readonly dismissible: boolean;
-  /** A dialog's or sheet's name for assistive technology. */
+  /** A dialog's or sheet's accessible name. */
   readonly label?: string;
   readonly resolve: (result: unknown) => void;
   /** Handlers a screen installed; the newest runs on system back instead of popping. */
@@ -104,6 +104,8 @@ export interface StackEntry {
 
 export interface Notice {
   readonly id: number;
+  /** A bold first line above the message. */
+  readonly title?: string;
   readonly message: string;
   readonly actionLabel?: string;
   readonly onAction?: () => void;
@@ -116,6 +118,7 @@ export interface Notice {
 
 export interface OverlayOptions {
   dismissible?: boolean;
+  /** What assistive technology announces the dialog as (its title, usually). */
   label?: string;
 }
 

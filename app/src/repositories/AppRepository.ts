@@ -141,6 +141,7 @@ export class AppRepository {
   private readonly relatedService: RelatedService;
   private readonly searchService: SearchService;
   private readonly channelsStorage: ChannelsStorage;
+  private initializing: Promise<void> | undefined;
 
   constructor(private readonly storage: LocalStorage = find(LocalStorage)) {
     this.channelsService = find(ChannelsService);
@@ -204,7 +205,15 @@ export class AppRepository {
     return this.byGrouping.language.trendingCounts;
   }
 
-  async init(): Promise<void> {
+  /** Loads the catalogue summary; a caller that asks while a load runs shares it. */
+  init(): Promise<void> {
+    this.initializing ??= this.loadSummary().finally(() => {
+      this.initializing = undefined;
+    });
+    return this.initializing;
+  }
+
+  private async loadSummary(): Promise<void> {
     await this.loadCountries();
     await this.loadCategories();
     await this.loadLanguages();

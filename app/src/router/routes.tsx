@@ -11,12 +11,13 @@ import type { GroupingCount } from '../models/GroupingCount';
 import { JsonFields } from '../models/json';
 import { Playlist } from '../models/Playlist';
 import { Playlists } from '../models/Playlists';
-import type { RouteName } from '../models/RouteArguments';
+import { webPageFromJson, type RouteName } from '../models/RouteArguments';
 import {
   idArgument,
   noArgument,
   recordArgument,
   route,
+  RouteArgumentError,
   type RouteBuilder,
 } from '../platform/navigator';
 import { lazyScreen } from '../widgets/lazyScreen';
@@ -29,6 +30,12 @@ const ChangeThemeView = lazyScreen(() =>
 );
 const HistoryView = lazyScreen(() =>
   import('../core/history/HistoryView').then((module) => module.HistoryView),
+);
+const ShareAppView = lazyScreen(() =>
+  import('../core/share_app/ShareAppView').then((module) => module.ShareAppView),
+);
+const MyWebView = lazyScreen(() =>
+  import('../core/settings/MyWebView').then((module) => module.MyWebView),
 );
 const CountryChannelsView = lazyScreen(() =>
   import('../core/channels/CountryChannelsView').then((module) => module.CountryChannelsView),
@@ -59,6 +66,16 @@ export function preloadFirstScreens(): void {
 
 const screen = (routeName: string, build: () => ReactNode): RouteBuilder =>
   route(noArgument(routeName), build);
+
+/** A text the screen ignores, or nothing; anything else is refused, as a malformed link. */
+function optionalText(routeName: string): (argument: unknown) => undefined {
+  return (argument) => {
+    if (argument === undefined || argument === null || typeof argument === 'string') {
+      return undefined;
+    }
+    throw new RouteArgumentError(routeName, 'an optional text');
+  };
+}
 
 /** A grouping's channel list, opened with the JSON of its count record. */
 function channelList<G extends GroupingRecord, C extends GroupingCount>(
@@ -101,6 +118,11 @@ export const routes: Partial<Record<RouteName, RouteBuilder>> = {
   '/favourites': screen('/favourites', () => <FavouritesView />),
   '/settings': screen('/settings', () => <SettingsView />),
   '/change-theme': screen('/change-theme', () => <ChangeThemeView />),
+  '/share-app': route(optionalText('/share-app'), () => <ShareAppView />),
+  '/web-view': route(
+    recordArgument('/web-view', 'a page\'s JSON object ("url", "title")', webPageFromJson),
+    (page) => <MyWebView title={page.title} url={page.url} />,
+  ),
   '/splash': screen('/splash', () => <SplashView />),
   '/history': screen('/history', () => <HistoryView />),
   '/search': screen('/search', () => (

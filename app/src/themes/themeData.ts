@@ -106,7 +106,8 @@ export const lightTheme: ThemeData = {
   canvas: 0xff9e9e9e,
   shadow: [0xffeeeeee, 1],
   card: white,
-  appBarTitle: 0xff9e9e9e,
+  // Grey 600: grey 500 on the grey 50 bar reads at 2.6:1, below what large text needs (3:1).
+  appBarTitle: 0xff757575,
   appBarIcons: black,
   systemBar: 0xfffafafa,
   text: textColors([black, 0.54], [black, 0.87], [black, 1]),

@@ -1,10 +1,18 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { usePage } from '../platform/NavigatorView';
 
 const PaneVisible = createContext(true);
 
 /** Whether the kept-alive pane around the caller is the one shown (true outside any pane). */
 export function usePaneVisible(): boolean {
   return useContext(PaneVisible);
+}
+
+/** Whether the caller can be seen: its pane is the one shown and its page is the top one. */
+export function useOnScreen(): boolean {
+  const paneVisible = usePaneVisible();
+  const page = usePage();
+  return paneVisible && (page?.isTop ?? true);
 }
 
 /**

@@ -113,10 +113,15 @@ export function BannerCarousel({
               className="banner-carousel-slide"
               key={banner.id}
               style={{ height: 'calc(var(--frame-width) * 0.3125)' }}
+              role="group"
               aria-roledescription="slide"
               aria-label={`Banner ${String(index + 1)} of ${String(banners.length)}`}
             >
-              <BannerPage banner={banner} onTap={onTap} />
+              <BannerPage
+                banner={banner}
+                label={`Open banner ${String(index + 1)}`}
+                onTap={onTap}
+              />
             </div>
           ))}
         </div>
@@ -147,9 +152,12 @@ export function BannerCarousel({
 
 function BannerPage({
   banner,
+  label,
   onTap,
 }: {
   banner: CarouselBanner;
+  /** The banner's picture carries its words, which the page cannot read out. */
+  label: string;
   onTap: (banner: CarouselBanner) => void;
 }) {
   const [loaded, setLoaded] = useState(false);
@@ -159,6 +167,7 @@ function BannerPage({
       className={`banner-carousel-page${loaded ? '' : ' shimmer'}`}
       style={{ borderRadius: r(15) }}
       data-variant={banner.variant}
+      aria-label={label}
       onClick={() => {
         onTap(banner);
       }}

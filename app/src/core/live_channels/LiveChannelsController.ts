@@ -24,11 +24,13 @@ import { openRoute } from '../../models/RouteArguments';
 import { SortOption, SortOptionValue } from '../../models/SortOption';
 import { Controller } from '../../platform/Controller';
 import { find } from '../../platform/locator';
-import { printError, printInfo } from '../../platform/log';
+import { printError } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
+import { openExternal } from '../../platform/openExternal';
 import { AppRepository } from '../../repositories/AppRepository';
 import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
 import { HistoryController } from '../../services/history/HistoryController';
+import { checkForAppUpdate, rateApp, showRateAppDialog, updateApp } from '../../utils/utils';
 import { handleBannerTap, type BannerActions } from './bannerTap';
 
 /** The part of the repository the home reads; its lists are shared, not copied. */
@@ -126,17 +128,19 @@ export function comparatorFor(
   }
 }
 
-/**
- * Hook point for the update prompt (`checkForAppUpdate`) and the rating prompt
- * (`showRateAppDialog`); their dialogs arrive with the settings feature.
- */
+/** Once the home has loaded: the update check and the rating schedule, started together. */
 export async function showUpdateAndRatePrompts(): Promise<void> {
-  await Promise.resolve();
+  const [update, rate] = await Promise.allSettled([checkForAppUpdate(), showRateAppDialog()]);
+  if (update.status === 'rejected') printError('checkForAppUpdate : failed', update.reason);
+  if (rate.status === 'rejected') printError('showRateAppDialog : failed', rate.reason);
 }
 
-/** Banner actions whose screens are still to come say so in the log instead of opening. */
-function notYetAvailable(what: string): void {
-  printInfo(`LiveChannelsController.handleBannerTap : ${what} is not available in this build`);
+function detached(action: () => Promise<void>, what: string): () => void {
+  return () => {
+    action().catch((error: unknown) => {
+      printError(`LiveChannelsController.handleBannerTap : ${what} failed`, error);
+    });
+  };
 }
 
 export function appBannerActions(): BannerActions {
@@ -144,18 +148,10 @@ export function appBannerActions(): BannerActions {
     openChannelById: (id) => void openRoute('/channel-player-id', id),
     openPlaylistById: (id) => void openRoute('/playlist-id', id),
     openVideoById: (id) => void openRoute('/video-player-id', id),
-    rateApp: () => {
-      notYetAvailable('rating');
-    },
-    updateApp: () => {
-      notYetAvailable('the update action');
-    },
-    openWebView: () => {
-      notYetAvailable('the page viewer');
-    },
-    openExternal: (url) => {
-      window.open(url, '_blank', 'noopener,noreferrer');
-    },
+    rateApp: detached(rateApp, 'rateApp'),
+    updateApp: detached(updateApp, 'updateApp'),
+    openWebView: (title, url) => void openRoute('/web-view', { title, url }),
+    openExternal,
     openRoute: (name, argument) => void navigator.pushNamed(name, argument),
   };
 }

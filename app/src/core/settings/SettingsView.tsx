@@ -1,4 +1,8 @@
-import { h, w } from '../../platform/scale';
+import { observer } from 'mobx-react-lite';
+import { Asset } from '../../platform/Asset';
+import { icon } from '../../platform/icons';
+import { navigator } from '../../platform/navigator';
+import { h, r, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { LumoraWidget } from '../../widgets/LumoraWidget';
 import { SettingsListItem } from '../../widgets/SettingsListItem';
@@ -6,8 +10,9 @@ import { SettingsController } from './SettingsController';
 import './settings.css';
 
 /** The menu tab: the product header and one card per setting. */
-export function SettingsView() {
+export const SettingsView = observer(function SettingsView() {
   const controller = useController(SettingsController, () => new SettingsController());
+  const update = controller.appUpdate;
   return (
     <main className="screen settings scroll" data-scroll="settings">
       <div className="settings-header" style={{ height: h(110), margin: `${h(14)} ${w(14)}` }}>
@@ -15,11 +20,76 @@ export function SettingsView() {
       </div>
       <div className="settings-list" style={{ padding: `0 ${w(14)} ${h(20)}` }}>
         <SettingsListItem
+          title="Share App With Friends"
+          subtitle="Tell your friends on social media."
+          leading="assets/lottie/share_to_friends.json"
+          leadingSize={h(40)}
+          trailing={<Asset source="assets/svg/share.svg" height={h(30)} width={h(30)} />}
+          cardColor="var(--share-card)"
+          textColor="rgba(0, 0, 0, 0.87)"
+          shadow={false}
+          onTap={() => {
+            controller.shareAppWithFriends();
+          }}
+        />
+        {/* Offered once the app has a notification settings screen to open. */}
+        {navigator.hasRoute('/notifications-settings') && (
+          <SettingsListItem
+            title="Notifications"
+            subtitle="Customize your notification settings"
+            leading="assets/svg/bell.svg"
+            onTap={() => {
+              controller.gotoNotificationsSettings();
+            }}
+          />
+        )}
+        <SettingsListItem
           title="Theme"
           subtitle="Change theme mode and app color"
           leading="assets/svg/flame.svg"
           onTap={() => {
             controller.gotoChangeTheme();
+          }}
+        />
+        <SettingsListItem
+          title="Update App"
+          subtitle={controller.updateSubtitle}
+          leading="assets/svg/update.svg"
+          trailing={
+            update.isUpdateAvailable ? (
+              <span
+                className="settings-update-button"
+                style={{ width: w(74), height: h(35), borderRadius: r(20) }}
+              >
+                Update
+              </span>
+            ) : (
+              <Asset
+                source={icon('check')}
+                height={h(24)}
+                tint="var(--green-check)"
+                alt="Up to date"
+              />
+            )
+          }
+          onTap={() => {
+            controller.updateApp();
+          }}
+        />
+        <SettingsListItem
+          title="Privacy Policy"
+          subtitle="Read how we protect your privacy"
+          leading="assets/svg/privacy.svg"
+          onTap={() => {
+            controller.gotoWebView('Privacy Policy', controller.privacyPolicyUrl);
+          }}
+        />
+        <SettingsListItem
+          title="Terms of Services"
+          subtitle="Read our terms of services"
+          leading="assets/svg/terms.svg"
+          onTap={() => {
+            controller.gotoWebView('Terms of Services', controller.termsOfServicesUrl);
           }}
         />
         <SettingsListItem
@@ -33,4 +103,4 @@ export function SettingsView() {
       </div>
     </main>
   );
-}
+});

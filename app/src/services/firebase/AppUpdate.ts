@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { JsonFields } from '../../models/json';
 import { find } from '../../platform/locator';
-import { printDebug, printInfo } from '../../platform/log';
+import { printDebug } from '../../platform/log';
 import { getPackageInfo, type PackageInfo } from '../../platform/packageInfo';
 import { configurationReadError } from './configurationErrors';
 import { DocumentStore } from './DocumentStore';
@@ -75,19 +75,4 @@ export class AppUpdate {
     this.version = version;
     this.isLoaded = true;
   }
-}
-
-/**
- * Loads the update flags when they are not loaded yet; a forced update is announced without
- * waiting. The update dialog itself belongs to the settings screens; until they register it,
- * the forced case is logged.
- */
-export async function checkForForcedAppUpdate(
-  appUpdate: AppUpdate = find(AppUpdate),
-  openForcedDialog: (appUpdate: AppUpdate) => void = (update) => {
-    printInfo(`checkForForcedAppUpdate : a forced update to ${update.version} is due`);
-  },
-): Promise<void> {
-  if (!appUpdate.isLoaded) await appUpdate.load();
-  if (appUpdate.isUpdateAvailable && appUpdate.isForced) openForcedDialog(appUpdate);
 }
