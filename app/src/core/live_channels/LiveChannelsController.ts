@@ -24,12 +24,12 @@ import { openRoute } from '../../models/RouteArguments';
 import { SortOption, SortOptionValue } from '../../models/SortOption';
 import { Controller } from '../../platform/Controller';
 import { find } from '../../platform/locator';
-import { printError, printInfo } from '../../platform/log';
-import { navigator } from '../../platform/navigator';
+import { printError } from '../../platform/log';
 import { AppRepository } from '../../repositories/AppRepository';
+import { handleBannerTap, type TapActions } from '../../services/actions/tapActions';
 import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
 import { HistoryStorage } from '../../services/local_storage/HistoryStorage';
-import { handleBannerTap, type BannerActions } from './bannerTap';
+import { appTapActions } from '../../utils/appTapActions';
 
 /** The part of the repository the home reads; its lists are shared, not copied. */
 export type HomeCatalogue = Pick<
@@ -51,7 +51,7 @@ export interface LiveChannelsDependencies {
   /** Watched channels, most recent first. */
   watchedChannels: () => Channel[];
   gotoFavouritesTab: () => void;
-  bannerActions: BannerActions;
+  bannerActions: TapActions;
   /** The update and rating prompts offered once the home has loaded. */
   afterLoadPrompts: () => Promise<void>;
 }
@@ -134,36 +134,6 @@ export async function showUpdateAndRatePrompts(): Promise<void> {
   await Promise.resolve();
 }
 
-/** Banner actions whose screens are still to come say so in the log instead of opening. */
-function notYetAvailable(what: string): void {
-  printInfo(`LiveChannelsController.handleBannerTap : ${what} is not available in this build`);
-}
-
-export function appBannerActions(): BannerActions {
-  return {
-    openChannelById: (id) => void openRoute('/channel-player-id', id),
-    openPlaylistById: () => {
-      notYetAvailable('the playlist screen');
-    },
-    openVideoById: () => {
-      notYetAvailable('the playlist player');
-    },
-    rateApp: () => {
-      notYetAvailable('rating');
-    },
-    updateApp: () => {
-      notYetAvailable('the update action');
-    },
-    openWebView: () => {
-      notYetAvailable('the page viewer');
-    },
-    openExternal: (url) => {
-      window.open(url, '_blank', 'noopener,noreferrer');
-    },
-    openRoute: (name, argument) => void navigator.pushNamed(name, argument),
-  };
-}
-
 export function appDependencies(gotoFavouritesTab: () => void): LiveChannelsDependencies {
   return {
     catalogue: find(AppRepository),
@@ -174,7 +144,7 @@ export function appDependencies(gotoFavouritesTab: () => void): LiveChannelsDepe
         .map((entry) => entry.channel)
         .reverse(),
     gotoFavouritesTab,
-    bannerActions: appBannerActions(),
+    bannerActions: appTapActions(),
     afterLoadPrompts: showUpdateAndRatePrompts,
   };
 }
