@@ -71,10 +71,35 @@ function Overlay({ entry, navigator }: { entry: StackEntry; navigator: StackNavi
 const NoticeView = observer(function NoticeView({ navigator }: { navigator: StackNavigator }) {
   const notice = navigator.notice;
   if (!notice) return null;
+  const className = `nav-notice tone-${notice.tone ?? 'info'}${notice.variant ? ` ${notice.variant}` : ''}`;
+  const texts = (
+    <span className="nav-notice-text">
+      {notice.title !== undefined && <span className="nav-notice-title">{notice.title}</span>}
+      {notice.message}
+    </span>
+  );
+  const onTap = notice.onTap;
+  if (onTap) {
+    return (
+      <div key={notice.id} className={className} role="status">
+        <button
+          type="button"
+          className="nav-notice-tap"
+          onClick={() => {
+            navigator.hideNotice();
+            onTap();
+          }}
+        >
+          {notice.icon}
+          {texts}
+        </button>
+      </div>
+    );
+  }
   return (
-    <div key={notice.id} className={`nav-notice tone-${notice.tone ?? 'info'}`} role="status">
+    <div key={notice.id} className={className} role="status">
       {notice.icon}
-      <span className="nav-notice-text">{notice.message}</span>
+      {texts}
       {notice.actionLabel && (
         <button
           type="button"
