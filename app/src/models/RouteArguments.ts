@@ -17,6 +17,7 @@ export interface RouteArguments {
   '/favourites': undefined;
   '/settings': undefined;
   '/change-theme': undefined;
+  '/notifications-settings': undefined;
   '/splash': undefined;
   '/search': undefined;
   '/history': undefined;

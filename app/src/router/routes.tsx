@@ -15,6 +15,11 @@ import { lazyScreen } from '../widgets/lazyScreen';
 const ChangeThemeView = lazyScreen(() =>
   import('../core/settings/ChangeThemeView').then((module) => module.ChangeThemeView),
 );
+const NotificationsSettingsView = lazyScreen(() =>
+  import('../core/settings/NotificationsSettingsView').then(
+    (module) => module.NotificationsSettingsView,
+  ),
+);
 const CountryChannelsView = lazyScreen(() =>
   import('../core/channels/CountryChannelsView').then((module) => module.CountryChannelsView),
 );
@@ -52,6 +57,7 @@ export const routes: Partial<Record<RouteName, RouteBuilder>> = {
   '/favourites': screen('/favourites', () => <FavouritesView />),
   '/settings': screen('/settings', () => <SettingsView />),
   '/change-theme': screen('/change-theme', () => <ChangeThemeView />),
+  '/notifications-settings': screen('/notifications-settings', () => <NotificationsSettingsView />),
   '/splash': screen('/splash', () => <SplashView />),
   ...channelPlayerRoutes,
   '/country-channels': channelList(groupings.country, (country) => (
