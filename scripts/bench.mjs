@@ -17,6 +17,11 @@ const benches = [
   { file: 'scripts/bench/delivery.mjs', command: 'node', args: ['scripts/bench/delivery.mjs'] },
   { file: 'scripts/bench/zap.mjs', command: 'node', args: ['scripts/bench/zap.mjs'] },
   { file: 'scripts/bench/ads.mjs', command: 'node', args: ['scripts/bench/ads.mjs'] },
+  {
+    file: 'scripts/bench/notification.mjs',
+    command: 'node',
+    args: ['scripts/bench/notification.mjs'],
+  },
 ];
 for (const { file, command, args } of benches) {
   if (!existsSync(`${root}${file}`)) continue;

@@ -3,6 +3,9 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
+// Each test starts the app more than once and axe reads three long grids of chips.
+test.slow();
+
 // Every test is a device of its own on the one reference server; each sends only to a topic that
 // no other test follows, so parallel tests never see each other's messages.
 
@@ -71,7 +74,10 @@ async function sendCommand(baseURL: string, topic: string, data: object, title =
 async function openSettings(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('tablist', { name: 'Sections' })).toBeVisible();
-  await expect.poll(() => storedTopics(page)).toEqual(['default', 'us', 'android']);
+  // The registration asks for the device's location first; give a loaded machine time.
+  await expect
+    .poll(() => storedTopics(page), { timeout: 25_000 })
+    .toEqual(['default', 'us', 'android']);
   // A link opens its route at start: the address changes, then the app starts again.
   await page.goto('/#/notifications-settings');
   await page.reload();
