@@ -247,6 +247,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.screenshot({ path: screenshot(`notifications-settings-loading-${colorScheme}`) });
     release();
     await expect(page.getByRole('heading', { name: 'Language Wise Settings' })).toBeVisible();
+    // A first run stores the default topics while the screen is open already: the switch follows.
+    await expect(page.getByRole('switch', { name: 'Default Notifications' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+      { timeout: 25_000 },
+    );
     await chip(page, 'India').click();
     await expect(page.getByRole('status')).toHaveText("Notification enabled for 'India'");
 

@@ -11,6 +11,7 @@ function setUp(stored: string[] = ['default']) {
   const list = [...stored];
   const events: string[] = [];
   let finishWrite: () => void = () => undefined;
+  const listeners = new Set<() => void>();
   const catalogue = {
     countries: [
       new Country({ id: 2, name: 'India', code: 'IN' }),
@@ -38,6 +39,10 @@ function setUp(stored: string[] = ['default']) {
       delete: (topic) => {
         list.splice(list.indexOf(topic), 1);
         return Promise.resolve(true);
+      },
+      onChange: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
       },
     },
     messaging: {
@@ -78,6 +83,12 @@ function setUp(stored: string[] = ['default']) {
     write: () => {
       finishWrite();
     },
+    /** What the start-up does: stores a topic without the screen. */
+    storeElsewhere: (topic: string) => {
+      list.push(topic);
+      for (const listener of listeners) listener();
+    },
+    listeners,
   };
 }
 
@@ -126,5 +137,15 @@ describe('NotificationsSettingsController', () => {
       controller.countries.map((country) => country.name),
       controller.categories.length,
     ]).toEqual([['Chile', 'India'], 1]);
+  });
+
+  it('shows the topics the start-up stores after the screen opened, until it closes', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { controller, storeElsewhere, listeners } = setUp([]);
+    expect(controller.isSelected('default')).toBe(false);
+    storeElsewhere('default');
+    expect(controller.isSelected('default')).toBe(true);
+    controller.close();
+    expect(listeners.size).toBe(0);
   });
 });

@@ -22,6 +22,7 @@ export interface NotificationsSettingsDependencies {
     get(): string[];
     set(topic: string): Promise<boolean>;
     delete(topic: string): Promise<boolean>;
+    onChange(listener: () => void): () => void;
   };
   messaging: {
     subscribe(topic: string): Promise<void>;
@@ -54,6 +55,7 @@ export class NotificationsSettingsController extends Controller {
   topics: string[] = [];
   /** Whether the countries, categories and languages are there to choose from. */
   catalogue: CatalogueState = 'loading';
+  private stopWatching: (() => void) | undefined;
 
   constructor(private readonly deps: NotificationsSettingsDependencies) {
     super();
@@ -77,10 +79,21 @@ export class NotificationsSettingsController extends Controller {
   }
 
   protected override onInit(): void {
-    runInAction(() => {
-      this.topics = this.deps.storage.get();
-    });
+    const read = (): void => {
+      runInAction(() => {
+        this.topics = this.deps.storage.get();
+      });
+    };
+    read();
+    // Every change is written as soon as it is made here, so the stored list only adds what
+    // others stored meanwhile, such as the start-up's default topics on a first run.
+    this.stopWatching = this.deps.storage.onChange(read);
     void this.loadCatalogue();
+  }
+
+  protected override onClose(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
   }
 
   protected override async onReady(): Promise<void> {

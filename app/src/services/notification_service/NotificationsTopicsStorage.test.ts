@@ -27,4 +27,18 @@ describe('NotificationsTopicsStorage', () => {
     expect(await topics.set('default')).toBe(true);
     expect(storage.getStringList(keyNotificationsTopics)).toEqual(['us', 'default']);
   });
+
+  it('tells its listeners of every change, with the list already readable', async () => {
+    const topics = new NotificationsTopicsStorage(LocalStorage.inMemory());
+    const seen: string[][] = [];
+    const stop = topics.onChange(() => seen.push(topics.get()));
+    const adding = topics.set('default');
+    expect(seen).toEqual([['default']]);
+    await adding;
+    await topics.set('default');
+    await topics.delete('default');
+    stop();
+    await topics.set('us');
+    expect(seen).toEqual([['default'], []]);
+  });
 });
