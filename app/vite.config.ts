@@ -1,14 +1,25 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressBuild } from './build/precompress';
+import { parseFirebaseOptions } from './src/platform/buildSettings';
 
-export default defineConfig({
+/** A build whose Firebase settings name a sender receives its pushes in a worker with the SDK. */
+function serviceWorkerSource(mode: string): string {
+  const options = parseFirebaseOptions(loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_OPTIONS);
+  return options?.messagingSenderId === undefined ? 'sw.ts' : 'firebaseSw.ts';
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
+      strategies: 'injectManifest',
+      srcDir: 'sw',
+      filename: serviceWorkerSource(mode),
       includeAssets: ['favicon.svg', 'icons/*.png'],
       manifest: {
         name: 'Lumora',
@@ -32,21 +43,10 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,json,woff2}'],
-        navigateFallback: '/index.html',
-        navigateFallbackDenylist: [
-          /^\/api\//,
-          /^\/streams\//,
-          /^\/static\//,
-          /^\/documents\//,
-          /^\/ads\//,
-          // The site's own pages, which the page viewer and the landing page open.
-          /^\/privacy-policy$/,
-          /^\/terms-of-services$/,
-          /^\/rate-app$/,
-        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        rollupFormat: 'iife',
       },
     }),
     precompressBuild(),
@@ -62,4 +62,4 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
   },
-});
+}));

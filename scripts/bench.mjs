@@ -23,6 +23,11 @@ const benches = [
     command: 'node',
     args: ['scripts/bench/historySearch.mjs'],
   },
+  {
+    file: 'scripts/bench/notification.mjs',
+    command: 'node',
+    args: ['scripts/bench/notification.mjs'],
+  },
 ];
 for (const { file, command, args } of benches) {
   if (!existsSync(`${root}${file}`)) continue;

@@ -84,6 +84,7 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
 check('types: documents', 'npx', ['tsc', '-p', 'packages/documents', '--noEmit']);
 check('types: app', 'npx', ['tsc', '-p', 'app', '--noEmit']);
+check('types: service worker', 'npx', ['tsc', '-p', 'app/sw', '--noEmit']);
 check('types: server', 'npx', ['tsc', '-p', 'server', '--noEmit']);
 check('types: server tests', 'npx', ['tsc', '-p', 'server/test', '--noEmit']);
 check('types: e2e', 'npx', ['tsc', '-p', 'e2e', '--noEmit']);

@@ -13,7 +13,7 @@ import { AppUpdate } from './services/firebase/AppUpdate';
 import { saveUserLocationAndNotificationTopics } from './services/firebase/deviceRegistration';
 import { DocumentStore } from './services/firebase/DocumentStore';
 import { HttpDocumentStore } from './services/firebase/HttpDocumentStore';
-import { NotificationsTopicsStorage } from './services/local_storage/NotificationsTopicsStorage';
+import { NotificationsTopicsStorage } from './services/notification_service/NotificationsTopicsStorage';
 import { UserInfoStorage } from './services/local_storage/UserInfoStorage';
 
 let server: ReferenceServer;

@@ -4,6 +4,7 @@ import { FavouritesController } from './services/favourites/FavouritesController
 import { HistoryController } from './services/history/HistoryController';
 import { openRoute } from './models/RouteArguments';
 import { getAdvertisingId } from './platform/advertisingId';
+import { isNative } from './platform/native';
 import { buildSettings } from './platform/buildSettings';
 import { locator, find } from './platform/locator';
 import { printError } from './platform/log';
@@ -31,16 +32,24 @@ import { FavouritePlaylistsStorage } from './services/local_storage/FavouritePla
 import { FavouriteVideosStorage } from './services/local_storage/FavouriteVideosStorage';
 import { HistoryStorage } from './services/local_storage/HistoryStorage';
 import { LocalStorage } from './services/local_storage/LocalStorage';
-import { NotificationsTopicsStorage } from './services/local_storage/NotificationsTopicsStorage';
 import { RateAppStorage } from './services/local_storage/RateAppStorage';
 import { ThemeStorage } from './services/local_storage/ThemeStorage';
 import { UserInfoStorage } from './services/local_storage/UserInfoStorage';
+import { FirebaseMessagingService } from './services/notification_service/FirebaseMessagingService';
+import {
+  inAppNotice,
+  LocalNotificationService,
+} from './services/notification_service/LocalNotificationService';
+import { NotificationHandler } from './services/notification_service/NotificationHandler';
+import { NotificationsTopicsStorage } from './services/notification_service/NotificationsTopicsStorage';
+import { LazyPushMessaging } from './services/notification_service/LazyPushMessaging';
 import { ThemeController } from './themes/ThemeController';
+import { appTapActions } from './utils/appTapActions';
+import { AppDialogs } from './utils/AppDialogs';
 import { favouriteUndoNotice } from './utils/favouritesUndoSnackbar';
+import { checkForForcedAppUpdate } from './utils/utils';
 import { ConfirmDialog } from './widgets/ConfirmDialog';
 import { SearchController } from './widgets/search/SearchController';
-import { AppDialogs } from './utils/AppDialogs';
-import { checkForForcedAppUpdate } from './utils/utils';
 
 /** Cloud Firestore when the build names a Firebase project, else the reference server. */
 export function createDocumentStore(): DocumentStore {
@@ -52,6 +61,33 @@ export function createDocumentStore(): DocumentStore {
         ),
       )
     : new HttpDocumentStore(buildSettings.configStoreUrl());
+}
+
+/**
+ * Firebase Cloud Messaging when the Firebase settings name a sender (the Capacitor plugin on
+ * Android, the JS SDK in a browser), else the reference server's push hub. Either loads with its
+ * first use, outside the first bundle.
+ */
+export function createPushMessaging(): LazyPushMessaging {
+  const options = buildSettings.firebaseOptions();
+  if (options?.messagingSenderId === undefined) {
+    return new LazyPushMessaging(() =>
+      import('./services/notification_service/PushHubMessaging').then(
+        (module) => new module.PushHubMessaging(),
+      ),
+    );
+  }
+  return new LazyPushMessaging(() =>
+    import('./services/notification_service/FirebasePushMessaging').then((module) =>
+      isNative()
+        ? new module.FirebaseAndroidMessaging()
+        : new module.FirebaseWebMessaging({
+            options,
+            vapidKey: buildSettings.firebaseVapidKey(),
+            topicsUrl: buildSettings.firebaseTopicsUrl(),
+          }),
+    ),
+  );
 }
 
 /** Registers a lazy factory for every controller, service and storage. Builds nothing. */
@@ -93,6 +129,15 @@ export function injectDependencies(): void {
   locator.lazyPut(SearchController, () => new SearchController(find(AppRepository)));
   locator.lazyPut(ThemeController, () => new ThemeController(find(ThemeStorage)));
   locator.lazyPut(NavigationController, () => new NavigationController());
+  locator.lazyPut(
+    FirebaseMessagingService,
+    () =>
+      new FirebaseMessagingService(createPushMessaging(), {
+        topics: find(NotificationsTopicsStorage),
+        localNotifications: find(LocalNotificationService),
+        handler: find(NotificationHandler),
+      }),
+  );
   locator.lazyPut(PlaylistsService, () => new PlaylistsService());
   locator.lazyPut(ChannelViewsService, () => new ChannelViewsService());
   locator.lazyPut(VideosService, () => new VideosService(find(HistoryStorage)));
@@ -129,6 +174,17 @@ export function injectDependencies(): void {
         import('./core/dialogs/promptViews').then((module) => module.promptViews),
       ),
   );
+  locator.lazyPut(NotificationHandler, () => new NotificationHandler(appTapActions()));
+  locator.lazyPut(
+    LocalNotificationService,
+    () =>
+      new LocalNotificationService({
+        notice: inAppNotice,
+        handle: (data) => {
+          find(NotificationHandler).handle(data);
+        },
+      }),
+  );
 }
 
 function detached(work: Promise<void>, what: string): void {
@@ -146,12 +202,15 @@ export async function initializeDependencies(): Promise<void> {
   deviceRegistration().catch((error: unknown) => {
     printError('initializeDependencies : the device registration did not load', error);
   });
+  // The push service's code too, so the push set-up after the hand-over waits for no download.
+  const { messaging } = find(FirebaseMessagingService);
+  if (messaging instanceof LazyPushMessaging) messaging.preload();
   await find(DocumentStore).initialize();
   await find(ApiBase).initialize();
   await checkForForcedAppUpdate();
   detached(find(AppConfig).initialize(), 'AppConfig.initialize');
   detached(find(AppUpdate).load(), 'AppUpdate.load');
-  // The local notification service joins here with the notifications feature.
+  detached(find(LocalNotificationService).initialize(), 'LocalNotificationService.initialize');
   addRetryInterceptor();
   detached(initializeAdsFramework(), 'initializeAdsFramework');
 }
@@ -205,15 +264,20 @@ function deviceRegistration(): Promise<DeviceRegistration> {
 }
 
 /**
- * After the hand-over to the shell, without waiting: the device registration. Its code is outside
- * the first bundle and fetched while the configuration is read, so the registration starts as
- * soon as the shell is up.
+ * After the hand-over to the shell, without waiting: taps that waited for the shell run, then the
+ * push token, the device registration with it (its code is outside the first bundle, fetched while
+ * the configuration was read), the message callbacks and every stored topic, whether or not the
+ * registration worked.
  */
 export async function startPushSetUp(): Promise<void> {
+  find(NotificationHandler).shellReady();
+  const messaging = find(FirebaseMessagingService);
+  const token = await messaging.initialize();
   try {
     const { saveUserLocationAndNotificationTopics } = await deviceRegistration();
-    await saveUserLocationAndNotificationTopics(undefined);
+    await saveUserLocationAndNotificationTopics(token);
   } catch (error) {
     printError('saveUserLocationAndNotificationTopics : failed', error);
   }
+  messaging.registerTopicsAndCallbacks();
 }

@@ -19,8 +19,11 @@ import { warmUpChannelPlayer } from './core/player/warmUp';
 import { notFoundRoute, preloadFirstScreens, routes } from './router/routes';
 import { LocalStorage } from './services/local_storage/LocalStorage';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { listenForNotificationTaps } from './platform/localNotifications';
 
 export async function main(): Promise<void> {
+  // Before the page has loaded: a notification tap that opened the app arrives then.
+  listenForNotificationTaps();
   installScale();
   injectDependencies();
   await find(LocalStorage).open();

@@ -20,7 +20,7 @@ export interface ReferenceServer {
 
 /** The reference server in this process, with a fresh in-memory catalogue, on a free port. */
 export async function startReferenceServer(
-  options: { storeListingUrl?: string } = {},
+  options: { storeListingUrl?: string; pushAdminKey?: string } = {},
 ): Promise<ReferenceServer> {
   const app = await buildServer({
     dbPath: ':memory:',

@@ -33,6 +33,7 @@ export interface RouteArguments {
   '/favourites': undefined;
   '/settings': undefined;
   '/change-theme': undefined;
+  '/notifications-settings': undefined;
   '/splash': undefined;
   '/search': undefined;
   '/history': undefined;
@@ -42,7 +43,6 @@ export interface RouteArguments {
   '/playlist-id': number;
   '/video-player': VideoPlayerRouteArgument | string;
   '/video-player-id': number;
-  '/notifications-settings': undefined;
   /** Links and messages may also pass a text, which the screen does not use. */
   '/share-app': undefined;
   /** The page viewer: a page's title and address (an object, or its JSON text). */

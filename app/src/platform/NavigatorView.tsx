@@ -111,9 +111,17 @@ function NoticeCard({ notice, navigator }: { notice: Notice; navigator: StackNav
     else setOffset(0);
   };
   const custom = notice.content !== undefined;
+  const variant = `${custom ? ' nav-notice-custom' : ''}${notice.variant ? ` ${notice.variant}` : ''}`;
+  const texts = (
+    <span className="nav-notice-text">
+      {notice.title !== undefined && <strong className="nav-notice-title">{notice.title}</strong>}
+      {notice.message}
+    </span>
+  );
+  const onTap = notice.onTap;
   return (
     <div
-      className={`nav-notice tone-${notice.tone ?? 'info'}${custom ? ' nav-notice-custom' : ''}`}
+      className={`nav-notice tone-${notice.tone ?? 'info'}${variant}`}
       role="status"
       aria-label={custom ? notice.message : undefined}
       style={offset === 0 ? undefined : { transform: `translateX(${String(offset)}px)` }}
@@ -124,15 +132,22 @@ function NoticeCard({ notice, navigator }: { notice: Notice; navigator: StackNav
     >
       {custom ? (
         notice.content
+      ) : onTap ? (
+        <button
+          type="button"
+          className="nav-notice-tap"
+          onClick={() => {
+            navigator.hideNotice();
+            onTap();
+          }}
+        >
+          {notice.icon}
+          {texts}
+        </button>
       ) : (
         <>
           {notice.icon}
-          <span className="nav-notice-text">
-            {notice.title !== undefined && (
-              <strong className="nav-notice-title">{notice.title}</strong>
-            )}
-            {notice.message}
-          </span>
+          {texts}
           {notice.actionLabel && (
             <button
               type="button"

@@ -64,6 +64,10 @@ export const buildSettings = {
   /** When given, the configuration is read from Cloud Firestore instead. */
   firebaseOptions: (): FirebaseWebOptions | undefined =>
     parseFirebaseOptions(env.VITE_FIREBASE_OPTIONS),
+  /** The public key a browser's Firebase messaging token is made with (Web Push). */
+  firebaseVapidKey: (): string | undefined => setting(env.VITE_FIREBASE_VAPID_KEY),
+  /** Where a browser asks the deployment to subscribe its Firebase token to a topic. */
+  firebaseTopicsUrl: (): string | undefined => setting(env.VITE_FIREBASE_TOPICS_URL),
   /** The test ad network that stands for every outside ad network outside Android. */
   testAdNetworkUrl: (): string =>
     withoutTrailingSlash(setting(env.VITE_TEST_AD_NETWORK_URL) ?? `${pageOrigin()}/ads`),

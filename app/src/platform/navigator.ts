@@ -107,6 +107,10 @@ export interface Notice {
   /** A bold first line above the message. */
   readonly title?: string;
   readonly message: string;
+  /** A tap anywhere on the notice runs this and closes it. */
+  readonly onTap?: () => void;
+  /** A look of its own, by class name. */
+  readonly variant?: string;
   readonly actionLabel?: string;
   readonly onAction?: () => void;
   readonly durationMs: number;

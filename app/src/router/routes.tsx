@@ -37,6 +37,11 @@ const ShareAppView = lazyScreen(() =>
 const MyWebView = lazyScreen(() =>
   import('../core/settings/MyWebView').then((module) => module.MyWebView),
 );
+const NotificationsSettingsView = lazyScreen(() =>
+  import('../core/settings/NotificationsSettingsView').then(
+    (module) => module.NotificationsSettingsView,
+  ),
+);
 const CountryChannelsView = lazyScreen(() =>
   import('../core/channels/CountryChannelsView').then((module) => module.CountryChannelsView),
 );
@@ -123,6 +128,7 @@ export const routes: Partial<Record<RouteName, RouteBuilder>> = {
     recordArgument('/web-view', 'a page\'s JSON object ("url", "title")', webPageFromJson),
     (page) => <MyWebView title={page.title} url={page.url} />,
   ),
+  '/notifications-settings': screen('/notifications-settings', () => <NotificationsSettingsView />),
   '/splash': screen('/splash', () => <SplashView />),
   '/history': screen('/history', () => <HistoryView />),
   '/search': screen('/search', () => (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capitalizeWords } from './capitalize';
+import { capitalizeFirst, capitalizeWords } from './capitalize';
 
 describe('capitalized names', () => {
   it.each([
@@ -9,5 +9,14 @@ describe('capitalized names', () => {
     ['', ''],
   ])('%j is shown as %j', (name, shown) => {
     expect(capitalizeWords(name)).toBe(shown);
+  });
+
+  it.each([
+    ['KIDS SHOWS', 'Kids shows'],
+    ['india', 'India'],
+    ['éire', 'Éire'],
+    ['', ''],
+  ])('%j is shown on a chip as %j', (name, shown) => {
+    expect(capitalizeFirst(name)).toBe(shown);
   });
 });

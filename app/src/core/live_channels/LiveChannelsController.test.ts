@@ -7,11 +7,8 @@ import { CountryCount } from '../../models/CountryCount';
 import { Language } from '../../models/Language';
 import { LanguageCount } from '../../models/LanguageCount';
 import { SortOption, SortOptionValue } from '../../models/SortOption';
-import {
-  appBannerActions,
-  LiveChannelsController,
-  type HomeCatalogue,
-} from './LiveChannelsController';
+import { appTapActions } from '../../utils/appTapActions';
+import { LiveChannelsController, type HomeCatalogue } from './LiveChannelsController';
 
 const countries = (entries: [string, number][]) =>
   entries.map(([name, count], id) => new CountryCount(new Country({ id, name }), count));
@@ -55,7 +52,7 @@ function controllerWith(options: { init?: () => Promise<void>; favourites?: numb
     favouriteChannels: () => favourites,
     watchedChannels: () => [],
     gotoFavouritesTab: () => undefined,
-    bannerActions: appBannerActions(),
+    bannerActions: appTapActions(),
     afterLoadPrompts: () => Promise.resolve(),
   });
   return { controller, home };

@@ -25,13 +25,12 @@ import { SortOption, SortOptionValue } from '../../models/SortOption';
 import { Controller } from '../../platform/Controller';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
-import { navigator } from '../../platform/navigator';
-import { openExternal } from '../../platform/openExternal';
 import { AppRepository } from '../../repositories/AppRepository';
+import { handleBannerTap, type TapActions } from '../../services/actions/tapActions';
 import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
 import { HistoryController } from '../../services/history/HistoryController';
-import { checkForAppUpdate, rateApp, showRateAppDialog, updateApp } from '../../utils/utils';
-import { handleBannerTap, type BannerActions } from './bannerTap';
+import { appTapActions } from '../../utils/appTapActions';
+import { checkForAppUpdate, showRateAppDialog } from '../../utils/utils';
 
 /** The part of the repository the home reads; its lists are shared, not copied. */
 export type HomeCatalogue = Pick<
@@ -53,7 +52,7 @@ export interface LiveChannelsDependencies {
   /** Watched channels, most recent first. */
   watchedChannels: () => Channel[];
   gotoFavouritesTab: () => void;
-  bannerActions: BannerActions;
+  bannerActions: TapActions;
   /** The update and rating prompts offered once the home has loaded. */
   afterLoadPrompts: () => Promise<void>;
 }
@@ -135,34 +134,13 @@ export async function showUpdateAndRatePrompts(): Promise<void> {
   if (rate.status === 'rejected') printError('showRateAppDialog : failed', rate.reason);
 }
 
-function detached(action: () => Promise<void>, what: string): () => void {
-  return () => {
-    action().catch((error: unknown) => {
-      printError(`LiveChannelsController.handleBannerTap : ${what} failed`, error);
-    });
-  };
-}
-
-export function appBannerActions(): BannerActions {
-  return {
-    openChannelById: (id) => void openRoute('/channel-player-id', id),
-    openPlaylistById: (id) => void openRoute('/playlist-id', id),
-    openVideoById: (id) => void openRoute('/video-player-id', id),
-    rateApp: detached(rateApp, 'rateApp'),
-    updateApp: detached(updateApp, 'updateApp'),
-    openWebView: (title, url) => void openRoute('/web-view', { title, url }),
-    openExternal,
-    openRoute: (name, argument) => void navigator.pushNamed(name, argument),
-  };
-}
-
 export function appDependencies(gotoFavouritesTab: () => void): LiveChannelsDependencies {
   return {
     catalogue: find(AppRepository),
     favouriteChannels: () => find(FavouriteChannelsStorage).get(),
     watchedChannels: () => find(HistoryController).channelsHistory,
     gotoFavouritesTab,
-    bannerActions: appBannerActions(),
+    bannerActions: appTapActions(),
     afterLoadPrompts: showUpdateAndRatePrompts,
   };
 }

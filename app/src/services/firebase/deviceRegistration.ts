@@ -1,7 +1,7 @@
 import { find } from '../../platform/locator';
 import { getDeviceId } from '../../platform/deviceId';
 import { printDebug } from '../../platform/log';
-import { NotificationsTopicsStorage } from '../local_storage/NotificationsTopicsStorage';
+import { NotificationsTopicsStorage } from '../notification_service/NotificationsTopicsStorage';
 import { UserInfoStorage } from '../local_storage/UserInfoStorage';
 import { CurrentLocation } from './CurrentLocation';
 import { UserService } from './UserService';

@@ -1,7 +1,11 @@
 import type { CarouselBanner } from '../../models/CarouselBanner';
+import { isWebAddress } from '../../platform/webAddress';
 
-/** What a banner can open; the home supplies the app's navigation and shared actions. */
-export interface BannerActions {
+/**
+ * What a tapped banner or notification can open. One table of variants drives both, so a
+ * notification always does exactly what a banner with the same variant and data does.
+ */
+export interface TapActions {
   openChannelById(id: number): void;
   openPlaylistById(id: number): void;
   openVideoById(id: number): void;
@@ -31,19 +35,14 @@ function parseObject(data: string): Record<string, unknown> | undefined {
   }
 }
 
-/** Only web pages leave the app: a banner cannot run script or open local files. */
-export function externalAddress(data: string): string | undefined {
-  try {
-    const url = new URL(data.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+/** Only web pages open from outside data: never script, local files or other schemes. */
+export function webAddress(data: string): string | undefined {
+  const text = data.trim();
+  return isWebAddress(text) ? new URL(text).href : undefined;
 }
 
-/** Runs a banner's action; data that does not parse for its variant does nothing. */
-export function handleBannerTap(banner: CarouselBanner, actions: BannerActions): void {
-  const { variant, data } = banner;
+/** Runs the action of a variant with its data; data that does not fit the variant does nothing. */
+export function runTapAction(variant: string, data: string, actions: TapActions): void {
   if (variant === 'channel') {
     const id = parseId(data);
     if (id !== undefined) actions.openChannelById(id);
@@ -60,14 +59,14 @@ export function handleBannerTap(banner: CarouselBanner, actions: BannerActions):
   if (variant === 'update') actions.updateApp();
   if (variant === 'url') {
     const page = parseObject(data);
-    const url = page?.url;
-    if (page && typeof url === 'string') {
+    const url = typeof page?.url === 'string' ? webAddress(page.url) : undefined;
+    if (page && url !== undefined) {
       const title = typeof page.title === 'string' ? page.title : '';
       actions.openWebView(title, url);
     }
   }
   if (variant === 'redirection') {
-    const url = externalAddress(data);
+    const url = webAddress(data);
     if (url !== undefined) actions.openExternal(url);
   }
   if (variant === 'route') {
@@ -80,4 +79,9 @@ export function handleBannerTap(banner: CarouselBanner, actions: BannerActions):
       actions.openRoute(data);
     }
   }
+}
+
+/** Runs a home banner's action. */
+export function handleBannerTap(banner: CarouselBanner, actions: TapActions): void {
+  runTapAction(banner.variant, banner.data, actions);
 }

@@ -1,26 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CarouselBanner } from '../../models/CarouselBanner';
-import { handleBannerTap, type BannerActions } from './bannerTap';
-
-type Call = [string, ...unknown[]];
-
-function recordingActions(calls: Call[]): BannerActions {
-  const record =
-    (name: string) =>
-    (...args: unknown[]): void => {
-      calls.push([name, ...args]);
-    };
-  return {
-    openChannelById: record('channel'),
-    openPlaylistById: record('playlist'),
-    openVideoById: record('video'),
-    rateApp: record('rate'),
-    updateApp: record('update'),
-    openWebView: record('webView'),
-    openExternal: record('external'),
-    openRoute: record('route'),
-  };
-}
+import { recordingActions, type ActionCall as Call } from '../../../test/recordingActions';
+import { handleBannerTap } from './tapActions';
 
 const countryCount = { country: { id: 4, name: 'Chile', code: 'CL', flag: 'f.png' }, count: 9 };
 
@@ -44,9 +25,14 @@ describe('handleBannerTap', () => {
     ],
     ['url', '{"url":"https://site.test/p"}', [['webView', '', 'https://site.test/p']]],
     ['url', 'not json', []],
+    ['url', '{"title":"Script","url":"javascript:alert(1)"}', []],
+    ['url', '{"title":"File","url":"file:///etc/passwd"}', []],
+    ['url', '{"url":42}', []],
     ['url', '{"title":"No address"}', []],
     ['redirection', 'https://site.test/', [['external', 'https://site.test/']]],
+    ['redirection', ' https://site.test/a b ', [['external', 'https://site.test/a%20b']]],
     ['redirection', 'javascript:alert(1)', []],
+    ['redirection', 'data:text/html,<script>alert(1)</script>', []],
     ['redirection', 'not an address', []],
     ['route', '{"page":"/settings"}', [['route', '/settings']]],
     [
