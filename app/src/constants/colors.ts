@@ -28,3 +28,33 @@ export function cssColor(argb: Argb, opacity = 1): string {
   const blueChannel = argb & 0xff;
   return `rgba(${red}, ${green}, ${blueChannel}, ${Math.round(alpha * 1000) / 1000})`;
 }
+
+/** Relative luminance of an ARGB colour's red, green and blue (alpha ignored). */
+export function luminance(argb: Argb): number {
+  const linear = (channel: number): number => {
+    const value = channel / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return (
+    0.2126 * linear((argb >>> 16) & 0xff) +
+    0.7152 * linear((argb >>> 8) & 0xff) +
+    0.0722 * linear(argb & 0xff)
+  );
+}
+
+/** White text needs 4.5:1 on its background to read as body text. */
+const whiteTextContrast = 4.5;
+
+/**
+ * The colour itself when white text reads on it, else the colour darkened just enough: most
+ * primary colours are too light behind small white text.
+ */
+export function shadeForWhiteText(argb: Argb): Argb {
+  const alpha = argb & 0xff000000;
+  for (let factor = 1; factor > 0; factor -= 0.02) {
+    const channel = (shift: number): number => Math.round(((argb >>> shift) & 0xff) * factor);
+    const shaded = (alpha | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+    if (1.05 / (luminance(shaded) + 0.05) >= whiteTextContrast) return shaded;
+  }
+  return (alpha | 0) >>> 0;
+}

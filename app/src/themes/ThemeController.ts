@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { cssColor, type Argb } from '../constants/colors';
+import { cssColor, shadeForWhiteText, type Argb } from '../constants/colors';
 import { MyTheme, type ThemeMode } from '../models/MyTheme';
 import { Controller } from '../platform/Controller';
 import { setSystemBars } from '../platform/systemBars';
@@ -88,6 +88,8 @@ export function applyTheme(data: ThemeData, target: HTMLElement = document.docum
   set('--primary', cssColor(data.primary));
   set('--primary-50', cssColor(data.primary, 0.5));
   set('--primary-20', cssColor(data.primary, 0.2));
+  // Behind small white text, such as an ad's call to action.
+  set('--primary-strong', cssColor(shadeForWhiteText(data.primary)));
   set('--scaffold', cssColor(data.scaffold));
   set('--light-primary', cssColor(data.lightPrimary));
   set('--canvas', cssColor(data.canvas));

@@ -27,6 +27,7 @@ import { find } from '../../platform/locator';
 import { printError, printInfo } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
 import { AppRepository } from '../../repositories/AppRepository';
+import { AdPlacements } from '../../services/ads/AdPlacements';
 import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
 import { HistoryStorage } from '../../services/local_storage/HistoryStorage';
 import { handleBannerTap, type BannerActions } from './bannerTap';
@@ -54,6 +55,8 @@ export interface LiveChannelsDependencies {
   bannerActions: BannerActions;
   /** The update and rating prompts offered once the home has loaded. */
   afterLoadPrompts: () => Promise<void>;
+  /** Starts the interstitial pacing clock once the home has loaded. */
+  startAdPacing?: () => void;
 }
 
 /** A step written once for any of the home's sections. */
@@ -176,6 +179,9 @@ export function appDependencies(gotoFavouritesTab: () => void): LiveChannelsDepe
     gotoFavouritesTab,
     bannerActions: appBannerActions(),
     afterLoadPrompts: showUpdateAndRatePrompts,
+    startAdPacing: () => {
+      find(AdPlacements).startInterstitialPacing();
+    },
   };
 }
 
@@ -274,6 +280,7 @@ export class LiveChannelsController extends Controller {
       this.loading = false;
     });
     this.refreshWatched();
+    this.deps.startAdPacing?.();
     this.deps.afterLoadPrompts().catch((error: unknown) => {
       printError('LiveChannelsController : the update and rating prompts failed', error);
     });
