@@ -219,4 +219,20 @@ describe('MyAd', () => {
     expect(slot?.decoration).toMatchObject({ color: 'var(--light-primary)' });
     expect(fixed).toBeUndefined();
   });
+
+  it('draws a fixed native placement in its own look, in place of the frame it is given', async () => {
+    const requests = await networks('admob');
+    const { container } = render(
+      <MyAd placement="historyNative" type="nativeMedium" margin="9px 0" borderRadius="7px" />,
+    );
+    await settle();
+    act(() => {
+      requests[0]?.answer('onLoaded');
+    });
+    const slot = container.querySelector<HTMLElement>('.ad-slot');
+    expect(slot?.style.margin).toBe('');
+    const box = container.querySelector<HTMLElement>('.admob-native');
+    expect([box?.style.margin, box?.style.borderRadius]).toEqual(['6px 0px', '5px']);
+    expect(box?.style.boxShadow).toContain('var(--shadow)');
+  });
 });

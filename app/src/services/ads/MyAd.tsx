@@ -6,7 +6,7 @@ import { r } from '../../platform/scale';
 import { AdPlacements } from './AdPlacements';
 import type { ConfigurableSlot } from './AdType';
 import { isListAdEntry, type AdSlot } from './adSlots';
-import { fixedPlacement, type FixedPlacementName } from './fixedPlacements';
+import { fixedPlacement, type FixedPlacement, type FixedPlacementName } from './fixedPlacements';
 import './ads.css';
 
 type AdViews = typeof import('./MyAdViews');
@@ -48,45 +48,50 @@ function useAdViews(): AdViews | undefined {
   return views;
 }
 
-function SlotContent(props: AdSlot) {
-  const views = useAdViews();
-  if (!views) return null;
-  const fixed = fixedPlacement(props.placement);
-  if (fixed?.nativeStyle && props.type === fixed.type) {
-    return <FixedNative views={views} nativeStyle={fixed.nativeStyle} />;
-  }
-  return <views.SlotContent {...props} />;
+type NativeLook = NonNullable<FixedPlacement['nativeStyle']>;
+
+/** The look of a fixed native placement drawn in its own format; it owns its frame. */
+function fixedNativeLook({ placement, type }: AdSlot): NativeLook | undefined {
+  const fixed = fixedPlacement(placement);
+  return fixed?.type === type ? fixed.nativeStyle : undefined;
 }
 
-function FixedNative({
-  views,
-  nativeStyle,
-}: {
-  views: AdViews;
-  nativeStyle: NonNullable<ReturnType<typeof fixedPlacement>>['nativeStyle'];
-}) {
-  const [style] = useState(() => nativeStyle?.());
+function SlotContent({ slot, look }: { slot: AdSlot; look: NativeLook | undefined }) {
+  const views = useAdViews();
+  if (!views) return null;
+  if (look) return <FixedNative views={views} look={look} />;
+  return (
+    <views.SlotContent type={slot.type} margin={slot.margin} borderRadius={slot.borderRadius} />
+  );
+}
+
+function FixedNative({ views, look }: { views: AdViews; look: NativeLook }) {
+  const [style] = useState(look);
   return <views.MyNativeAd style={style} />;
 }
 
 /**
  * An ad slot of a format in its frame: the margin outside, the corners clipped (an MREC to 20r
  * unless told otherwise). A slot of no format, or one whose format has nothing to show, takes no
- * room; banners and MRECs are centred at their own width.
+ * room; banners and MRECs are centred at their own width. A fixed native placement brings its
+ * own margin, corners and shadow, in place of any given here.
  */
 export function MyAd(slot: AdSlot) {
-  const { placement, type, margin, borderRadius } = slot;
+  const { placement, type } = slot;
   if (type === 'none') {
     return <div className="ad-slot" data-ad-placement={placement} data-ad-type={type} />;
   }
-  const sized = type === 'banner' || type === 'mrecBanner';
+  const look = fixedNativeLook(slot);
+  const margin = look ? undefined : slot.margin;
+  const borderRadius = look ? undefined : slot.borderRadius;
+  const sized = type === 'banner' || type === 'mrecBanner' || slot.centred === true;
   return (
     <div className="ad-slot" data-ad-placement={placement} data-ad-type={type} style={{ margin }}>
       <div
         className={`ad-slot-clip${sized ? ' sized' : ''}`}
         style={{ borderRadius: borderRadius ?? (type === 'mrecBanner' ? r(20) : undefined) }}
       >
-        <SlotContent {...slot} />
+        <SlotContent slot={slot} look={look} />
       </div>
     </div>
   );

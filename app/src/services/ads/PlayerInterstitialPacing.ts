@@ -11,7 +11,7 @@ export interface PlayerInterstitial {
    * The callback hears each result with the provider (or the reason of a refusal) and the unit
    * shown (or a placeholder carrying that reason).
    */
-  show(onResult: (result: InterstitialResult, provider: string, unit: AdUnitConfig) => void): void;
+  show(onResult: (result: InterstitialResult, provider: string, unit?: AdUnitConfig) => void): void;
 }
 
 /** The channel player's pacing switches from the ads configuration, in seconds. */

@@ -13,6 +13,8 @@ export interface AdSlot {
   readonly margin?: string;
   /** The corners the ad is clipped to; absent gives the format's own (20r for an MREC). */
   readonly borderRadius?: string;
+  /** Centred at its own width; banners and MRECs always are. */
+  readonly centred?: boolean;
 }
 
 export type SlotFrame = Omit<AdSlot, 'placement' | 'type'>;

@@ -15,7 +15,7 @@ export const fixedPlacements = {
   playlistsBanner: { type: 'banner' },
   playlistNative: { type: 'nativeSmall', nativeStyle: () => ({ size: 'small' }) },
   playlistPlayerNative: { type: 'nativeMedium', nativeStyle: () => ({}) },
-  searchMrec: { type: 'mrecBanner' },
+  searchResults: { type: 'mrecBanner' },
   historyNative: {
     type: 'nativeMedium',
     nativeStyle: () => ({
