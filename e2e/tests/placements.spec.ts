@@ -343,6 +343,33 @@ test('a shown interstitial pauses playback and resumes it when closed', async ({
   expect(log.map((entry) => entry.event)).toContain('impression');
 });
 
+test('an interstitial shows over a player in full screen', async ({ page }) => {
+  test.setTimeout(60_000);
+  // Long enough to reach full screen first, even on a loaded machine.
+  const units = await configure(page, 'full-screen', {
+    videoAdConfig: shownNow,
+    adsConfig: { playerViewIntestitialAdDelay: 10 },
+  });
+  const player = await openPlayer(page);
+  await player.locator('.player-area').click();
+  await player.getByRole('button', { name: 'Full screen' }).click();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+  const overlay = page.locator('.test-ad-overlay');
+  await expect(overlay).toHaveAttribute(
+    'data-test-ad',
+    `admob interstitial ${units.interstitial}`,
+    {
+      timeout: 20_000,
+    },
+  );
+  await expect(overlay).toBeVisible();
+  expect(
+    await overlay.evaluate((element) => document.fullscreenElement?.contains(element) ?? false),
+  ).toBe(true);
+  await overlay.getByRole('button', { name: 'Close ad' }).click();
+  await expectPlayingOn(page);
+});
+
 test('a failing interstitial network leaves playback running', async ({ page, request }) => {
   const network = await adNetwork(request);
   const units = admobUnits('failing');
