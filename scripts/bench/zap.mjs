@@ -1,7 +1,9 @@
 // Zap time: from the tap on a channel to its first rendered frame (requestVideoFrameCallback),
 // for a live HLS channel opened from the home and for a switch in place to a related channel,
 // median of 10 in chromium against the local reference server, beside the floor: the same
-// streams played by a bare page that only loads the player engine. Then the player chunks' sizes.
+// streams played by a bare page that only loads the player engine. Each run measures the app
+// twice, in alternating order: with ads on (the seeded ad networks and every slot configured) and
+// with ads off (every network disabled, no slot configured). Then the player chunks' sizes.
 //   node scripts/bench/zap.mjs
 /* global URLSearchParams, document, window, requestAnimationFrame -- page code run by page.evaluate */
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -166,7 +168,60 @@ const contextOptions = {
   serviceWorkers: 'block',
 };
 
-const figures = { open: [], openFloor: [], zap: [], zapFloor: [] };
+// Ads on: the seeded networks and a configuration filling every slot; ads off: neither.
+const slots = [
+  'adBeneathPlayer',
+  'adAboveRelatedChannelsInPlayer',
+  'adInTheEndInPlayer',
+  'adBeneathTrendingChannels',
+  'adBeneathFavouriteChannels',
+  'adBeneathRecentlyWatched',
+  'adBeneathTrendingCountries',
+  'adOnChannelsListBottomNav',
+  'adInChannelsList',
+];
+const seededConfig = (await (await fetch(`${base}/documents/lumora/app_config`)).json()).body.data;
+const everySlot = { ...seededConfig.adsConfig };
+for (const [index, slot] of slots.entries()) {
+  everySlot[slot] ??= ['banner', 'mrecBanner', 'nativeSmall', 'nativeMedium'][index % 4];
+}
+const adModes = {
+  on: {
+    config: { ...seededConfig, adsConfig: everySlot },
+    providers: undefined,
+  },
+  off: {
+    config: { videoAdConfig: seededConfig.videoAdConfig },
+    providers: Object.fromEntries(
+      ['applovin', 'facebook', 'unity', 'admob', 'halvex'].map((name) => [
+        name,
+        { enabled: false },
+      ]),
+    ),
+  },
+};
+
+/** A context whose configuration answers with the mode's ads configuration and networks. */
+async function adContext(mode) {
+  const context = await browser.newContext(contextOptions);
+  const { config, providers } = adModes[mode];
+  await context.route('**/documents/lumora/app_config', (route) =>
+    route.fulfill({ json: { success: true, body: { id: 'app_config', data: config } } }),
+  );
+  if (providers) {
+    await context.route('**/api/ad-providers/android*', (route) =>
+      route.fulfill({ json: { success: true, body: providers } }),
+    );
+  }
+  return context;
+}
+
+const figures = {
+  open: { on: [], off: [] },
+  zap: { on: [], off: [] },
+  openFloor: [],
+  zapFloor: [],
+};
 let openedBy = 'a tap on its card in the home\'s "Trending Channels" row';
 try {
   const key = server.key;
@@ -174,54 +229,58 @@ try {
   const opened = tapped ?? start;
 
   for (let run = 0; run < runs; run += 1) {
-    const context = await browser.newContext(contextOptions);
-    const page = await context.newPage();
+    for (const mode of run % 2 === 0 ? ['on', 'off'] : ['off', 'on']) {
+      const context = await adContext(mode);
+      const page = await context.newPage();
 
-    await page.goto(`${base}/`);
-    const card = `.trending-channel[aria-label="${quoted(opened.name)}"]`;
-    const hasCard = await page
-      .waitForSelector(card, { timeout: 15_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (hasCard) {
-      // A person looks at the home for a moment before choosing.
-      await page.waitForTimeout(LOOK_MS);
-      figures.open.push(await tapToFrame(page, card));
-    } else {
-      // Without a trending row, the route push itself: the link opens the player after start-up.
-      openedBy = 'the route push of "/channel-player-id" (no trending card to tap)';
-      await page.goto(`${base}/?zap=${run}#/channel-player-id?arg=${opened.id}`);
-      figures.open.push(
-        await page.evaluate(
-          () =>
-            new Promise((resolve) => {
-              const watch = () => {
-                const video = document.querySelector('.player-video');
-                const mark = performance.getEntriesByName('lumora:player-open')[0];
-                if (!video || !mark) {
-                  requestAnimationFrame(watch);
-                  return;
-                }
-                video.requestVideoFrameCallback(() => resolve(performance.now() - mark.startTime));
-              };
-              watch();
-            }),
-        ),
+      await page.goto(`${base}/`);
+      const card = `.trending-channel[aria-label="${quoted(opened.name)}"]`;
+      const hasCard = await page
+        .waitForSelector(card, { timeout: 15_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (hasCard) {
+        // A person looks at the home for a moment before choosing.
+        await page.waitForTimeout(LOOK_MS);
+        figures.open[mode].push(await tapToFrame(page, card));
+      } else {
+        // Without a trending row, the route push itself: the link opens the player after start-up.
+        openedBy = 'the route push of "/channel-player-id" (no trending card to tap)';
+        await page.goto(`${base}/?zap=${run}#/channel-player-id?arg=${opened.id}`);
+        figures.open[mode].push(
+          await page.evaluate(
+            () =>
+              new Promise((resolve) => {
+                const watch = () => {
+                  const video = document.querySelector('.player-video');
+                  const mark = performance.getEntriesByName('lumora:player-open')[0];
+                  if (!video || !mark) {
+                    requestAnimationFrame(watch);
+                    return;
+                  }
+                  video.requestVideoFrameCallback(() =>
+                    resolve(performance.now() - mark.startTime),
+                  );
+                };
+                watch();
+              }),
+          ),
+        );
+      }
+      await page.close();
+
+      const switching = await context.newPage();
+      await switching.goto(`${base}/#/channel-player-id?arg=${start.id}`);
+      await switching.waitForFunction(
+        () => (document.querySelector('.player-video')?.currentTime ?? 0) > 1,
+        null,
+        { timeout: 20_000 },
       );
+      const relatedCard = `.channel-player .trending-channel[aria-label="${quoted(target.name)}"]`;
+      await switching.waitForSelector(relatedCard);
+      figures.zap[mode].push(await tapToFrame(switching, relatedCard));
+      await context.close();
     }
-    await page.close();
-
-    const switching = await context.newPage();
-    await switching.goto(`${base}/#/channel-player-id?arg=${start.id}`);
-    await switching.waitForFunction(
-      () => (document.querySelector('.player-video')?.currentTime ?? 0) > 1,
-      null,
-      { timeout: 20_000 },
-    );
-    const relatedCard = `.channel-player .trending-channel[aria-label="${quoted(target.name)}"]`;
-    await switching.waitForSelector(relatedCard);
-    figures.zap.push(await tapToFrame(switching, relatedCard));
-    await context.close();
 
     const floorContext = await browser.newContext(contextOptions);
     const floor = await floorContext.newPage();
@@ -239,19 +298,22 @@ try {
     await floorContext.close();
   }
 
-  const line = (label, app, floor) => {
-    const ratio = median(app) / median(floor);
+  const list = (values) => `[${values.map((ms) => ms.toFixed(0)).join(', ')}]`;
+  const line = (label, { on, off }, floor) => {
+    const ratio = median(on) / median(floor);
     const verdict =
-      median(app) <= 1000 && ratio <= 1.3 ? 'within targets' : 'OVER a target (1.3 x, 1.0 s)';
+      median(on) <= 1000 && ratio <= 1.3 ? 'within targets' : 'OVER a target (1.3 x, 1.0 s)';
+    const cost = (median(on) - median(off)) / median(off);
+    const adVerdict = cost <= 0.05 ? 'within the 5 % target' : 'OVER the 5 % target';
     console.log(
-      `${label}: median ${median(app).toFixed(0)} ms, floor ${median(floor).toFixed(0)} ms, ` +
-        `${ratio.toFixed(2)} x floor - ${verdict}\n` +
-        `  app   [${app.map((ms) => ms.toFixed(0)).join(', ')}]\n` +
-        `  floor [${floor.map((ms) => ms.toFixed(0)).join(', ')}]`,
+      `${label}: median ${median(on).toFixed(0)} ms with ads, ${median(off).toFixed(0)} ms ` +
+        `without (${(cost * 100).toFixed(1)} %, ${adVerdict}); floor ${median(floor).toFixed(0)} ms, ` +
+        `${ratio.toFixed(2)} x floor with ads - ${verdict}\n` +
+        `  ads on  ${list(on)}\n  ads off ${list(off)}\n  floor   ${list(floor)}`,
     );
   };
   console.log(
-    `live HLS channel "${opened.name}" opened by ${openedBy}, ${LOOK_MS} ms after the home showed it; ${runs} runs`,
+    `live HLS channel "${opened.name}" opened by ${openedBy}, ${LOOK_MS} ms after the home showed it; ${runs} runs of each, ads on and off alternating`,
   );
   line('open to first frame', figures.open, figures.openFloor);
   line(`switch in place to "${target.name}"`, figures.zap, figures.zapFloor);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readSeedDocuments } from '../src/catalogue/seedDatabase.js';
 import { readHouseAd } from '../../app/src/halvex_ads/HalvexAds';
+import { configurableSlots } from '../../app/src/services/ads/AdType';
+import { parseAdsConfig } from '../../app/src/services/firebase/AppConfig';
 import { AdProvidersResponse } from '../../app/src/models/responses/AdProvidersResponse';
 import type { JsonObject } from '../src/documents/DocumentStore.js';
 
@@ -23,6 +25,20 @@ describe('the committed configuration documents', () => {
       if (field.startsWith('ad')) expect(kinds).toContain(value);
       else expect(Number.isInteger(value)).toBe(true);
     }
+  });
+
+  it('configure every slot of the demo, in every kind, with the default ad timing', () => {
+    const data = documents.get('lumora')?.get('app_config');
+    const ads = parseAdsConfig(data?.adsConfig);
+    const slots = configurableSlots.map((slot) => ads[slot]);
+    expect(slots).not.toContain('none');
+    expect(new Set(slots)).toEqual(
+      new Set(['banner', 'mrecBanner', 'nativeSmall', 'nativeMedium']),
+    );
+    expect(data?.videoAdConfig).toMatchObject({ start: 120, wait: 120 });
+    expect([ads.playerViewIntestitialAdDelay, ads.playerViewInterstitialAdRepeat]).toEqual([
+      10, 60,
+    ]);
   });
 
   it('hold house ads of every variant, active and not, in several countries', () => {

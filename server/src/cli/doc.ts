@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { AD_PROVIDERS_COLLECTION } from '../api/apiRoutes.js';
 import { openDatabase } from '../database.js';
 import { adProviderSettingsProblems } from '../documents/adProviderSettings.js';
+import { APP_CONFIG, appConfigProblems } from '../documents/appConfig.js';
 import { DocumentStore, isJsonObject } from '../documents/DocumentStore.js';
 import { readSettings } from '../settings.js';
 
@@ -48,6 +49,11 @@ switch (command) {
       const problems = adProviderSettingsProblems(data);
       if (problems.length > 0)
         fail(`the app would refuse these settings:\n  ${problems.join('\n  ')}`);
+    }
+    if (collection === APP_CONFIG.collection && id === APP_CONFIG.id) {
+      const problems = appConfigProblems(data);
+      if (problems.length > 0)
+        fail(`the app would not read this ads configuration as meant:\n  ${problems.join('\n  ')}`);
     }
     store.set(collection, id, data);
     console.log(`stored ${collection}/${id}`);

@@ -18,7 +18,8 @@ export interface AdMobBannerViewProps {
 
 export interface TemplateTextStyle {
   color?: string;
-  size?: number;
+  /** Logical pixels, or a CSS length where the template is drawn in the page. */
+  size?: number | string;
 }
 
 /** The Google Mobile Ads native template and its styling. */

@@ -42,12 +42,15 @@ export interface BoxShadow {
   offsetY?: number;
 }
 
+/** A length in logical pixels, or a CSS length (so a text can follow the page's own scale). */
+export type TextLength = number | string;
+
 export interface TextStyle {
   color?: string;
-  fontSize?: number;
-  fontWeight?: number;
+  fontSize?: TextLength;
+  fontWeight?: number | string;
   fontFamily?: string;
-  lineHeight?: number;
+  lineHeight?: TextLength;
 }
 
 export type NativeAdSize = 'small' | 'medium';
@@ -75,6 +78,8 @@ export interface HalvexNativeAdStyle {
 }
 
 const px = (value: number): string => `${String(value)}px`;
+const length = (value: TextLength | undefined): string | undefined =>
+  typeof value === 'number' ? px(value) : value;
 
 export function cssInsets(value: EdgeInsets | undefined): string | undefined {
   return value && [value.top, value.right, value.bottom, value.left].map(px).join(' ');
@@ -100,10 +105,10 @@ export function cssShadows(shadows: readonly BoxShadow[] | undefined): string | 
 export function cssText(style: TextStyle | undefined): Record<string, string | number | undefined> {
   return {
     color: style?.color,
-    fontSize: style?.fontSize === undefined ? undefined : px(style.fontSize),
+    fontSize: length(style?.fontSize),
     fontWeight: style?.fontWeight,
     fontFamily: style?.fontFamily,
-    lineHeight: style?.lineHeight === undefined ? undefined : px(style.lineHeight),
+    lineHeight: length(style?.lineHeight),
   };
 }
 

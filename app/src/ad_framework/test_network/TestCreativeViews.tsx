@@ -83,13 +83,13 @@ export interface NativeCardLook {
   height: number;
   background?: string;
   titleColor?: string;
-  titleSize?: number;
+  titleSize?: number | string;
   bodyColor?: string;
-  bodySize?: number;
+  bodySize?: number | string;
   buttonColor?: string;
   buttonBorderColor?: string;
   buttonTextColor?: string;
-  buttonTextSize?: number;
+  buttonTextSize?: number | string;
   radius?: number;
 }
 

@@ -98,7 +98,8 @@ export function presentFullScreenTestAd(
   });
   document.addEventListener('keydown', onKey, true);
   showStatus();
-  document.body.append(overlay);
+  // Over a player in full screen too: only the full-screen element and what it holds are drawn.
+  (document.fullscreenElement ?? document.body).append(overlay);
   close.focus();
   network.report('impression', creative);
   handlers.onShown?.();

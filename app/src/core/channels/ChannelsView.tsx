@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useState, type ReactNode } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { Channel } from '../../models/Channel';
 import type { Grouping, GroupingRecord, RowAttributes } from '../../models/Grouping';
 import type { GroupingCount } from '../../models/GroupingCount';
@@ -50,13 +50,35 @@ const ChannelRows = observer(function ChannelRows({
   // The repository's list grows in place; reading the version redraws the rows when it does.
   const version = controller.version;
   const entries = controller.shownChannels;
+  // An ad entry, once built, stays built when scrolled away, as an ad in a list is kept alive:
+  // coming back shows the same ad rather than asking the network again.
+  const builtAds = useRef(new Set<number>());
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const shown = defaultRangeExtractor(range);
+      for (const index of shown) if (entries[index]?.id === -1) builtAds.current.add(index);
+      const kept = [...builtAds.current].filter(
+        (index) => entries[index]?.id === -1 && !shown.includes(index),
+      );
+      return kept.length === 0 ? shown : [...shown, ...kept].sort((a, b) => a - b);
+    },
+    [entries],
+  );
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: scrollElement,
     estimateSize: (index) => (entries[index]?.id === -1 ? 0 : estimatedRowHeight()),
     getItemKey: (index) => `${String(entries[index]?.id)}-${String(index)}`,
     overscan: 6,
+    rangeExtractor,
   });
+  // Only a row wholly above the view moves the view when it changes size. An ad entry at the very
+  // top starts empty: the default counts it as above a list scrolled to 0 and would scroll the
+  // list by the ad's height when it fills.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) => {
+    const offset = instance.scrollOffset ?? 0;
+    return item.start < offset && item.end <= offset && instance.scrollDirection !== 'backward';
+  };
   return (
     <div
       className="channels-rows"

@@ -206,6 +206,9 @@ export function GroupingSection<G extends GroupingRecord, C extends GroupingCoun
   onTap: (entry: C) => void;
 }) {
   const hasTrending = trending.length > 0;
+  // The ad under the trending grid is built when its grouping is first shown, then kept.
+  const [adShown, setAdShown] = useState(visible);
+  if (visible && !adShown) setAdShown(true);
   const picture = (entry: C) => tilePicture(grouping.tilePicture(grouping.recordOf(entry)));
   return (
     <div className="grouping-section" hidden={!visible} data-sort-version={sortVersion}>
@@ -219,7 +222,7 @@ export function GroupingSection<G extends GroupingRecord, C extends GroupingCoun
             trendingIcon={trendingIcon}
             onTap={onTap}
           />
-          <ConfiguredAd placement="adBeneathTrendingCountries" />
+          {adShown && <ConfiguredAd placement="adBeneathTrendingCountries" />}
           <GridTitle
             title={grouping.allTitle}
             padding={`${h(13)} 0`}

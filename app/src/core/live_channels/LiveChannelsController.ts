@@ -27,6 +27,7 @@ import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { AppRepository } from '../../repositories/AppRepository';
 import { handleBannerTap, type TapActions } from '../../services/actions/tapActions';
+import { AdPlacements } from '../../services/ads/AdPlacements';
 import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
 import { HistoryController } from '../../services/history/HistoryController';
 import { appTapActions } from '../../utils/appTapActions';
@@ -55,6 +56,8 @@ export interface LiveChannelsDependencies {
   bannerActions: TapActions;
   /** The update and rating prompts offered once the home has loaded. */
   afterLoadPrompts: () => Promise<void>;
+  /** Starts the interstitial pacing clock once the home has loaded. */
+  startAdPacing?: () => void;
 }
 
 /** A step written once for any of the home's sections. */
@@ -142,6 +145,9 @@ export function appDependencies(gotoFavouritesTab: () => void): LiveChannelsDepe
     gotoFavouritesTab,
     bannerActions: appTapActions(),
     afterLoadPrompts: showUpdateAndRatePrompts,
+    startAdPacing: () => {
+      find(AdPlacements).startInterstitialPacing();
+    },
   };
 }
 
@@ -240,6 +246,7 @@ export class LiveChannelsController extends Controller {
       this.loading = false;
     });
     this.refreshWatched();
+    this.deps.startAdPacing?.();
     this.deps.afterLoadPrompts().catch((error: unknown) => {
       printError('LiveChannelsController : the update and rating prompts failed', error);
     });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdUnitConfig } from '../../ad_framework/models/AdUnitConfig';
 import { Category } from '../../models/Category';
 import { Channel } from '../../models/Channel';
 import { HistoryChannel } from '../../models/HistoryChannel';
@@ -315,7 +316,7 @@ describe('ChannelPlayerController', () => {
           },
           show: (onResult) => {
             placement.shows += 1;
-            onResult(result, 'test');
+            onResult(result, 'test', AdUnitConfig.placeholder('test'));
           },
         },
       });

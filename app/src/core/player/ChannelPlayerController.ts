@@ -122,7 +122,6 @@ export class ChannelPlayerController extends Controller {
   private readonly restarts = new RestartPolicy();
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
   private readonly reactions: IReactionDisposer[] = [];
-  private ticker: ReturnType<typeof setInterval> | undefined;
   private restartTimer: ReturnType<typeof setTimeout> | undefined;
   private recoveryTimer: ReturnType<typeof setTimeout> | undefined;
   private awake: KeepAwakeRequest | undefined;
@@ -226,13 +225,11 @@ export class ChannelPlayerController extends Controller {
       this.showRows();
     });
     void this.open().catch(logFailure('open'));
-    this.ticker = setInterval(() => {
-      this.onSecondTick();
-    }, 1000);
+    this.pacing.startTicking();
   }
 
   protected override onClose(): void {
-    if (this.ticker !== undefined) clearInterval(this.ticker);
+    this.pacing.stopTicking();
     for (const timeout of this.timeouts) clearTimeout(timeout);
     this.timeouts.clear();
     clearTimeout(this.restartTimer);
@@ -417,6 +414,11 @@ export class ChannelPlayerController extends Controller {
   /** The one-second tick: paces the periodic interstitial request. */
   onSecondTick(): void {
     this.pacing.onSecondTick();
+  }
+
+  /** The screen is the top page or covered by another; the tick counts only while it is on top. */
+  setOnTop(onTop: boolean): void {
+    this.pacing.setOnTop(onTop);
   }
 
   async addToWatchHistory(channel: Channel | undefined): Promise<void> {

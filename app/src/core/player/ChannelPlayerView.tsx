@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import type { Channel } from '../../models/Channel';
 import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
+import { usePage } from '../../platform/NavigatorView';
 import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
+import { ConfiguredAd } from '../../services/ads/MyAd';
 import { ApiBase } from '../../services/firebase/ApiBase';
 import { PlayerPanel, VideoPlayerView } from '../../video_player/VideoPlayerView';
 import { ChannelLogoWidget } from '../../widgets/ChannelLogoWidget';
@@ -159,6 +162,9 @@ const Rows = observer(function Rows({ controller }: { controller: ChannelPlayerC
   const favourites = controller.favouriteChannels;
   return (
     <div className="player-rows scroll">
+      {controller.adAboveRelatedVisible && (
+        <ConfiguredAd placement="adAboveRelatedChannelsInPlayer" />
+      )}
       <TrendingChannels
         title="Related Channels"
         channels={controller.related ?? []}
@@ -187,6 +193,7 @@ const Rows = observer(function Rows({ controller }: { controller: ChannelPlayerC
           onTap={play}
         />
       )}
+      <ConfiguredAd placement="adInTheEndInPlayer" />
     </div>
   );
 });
@@ -224,11 +231,17 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
     ChannelPlayerController,
     () => new ChannelPlayerController({ channel, channelId }),
   );
+  const onTop = usePage()?.isTop ?? true;
+  useEffect(() => {
+    controller.setOnTop(onTop);
+  }, [controller, onTop]);
   const current = controller.channel;
   return (
     <main className="screen channel-player" data-channel-id={current?.id}>
       <PlayerArea controller={controller} />
       {current && <ChannelBar channel={current} controller={controller} />}
+      {/* With the rows: nothing under the picture competes with its first frame. */}
+      {controller.rowsShown && <ConfiguredAd placement="adBeneathPlayer" />}
       {controller.rowsShown && <Rows controller={controller} />}
       <SearchPanel controller={controller} />
     </main>

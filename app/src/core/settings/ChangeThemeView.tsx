@@ -5,6 +5,7 @@ import { Asset } from '../../platform/Asset';
 import { icon } from '../../platform/icons';
 import { find } from '../../platform/locator';
 import { h, w } from '../../platform/scale';
+import { FixedAd } from '../../services/ads/MyAd';
 import { ThemeController } from '../../themes/ThemeController';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { OptionHeading } from '../../widgets/OptionHeading';
@@ -73,6 +74,7 @@ export const ChangeThemeView = observer(function ChangeThemeView() {
             />
           ))}
         </div>
+        <FixedAd placement="changeThemeNative" />
       </div>
     </main>
   );

@@ -1,7 +1,10 @@
+import { formatLocalDateTime } from '../../models/localDateTime';
 import { find } from '../../platform/locator';
+import { printDebug } from '../../platform/log';
 import { AppConfig } from '../firebase/AppConfig';
 import type { ConfigurableSlot } from './AdType';
 import { listAdFrame, slotFrames, type AdSlot, type ListAdEntry } from './adSlots';
+import { MyInterstitialAd } from './MyInterstitialAd';
 import type { PlayerAdTiming, PlayerInterstitial } from './PlayerInterstitialPacing';
 
 /**
@@ -29,11 +32,14 @@ export class AdPlacements {
     return this.config().adsConfig;
   }
 
-  /**
-   * The full-screen placement the players pause for. None until an ad network can fill it: the
-   * players then never pause for an ad.
-   */
-  interstitial(): PlayerInterstitial | undefined {
-    return undefined;
+  /** The full-screen placement the players pause for; its pacing is shared by the process. */
+  interstitial(): PlayerInterstitial {
+    return new MyInterstitialAd();
+  }
+
+  /** Starts the interstitial pacing clock, once the home has loaded, unless a request has. */
+  startInterstitialPacing(): void {
+    const showAfter = new MyInterstitialAd().startAfter();
+    printDebug(`VideoAd: InterstitialAd: startAfter: ${formatLocalDateTime(showAfter)}`);
   }
 }

@@ -1,28 +1,99 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { find } from '../../platform/locator';
+import { printError } from '../../platform/log';
 import { r } from '../../platform/scale';
 import { AdPlacements } from './AdPlacements';
 import type { ConfigurableSlot } from './AdType';
 import { isListAdEntry, type AdSlot } from './adSlots';
+import { fixedPlacement, type FixedPlacement, type FixedPlacementName } from './fixedPlacements';
 import './ads.css';
 
-/**
- * The place an ad of the slot's format takes, in its frame. Until the ad formats exist it stays an
- * empty, named slot that takes no room, so no fake ad is ever drawn.
- */
-export function MyAd({ placement, type, margin, borderRadius, centred }: AdSlot) {
-  const framed = type !== 'none';
+type AdViews = typeof import('./MyAdViews');
+
+let loading: Promise<AdViews> | undefined;
+let loaded: AdViews | undefined;
+
+/** The ad views' code, fetched with the first slot that needs it; a failed fetch is tried again. */
+function loadAdViews(): Promise<AdViews> {
+  const attempt = (loading ??= import('./MyAdViews'));
+  attempt.then(
+    (views) => {
+      loaded = views;
+    },
+    () => {
+      if (loading === attempt) loading = undefined;
+    },
+  );
+  return attempt;
+}
+
+function useAdViews(): AdViews | undefined {
+  const [views, setViews] = useState(loaded);
+  useEffect(() => {
+    if (views) return;
+    let live = true;
+    loadAdViews().then(
+      (module) => {
+        if (live) setViews(module);
+      },
+      (error: unknown) => {
+        printError('MyAd : the ad views did not load', error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [views]);
+  return views;
+}
+
+type NativeLook = NonNullable<FixedPlacement['nativeStyle']>;
+
+/** The look of a fixed native placement drawn in its own format; it owns its frame. */
+function fixedNativeLook({ placement, type }: AdSlot): NativeLook | undefined {
+  const fixed = fixedPlacement(placement);
+  return fixed?.type === type ? fixed.nativeStyle : undefined;
+}
+
+function SlotContent({ slot, look }: { slot: AdSlot; look: NativeLook | undefined }) {
+  const views = useAdViews();
+  if (!views) return null;
+  if (look) return <FixedNative views={views} look={look} />;
   return (
-    <div
-      className={`ad-slot${framed && centred ? ' centred' : ''}`}
-      data-ad-placement={placement}
-      data-ad-type={type}
-      style={
-        framed
-          ? { margin, borderRadius: borderRadius ?? (type === 'mrecBanner' ? r(20) : undefined) }
-          : undefined
-      }
-    />
+    <views.SlotContent type={slot.type} margin={slot.margin} borderRadius={slot.borderRadius} />
+  );
+}
+
+function FixedNative({ views, look }: { views: AdViews; look: NativeLook }) {
+  const [style] = useState(look);
+  return <views.MyNativeAd style={style} />;
+}
+
+/**
+ * An ad slot of a format in its frame: the margin outside, the corners clipped (an MREC to 20r
+ * unless told otherwise). A slot of no format, or one whose format has nothing to show, takes no
+ * room; banners and MRECs are centred at their own width. A fixed native placement brings its
+ * own margin, corners and shadow, in place of any given here.
+ */
+export function MyAd(slot: AdSlot) {
+  const { placement, type } = slot;
+  if (type === 'none') {
+    return <div className="ad-slot" data-ad-placement={placement} data-ad-type={type} />;
+  }
+  const look = fixedNativeLook(slot);
+  const margin = look ? undefined : slot.margin;
+  const borderRadius = look ? undefined : slot.borderRadius;
+  const sized = type === 'banner' || type === 'mrecBanner' || slot.centred === true;
+  return (
+    <div className="ad-slot" data-ad-placement={placement} data-ad-type={type} style={{ margin }}>
+      <div
+        className={`ad-slot-clip${sized ? ' sized' : ''}`}
+        style={{ borderRadius: borderRadius ?? (type === 'mrecBanner' ? r(20) : undefined) }}
+      >
+        <SlotContent slot={slot} look={look} />
+      </div>
+    </div>
   );
 }
 
@@ -34,6 +105,12 @@ export const ConfiguredAd = observer(function ConfiguredAd({
 }) {
   return <MyAd {...find(AdPlacements).slot(placement)} />;
 });
+
+/** One of the app's fixed placements, in its own format and look. */
+export function FixedAd({ placement }: { placement: FixedPlacementName }) {
+  const fixed = fixedPlacement(placement);
+  return <MyAd placement={placement} type={fixed?.type ?? 'none'} />;
+}
 
 /** A channel list's ad entry; anything else in its place draws an empty slot. */
 export function ListAd({ ad }: { ad: unknown }) {

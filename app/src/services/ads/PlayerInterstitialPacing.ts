@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { AdUnitConfig } from '../../ad_framework/models/AdUnitConfig';
 import { printDebug, printError } from '../../platform/log';
 
 export type InterstitialResult = 'displayed' | 'dismissed' | 'failed';
@@ -6,7 +7,11 @@ export type InterstitialResult = 'displayed' | 'dismissed' | 'failed';
 /** A full-screen ad placement, asked to load and to show at the paced moments. */
 export interface PlayerInterstitial {
   load(): void;
-  show(onResult: (result: InterstitialResult, provider: string) => void): void;
+  /**
+   * The callback hears each result with the provider (or the reason of a refusal) and the unit
+   * shown (or a placeholder carrying that reason).
+   */
+  show(onResult: (result: InterstitialResult, provider: string, unit?: AdUnitConfig) => void): void;
 }
 
 /** The channel player's pacing switches from the ads configuration, in seconds. */
@@ -42,10 +47,48 @@ const PERIODIC_SHOW_DELAY_MS = 3000;
 export class PlayerInterstitialPacing {
   /** Seconds since the last periodic request (or dismissed ad). */
   seconds = 0;
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  private ticking = false;
+  private onTop = true;
 
   constructor(private readonly deps: PacingDependencies) {
     makeObservable(this, { seconds: observable, onSecondTick: action });
   }
+
+  /**
+   * Runs the one-second tick from now until `stopTicking`, but only while the screen can be seen:
+   * the page shown and the screen on top. Seconds nobody watched are not counted.
+   */
+  startTicking(): void {
+    if (this.ticking) return;
+    this.ticking = true;
+    document.addEventListener('visibilitychange', this.updateTicker);
+    this.updateTicker();
+  }
+
+  stopTicking(): void {
+    this.ticking = false;
+    document.removeEventListener('visibilitychange', this.updateTicker);
+    this.updateTicker();
+  }
+
+  /** Whether the screen is the top page; a page pushed over it stops the count. */
+  setOnTop(onTop: boolean): void {
+    this.onTop = onTop;
+    this.updateTicker();
+  }
+
+  private readonly updateTicker = (): void => {
+    const seen = this.ticking && this.onTop && document.visibilityState === 'visible';
+    if (seen && this.ticker === undefined) {
+      this.ticker = setInterval(() => {
+        this.onSecondTick();
+      }, 1000);
+    } else if (!seen && this.ticker !== undefined) {
+      clearInterval(this.ticker);
+      this.ticker = undefined;
+    }
+  };
 
   /** Asks the placement to have an ad ready. */
   load(): void {

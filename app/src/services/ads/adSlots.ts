@@ -13,7 +13,7 @@ export interface AdSlot {
   readonly margin?: string;
   /** The corners the ad is clipped to; absent gives the format's own (20r for an MREC). */
   readonly borderRadius?: string;
-  /** Centred in the width it is given. */
+  /** Centred at its own width; banners and MRECs always are. */
   readonly centred?: boolean;
 }
 
@@ -30,16 +30,18 @@ export const slotFrames: Readonly<Record<ConfigurableSlot, SlotFrame>> = {
   adBeneathTrendingChannels: homeRow,
   adBeneathFavouriteChannels: homeRow,
   adBeneathRecentlyWatched: homeRow,
-  adBeneathTrendingCountries: { margin: '8px 0', centred: true },
+  // Centred: banners and MRECs are drawn at their own width in the middle.
+  adBeneathTrendingCountries: { margin: '8px 0' },
   adOnChannelsListBottomNav: {},
   adInChannelsList: {},
 };
 
-/** The frame of a channel list's ad entry: flush for a small native ad, a rounded card otherwise. */
+/**
+ * The frame of a channel list's ad entry: none for a small native ad (whose house ad then keeps
+ * its own margin), a rounded card otherwise.
+ */
 export function listAdFrame(type: AdType): SlotFrame {
-  return type === 'nativeSmall'
-    ? { margin: `${h(0)} ${w(0)}`, borderRadius: r(0) }
-    : { margin: `${h(5)} ${w(10)}`, borderRadius: r(20) };
+  return type === 'nativeSmall' ? {} : { margin: `${h(5)} ${w(10)}`, borderRadius: r(20) };
 }
 
 /** The ad entry a channel list carries at the head of every page it loads. */
