@@ -364,6 +364,10 @@ test.describe('playlist player', () => {
     await page.locator(`.video-item[data-video-id="${String(a.id)}"]`).click();
     const mark = page.locator('.related-videos [aria-current]');
     await expect(mark).toHaveAttribute('data-video-id', String(a.id));
+    // The picture the list has just shown is at once in the info bar and the marked row too.
+    for (const picture of [page.locator('.video-info-bar img'), mark.locator('img').first()]) {
+      await expect(picture).toHaveCSS('opacity', '1');
+    }
     await expectPlaying(page);
     const videoBefore = await page.locator('.player-video').elementHandle();
 
@@ -390,6 +394,27 @@ test.describe('playlist player', () => {
         return entries.map((text) => (JSON.parse(text) as { video: VideoJson }).video.id);
       })
       .toEqual([a.id, b.id]);
+  });
+
+  test('a video tapped in the watch history loads by its id and plays', async ({ page }) => {
+    const video = picks.hls;
+    await page.goto('/');
+    await expect(page.locator('.live-channels')).toBeVisible();
+    await page.evaluate(storeValues, {
+      keyWatchHistoryVideos: [
+        JSON.stringify({ video: { ...video, resume_from: 0 }, time: '2026-01-02T03:04:05.000' }),
+      ],
+    });
+    const lookups = apiLog(page, /^\/api\/video\//);
+    await open(page, route('/history'));
+    await page.locator(`.history-item[data-video-id="${String(video.id)}"]`).click();
+    await expect(page.locator('main.playlist-player')).toHaveAttribute(
+      'data-video-id',
+      String(video.id),
+    );
+    await expect(page.locator('.video-info-bar')).toContainText(video.title);
+    await expectPlaying(page);
+    expect(lookups.length).toBeGreaterThan(0);
   });
 
   test('its search bar opens the channel search panel; a channel chosen there opens the channel player', async ({
