@@ -125,9 +125,11 @@ test('a channel added in a list tells so without "undo"; in the player with "und
   await favouriteButton(bar).click();
   await expect(favouriteButton(bar)).toHaveAttribute('aria-pressed', 'true');
   await expect(notice(page)).toContainText('added to favourites');
-  await expect(notice(page).locator('.favourite-notice.added')).toBeVisible();
-  await page.screenshot({ path: shot('favourites-undo-notice') });
-  await notice(page).getByRole('button', { name: 'undo' }).click();
+  // The notice goes after 4 seconds: undo first, look afterwards.
+  await notice(page)
+    .locator('.favourite-notice.added')
+    .getByRole('button', { name: 'undo' })
+    .click();
   await expect(favouriteButton(bar)).toHaveAttribute('aria-pressed', 'false');
   await expect(notice(page)).toHaveCount(0);
 
@@ -155,11 +157,11 @@ test('a removal undone puts the channel back in its place, and it stays there af
   const middle = list.locator('.channel-list-item[data-channel-id="9"]');
   await swipeOpen(page, middle);
   await middle.getByRole('button', { name: 'Remove' }).click();
-  await expect(chips(page).getByRole('tab', { name: '2 • Channels' })).toBeVisible();
-  expect(await channelIds(list)).toEqual(['12', '4']);
-  await expect(notice(page)).toContainText('removed from favourites');
-  await expect(notice(page).locator('.favourite-notice.removed')).toBeVisible();
-  await notice(page).getByRole('button', { name: 'undo' }).click();
+  // The notice goes after 4 seconds: undo first, look afterwards.
+  await notice(page)
+    .locator('.favourite-notice.removed')
+    .getByRole('button', { name: 'undo' })
+    .click();
   await expect(chips(page).getByRole('tab', { name: '3 • Channels' })).toBeVisible();
   expect(await channelIds(list)).toEqual(['12', '9', '4']);
 
@@ -167,6 +169,15 @@ test('a removal undone puts the channel back in its place, and it stays there af
   await openFavourites(page);
   await expect(chips(page).getByRole('tab', { name: '3 • Channels' })).toBeVisible();
   expect(await channelIds(list)).toEqual(['12', '9', '4']);
+
+  // Without the undo the removal stands, and the chip counts it at once.
+  await swipeOpen(page, middle);
+  await middle.getByRole('button', { name: 'Remove' }).click();
+  await expect(chips(page).getByRole('tab', { name: '2 • Channels' })).toBeVisible();
+  expect(await channelIds(list)).toEqual(['12', '4']);
+  await page.screenshot({ path: shot('favourites-undo-notice') });
+  await expect(notice(page)).toHaveCount(0, { timeout: 15_000 });
+  expect(await channelIds(list)).toEqual(['12', '4']);
 });
 
 test('the videos chip counts at once: "0 • Videos" with its placeholder once the last video is no favourite', async ({

@@ -117,6 +117,24 @@ test('a result opens the channel player, and "cancel" leaves the screen', async 
   await expect(page.locator('.live-channels')).toBeVisible();
 });
 
+test('the search pill of a channel list opens search, and "cancel" goes back to the list', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page
+    .getByRole('list', { name: 'All Countries', exact: true })
+    .getByRole('button')
+    .first()
+    .click();
+  const list = page.locator('.channels-app-bar');
+  await list.getByRole('button', { name: 'search' }).click();
+  await expect(field(page)).toBeFocused();
+  await expect(page.getByText('Search for channels, playlists and videos.')).toBeVisible();
+  await page.getByRole('button', { name: 'cancel' }).click();
+  await expect(page.locator('.nav-page[data-route="/search"]')).toHaveCount(0);
+  await expect(list).toBeVisible();
+});
+
 test('a search without an answer says so and sends it again on "Retry"', async ({ page }) => {
   let failing = true;
   await page.route('**/api/search*', async (route) => {

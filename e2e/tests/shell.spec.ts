@@ -26,11 +26,28 @@ test('boots from the splash into the shell with three tabs', async ({ page }) =>
 });
 
 test('a tab keeps its scroll position while another tab is shown', async ({ page }) => {
-  // A wide, short window makes the favourites placeholder taller than its tab.
-  await page.setViewportSize({ width: 480, height: 320 });
+  // More favourite channels than the tab can show, so it scrolls.
   await openShell(page);
+  await page.evaluate(async () => {
+    const favourites = Array.from({ length: 20 }, (_, i) =>
+      JSON.stringify({ id: i + 1, name: `Stored ${String(i + 1)}`, live: true }),
+    );
+    await new Promise((resolve, reject) => {
+      const open = indexedDB.open('lumora');
+      open.onsuccess = () => {
+        const transaction = open.result.transaction('prefs', 'readwrite');
+        transaction.objectStore('prefs').put(favourites, 'keyFavouriteChannels');
+        transaction.oncomplete = resolve;
+        transaction.onerror = () => {
+          reject(new Error(String(transaction.error)));
+        };
+      };
+    });
+  });
+  await page.reload();
   await tab(page, 'Favourites').click();
   const menu = page.locator('[data-scroll="favourites-channels"]');
+  await expect(menu.locator('.channel-list-item')).toHaveCount(20);
   await menu.evaluate((element) => {
     element.scrollTop = 120;
   });

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { Channel } from '../../models/Channel';
+import { SearchResult } from '../../models/SearchResult';
+import { SearchController, type SearchState } from './SearchController';
+
+const channel = (id: number) => new Channel({ id, name: `Channel ${String(id)}` });
+const found = new SearchResult([channel(1), channel(2)], false);
+const onlyPlaylists = new SearchResult([], false);
+const nothing = new SearchResult([], true);
+
+/** A repository whose answers the test hands out, in any order. */
+function setUp() {
+  const asked: string[] = [];
+  const pending: { resolve: (answer: SearchResult) => void; reject: (error: Error) => void }[] = [];
+  const controller = new SearchController({
+    search: (keyword) => {
+      asked.push(keyword);
+      return new Promise<SearchResult>((resolve, reject) => {
+        pending.push({ resolve, reject });
+      });
+    },
+  });
+  controller.start();
+  return { controller, asked, pending };
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('SearchController', () => {
+  it.each<[string, SearchResult, SearchState, SearchState, number]>([
+    ['channels found: clearing keeps the rows', found, 'found', 'found', 2],
+    [
+      'only playlists found: no rows, and the answer stays when cleared',
+      onlyPlaylists,
+      'found',
+      'found',
+      0,
+    ],
+    ['nothing found: cleared back to the first text', nothing, 'empty', 'initial', 0],
+  ])('%s', async (_name, answer, state, afterClearing, rows) => {
+    const { controller, pending } = setUp();
+    await tick();
+    controller.setKeyword('news');
+    const searched = controller.onSearch();
+    expect(controller.state).toBe('searching');
+    pending[0]?.resolve(answer);
+    await searched;
+    expect(controller.state).toBe(state);
+    expect(controller.result?.channels).toHaveLength(rows);
+    controller.setKeyword('');
+    expect(controller.state).toBe(afterClearing);
+  });
+
+  it('sends an empty keyword as it is, and shows only the latest answer', async () => {
+    const { controller, asked, pending } = setUp();
+    const first = controller.onSearch('');
+    const second = controller.onSearch('news');
+    pending[1]?.resolve(nothing);
+    await second;
+    pending[0]?.resolve(found);
+    await first;
+    expect(asked).toEqual(['', 'news']);
+    expect(controller.state).toBe('empty');
+  });
+
+  it('says a request failed and sends the same keyword again on retry', async () => {
+    const { controller, asked, pending } = setUp();
+    const failing = controller.onSearch('news');
+    controller.setKeyword('something else');
+    pending[0]?.reject(new Error('offline'));
+    await failing;
+    expect(controller.state).toBe('failed');
+    expect(controller.result).toBeUndefined();
+    const retried = controller.retry();
+    pending[1]?.resolve(found);
+    await retried;
+    expect(asked).toEqual(['news', 'news']);
+    expect(controller.state).toBe('found');
+  });
+});
