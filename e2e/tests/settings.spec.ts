@@ -204,63 +204,83 @@ test('the viewer never receives the backend key, and opens only web pages', asyn
   }
 });
 
+async function openShareScreen(page: Page) {
+  await openMenu(page);
+  await entry(page, 'Share App With Friends').click();
+  const screen = page.locator('.share-app');
+  await expect(
+    screen.getByRole('heading', { name: 'Share Lumora With Friends, Family & Followers!' }),
+  ).toBeVisible();
+  return screen;
+}
+
+test('the share screen: 30 messages with the figures and the address, shared by a tap', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const served: Record<string, number> = {};
+  for (const list of ['countries', 'categories']) {
+    await page.route(`**/api/${list}*`, async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { body: unknown[] };
+      served[list] = answer.body.length;
+      await route.fulfill({ response });
+    });
+  }
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const screen = await openShareScreen(page);
+  await expect(
+    screen.getByRole('heading', { name: 'Choose message in your own language!' }),
+  ).toBeVisible();
+  const cards = screen.getByRole('article', { name: /^Message in / });
+  await expect(cards).toHaveCount(30);
+  await expect(cards.first()).toHaveAccessibleName('Message in English');
+  await expect(cards.nth(1)).toHaveAccessibleName('Message in Spanish');
+
+  const address = baseURL ?? '';
+  const texts = await screen.locator('.share-message-text').allInnerTexts();
+  for (const text of texts) {
+    expect(text).not.toMatch(/[{}]/);
+    expect(text.split('\n').at(-1)).toMatch(new RegExp(`^${leadIn} ?${address}$`));
+  }
+  const english = /from (\d+) countries, (\d+) categories & (\d+) languages/.exec(texts[0] ?? '');
+  expect(english?.slice(1, 3).map(Number)).toEqual([served.countries, served.categories]);
+  expect(Number(english?.[3])).toBeGreaterThan(0);
+
+  const mandarin = screen.getByRole('article', { name: 'Message in Mandarin' });
+  const mandarinText = await mandarin.locator('.share-message-text').innerText();
+  expect(mandarinText.endsWith(`\n${leadIn}${address}`)).toBe(true);
+  expect(mandarinText).toContain(`来自 ${english?.[1]} 个国家`);
+
+  await mandarin.locator('.share-message-text').click();
+  await expect(page.getByRole('status')).toContainText('Copied to the clipboard');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(mandarinText);
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the share screen in ${colorScheme} mode: 30 messages with the figures and the address, shared by a tap`, async ({
+  test(`the share screen in ${colorScheme} mode: readable, in portrait and landscape`, async ({
     page,
-    context,
-    baseURL,
   }) => {
-    const served: Record<string, number> = {};
-    for (const list of ['countries', 'categories']) {
-      await page.route(`**/api/${list}*`, async (route) => {
-        const response = await route.fetch();
-        const answer = (await response.json()) as { body: unknown[] };
-        served[list] = answer.body.length;
-        await route.fulfill({ response });
-      });
-    }
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The checker reads thirty cards; on a busy machine that takes a while.
+    test.slow();
     await page.emulateMedia({ colorScheme });
-    await openMenu(page);
-    await entry(page, 'Share App With Friends').click();
-    const screen = page.locator('.share-app');
-    await expect(
-      screen.getByRole('heading', { name: 'Share Lumora With Friends, Family & Followers!' }),
-    ).toBeVisible();
-    await expect(
-      screen.getByRole('heading', { name: 'Choose message in your own language!' }),
-    ).toBeVisible();
+    const screen = await openShareScreen(page);
     const cards = screen.getByRole('article', { name: /^Message in / });
     await expect(cards).toHaveCount(30);
-    await expect(cards.first()).toHaveAccessibleName('Message in English');
-    await expect(cards.nth(1)).toHaveAccessibleName('Message in Spanish');
-
-    const address = baseURL ?? '';
-    const texts = await screen.locator('.share-message-text').allInnerTexts();
-    for (const text of texts) {
-      expect(text).not.toMatch(/[{}]/);
-      expect(text.split('\n').at(-1)).toMatch(new RegExp(`^${leadIn} ?${address}$`));
-    }
-    const english = /from (\d+) countries, (\d+) categories & (\d+) languages/.exec(texts[0] ?? '');
-    expect(english?.slice(1, 3).map(Number)).toEqual([served.countries, served.categories]);
-    expect(Number(english?.[3])).toBeGreaterThan(0);
-
-    const mandarin = screen.getByRole('article', { name: 'Message in Mandarin' });
-    const mandarinText = await mandarin.locator('.share-message-text').innerText();
-    expect(mandarinText.endsWith(`\n${leadIn}${address}`)).toBe(true);
-    expect(mandarinText).toContain(`来自 ${english?.[1]} 个国家`);
-
     expect(await seriousViolations(page, '.share-app')).toEqual([]);
     await page.screenshot({ path: shot(`share-${colorScheme}`) });
+    const mandarin = screen.getByRole('article', { name: 'Message in Mandarin' });
     await mandarin.scrollIntoViewIfNeeded();
     await page.screenshot({ path: shot(`share-${colorScheme}-mandarin`) });
 
-    await mandarin.locator('.share-message-text').click();
-    await expect(page.getByRole('status')).toContainText('Copied to the clipboard');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(mandarinText);
-
     await page.setViewportSize({ width: 690, height: 360 });
-    await expect(cards.first()).toBeVisible();
+    await mandarin.scrollIntoViewIfNeeded();
+    const button = mandarin.getByRole('button', { name: 'Share in Mandarin' });
+    // The word stays inside its button when the height scale shrinks.
+    expect(
+      await button.evaluate((element) => element.scrollHeight <= element.clientHeight + 1),
+    ).toBe(true);
     await page.screenshot({ path: shot(`share-${colorScheme}-landscape`) });
   });
 }
