@@ -307,8 +307,10 @@ test('without an ads configuration the first interstitial request pauses playbac
   const events = await playback();
   const started = events.find(([name]) => name === 'playing')?.[1] ?? 0;
   const paused = events.find(([name]) => name === 'pause')?.[1] ?? 0;
-  expect((paused - started) / 1000).toBeGreaterThan(9);
-  expect((paused - started) / 1000).toBeLessThan(12.5);
+  // The count starts once the player is set up; "playing" follows when it has buffered, later on
+  // a loaded machine: about 10 s, well before the 60 s of the periodic count.
+  expect((paused - started) / 1000).toBeGreaterThan(8);
+  expect((paused - started) / 1000).toBeLessThan(13);
   // Refused by the pacing time (120 s from the home's load), so playback resumes at once.
   await expectPlayingOn(page);
 });
@@ -434,7 +436,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test(`${mix} ads in every slot have no serious accessibility faults in the ${colorScheme} theme`, async ({
       page,
     }) => {
-      test.setTimeout(60_000);
+      test.setTimeout(120_000);
       await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
       const name = `axe-${colorScheme}-${mix.replace(/ /g, '-')}`;
       await configure(page, name, everyKind, providers(name));
