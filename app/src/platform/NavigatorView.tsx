@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator as defaultNavigator, type StackEntry, type StackNavigator } from './navigator';
+import { ShownScope } from './visibility';
 
 interface PageInfo {
   entryId: number;
@@ -42,7 +43,7 @@ function Page({
         inert={!visible}
         style={visible ? undefined : { visibility: 'hidden' }}
       >
-        {entry.content}
+        <ShownScope shown={visible}>{entry.content}</ShownScope>
       </div>
     </PageContext.Provider>
   );

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { ShownScope } from '../platform/visibility';
 
 const PaneVisible = createContext(true);
 
@@ -36,7 +37,9 @@ export function KeepAlive({
       role={role}
       data-scroll={scrollName}
     >
-      <PaneVisible.Provider value={visible}>{children}</PaneVisible.Provider>
+      <PaneVisible.Provider value={visible}>
+        <ShownScope shown={visible}>{children}</ShownScope>
+      </PaneVisible.Provider>
     </section>
   );
 }
