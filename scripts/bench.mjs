@@ -17,6 +17,13 @@ const benches = [
   { file: 'scripts/bench/delivery.mjs', command: 'node', args: ['scripts/bench/delivery.mjs'] },
   { file: 'scripts/bench/zap.mjs', command: 'node', args: ['scripts/bench/zap.mjs'] },
   { file: 'scripts/bench/ads.mjs', command: 'node', args: ['scripts/bench/ads.mjs'] },
+  { file: 'scripts/bench/idle.mjs', command: 'node', args: ['scripts/bench/idle.mjs'] },
+  {
+    file: 'scripts/bench/interaction.mjs',
+    command: 'node',
+    args: ['scripts/bench/interaction.mjs'],
+  },
+  { file: 'scripts/bench/lighthouse.mjs', command: 'node', args: ['scripts/bench/lighthouse.mjs'] },
 ];
 for (const { file, command, args } of benches) {
   if (!existsSync(`${root}${file}`)) continue;
