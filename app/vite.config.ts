@@ -33,7 +33,17 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,json,woff2}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,json,woff2}'],
+        // An offline start needs the shell, not the video engines (cached once a channel plays)
+        // nor the splash's original picture (it shows a smaller copy).
+        globIgnores: ['**/*Engine-*.js', '**/splash_banner-*.jpeg'],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => /\/assets\/[A-Za-z]*Engine-[\w-]+\.js$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'player-engines', expiration: { maxEntries: 16 } },
+          },
+        ],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [
           /^\/api\//,

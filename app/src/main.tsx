@@ -19,6 +19,7 @@ import { warmUpChannelPlayer } from './core/player/warmUp';
 import { notFoundRoute, preloadFirstScreens, routes } from './router/routes';
 import { LocalStorage } from './services/local_storage/LocalStorage';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { whenSettled } from './platform/tasks';
 
 export async function main(): Promise<void> {
   installScale();
@@ -61,7 +62,7 @@ function openShell() {
     }, 0);
   }
   warmUpChannelPlayer();
-  setTimeout(preloadFirstScreens, 1500);
+  whenSettled('lumora:home', preloadFirstScreens);
   return buildShell();
 }
 
