@@ -144,10 +144,20 @@ async function walk(variant) {
     );
     await page.waitForTimeout(4000);
     const controls = page.locator('.player-controls');
+    const bar = page.locator('.player-bar');
+    // The bar hides itself after a while; on a slow machine it may have gone between two taps.
+    const barButton = async (label) => {
+      if ((await bar.getAttribute('aria-hidden')) === 'true') await controls.tap();
+      return page.locator(`.player-button[aria-label="${label}"]`);
+    };
+    if ((await bar.getAttribute('aria-hidden')) !== 'true') {
+      await controls.tap();
+      await page.waitForTimeout(1200);
+    }
     await tap('player, show the controls', controls);
-    await tap('player, pause', page.locator('.player-button[aria-label="Pause"]'));
-    await tap('player, play', page.locator('.player-button[aria-label="Play"]'));
-    await tap('player, more options', page.locator('.player-button[aria-label="More options"]'));
+    await tap('player, pause', await barButton('Pause'));
+    await tap('player, play', await barButton('Play'));
+    await tap('player, more options', await barButton('More options'));
     await tap('player, close the menu', controls);
     return { taps, fling };
   } finally {

@@ -54,9 +54,12 @@ async function launchChromium() {
   }
   return {
     port,
-    stop: () => {
+    stop: async () => {
+      // The profile can be removed only once chromium has let go of it.
+      const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
-      rmSync(profile, { recursive: true, force: true });
+      await exited;
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     },
   };
 }
@@ -144,7 +147,7 @@ try {
     }
   }
 } finally {
-  chromium.stop();
+  await chromium.stop();
   for (const variant of variants) {
     variant.server.stop();
     rmSync(variant.dist, { recursive: true, force: true });
