@@ -147,7 +147,11 @@ async function walk(variant) {
     const bar = page.locator('.player-bar');
     // The bar hides itself after a while; on a slow machine it may have gone between two taps.
     const barButton = async (label) => {
-      if ((await bar.getAttribute('aria-hidden')) === 'true') await controls.tap();
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        if ((await bar.getAttribute('aria-hidden')) !== 'true') break;
+        await controls.tap();
+        await page.waitForTimeout(300);
+      }
       return page.locator(`.player-button[aria-label="${label}"]`);
     };
     if ((await bar.getAttribute('aria-hidden')) !== 'true') {
