@@ -44,7 +44,10 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,json,woff2}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,json,woff2}'],
+        // An offline start needs the shell, not the video engines (the worker caches them once a
+        // channel plays) nor the splash's original picture (it shows a smaller copy).
+        globIgnores: ['**/*Engine-*.js', '**/splash_banner-*.jpeg'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         rollupFormat: 'iife',
       },

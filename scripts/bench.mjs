@@ -28,6 +28,13 @@ const benches = [
     command: 'node',
     args: ['scripts/bench/notification.mjs'],
   },
+  { file: 'scripts/bench/idle.mjs', command: 'node', args: ['scripts/bench/idle.mjs'] },
+  {
+    file: 'scripts/bench/interaction.mjs',
+    command: 'node',
+    args: ['scripts/bench/interaction.mjs'],
+  },
+  { file: 'scripts/bench/lighthouse.mjs', command: 'node', args: ['scripts/bench/lighthouse.mjs'] },
 ];
 for (const { file, command, args } of benches) {
   if (!existsSync(`${root}${file}`)) continue;

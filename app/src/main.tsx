@@ -20,6 +20,7 @@ import { notFoundRoute, preloadFirstScreens, routes } from './router/routes';
 import { LocalStorage } from './services/local_storage/LocalStorage';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { listenForNotificationTaps } from './platform/localNotifications';
+import { whenSettled } from './platform/tasks';
 
 export async function main(): Promise<void> {
   // Before the page has loaded: a notification tap that opened the app arrives then.
@@ -64,7 +65,7 @@ function openShell() {
     }, 0);
   }
   warmUpChannelPlayer();
-  setTimeout(preloadFirstScreens, 1500);
+  whenSettled('lumora:home', preloadFirstScreens);
   return buildShell();
 }
 

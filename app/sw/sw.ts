@@ -7,6 +7,8 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { ExpirationPlugin } from 'workbox-expiration';
 import { openAppForTap, tapPayload } from '../src/platform/notificationClick';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -24,6 +26,13 @@ self.addEventListener('message', (event) => {
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+registerRoute(
+  ({ url }) => /\/assets\/[A-Za-z]*Engine-[\w-]+\.js$/.test(url.pathname),
+  new CacheFirst({
+    cacheName: 'player-engines',
+    plugins: [new ExpirationPlugin({ maxEntries: 16 })],
+  }),
+);
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), {
     denylist: [

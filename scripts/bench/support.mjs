@@ -5,6 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { URLSearchParams } from 'node:url';
 
 export const root = new URL('../..', import.meta.url).pathname;
 
@@ -37,13 +38,26 @@ export function freePort() {
   });
 }
 
+/**
+ * The checkouts a benchmark measures: this one, and with `BENCH_BASELINE` naming another checkout
+ * of the repository (with its packages installed), that one too, so that a change is measured
+ * against its baseline in one run, the two taking turns.
+ */
+export function checkouts() {
+  const baseline = process.env.BENCH_BASELINE;
+  const list = [{ name: 'this', root }];
+  if (baseline)
+    list.push({ name: 'baseline', root: baseline.endsWith('/') ? baseline : `${baseline}/` });
+  return list;
+}
+
 /** Builds the app into a folder of its own, so a build in the work tree is left alone. */
-export function buildApp(prefix = 'lumora-bench-') {
+export function buildApp(prefix = 'lumora-bench-', checkout = root) {
   const dist = mkdtempSync(join(tmpdir(), prefix));
   const built = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
+    join(checkout, 'node_modules', '.bin', 'vite'),
     ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: join(root, 'app'), stdio: 'inherit' },
+    { cwd: join(checkout, 'app'), stdio: 'inherit' },
   );
   if (built.status !== 0) throw new Error('the app did not build');
   return dist;
@@ -53,11 +67,11 @@ export function buildApp(prefix = 'lumora-bench-') {
  * Starts the reference server with a fresh in-memory catalogue, serving `appDir`, and resolves
  * once its configuration documents answer: its address, the backend key and a stop function.
  */
-export async function startReferenceServer(appDir, port) {
+export async function startReferenceServer(appDir, port, checkout = root) {
   const listenOn = port ?? (await freePort());
   const base = `http://127.0.0.1:${listenOn}`;
-  const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: root,
+  const server = spawn(join(checkout, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: checkout,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
@@ -81,3 +95,34 @@ export async function startReferenceServer(appDir, port) {
   stop();
   throw new Error('the reference server did not start');
 }
+
+/** One API answer's body from a started reference server. */
+export async function apiBody(server, path, query = {}) {
+  const search = new URLSearchParams({ key: server.key, ...query });
+  const answer = await fetch(`${server.base}/api${path}?${search.toString()}`);
+  return (await answer.json()).body;
+}
+
+export const isLiveHls = (channel) =>
+  channel.live &&
+  (channel.variant === 'hls' || channel.variant === 'youtube-hls') &&
+  channel.video_id.includes('/streams/hls/live/');
+
+/** A slow 4G link as CDP's network emulation takes it: 1.6 Mbps down, 150 ms round trip. */
+export const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/** The phone-sized, touch browser context every benchmark uses. */
+export const phoneContext = {
+  viewport: { width: 360, height: 690 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  serviceWorkers: 'block',
+};
+
+export const percent = (value) => `${(value * 100).toFixed(1)} %`;

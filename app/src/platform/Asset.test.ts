@@ -17,6 +17,7 @@ describe('assetKind', () => {
     ['assets/svg/play.svg', 'vector'],
     ['assets/icons/heart.png', 'packaged'],
     ['assets/icons/splash_banner.jpeg', 'packaged'],
+    ['assets/icons/splash_banner.webp', 'packaged'],
     ['/storage/emulated/0/Pictures/a.JPG', 'file'],
     ['assets/docs/readme.txt', 'none'],
     ['no-ending', 'none'],

@@ -27,6 +27,7 @@ export function assetKind(source: AssetSource): AssetKind {
     case 'jpg':
     case 'jpeg':
     case 'gif':
+    case 'webp':
       return source.startsWith('assets/') ? 'packaged' : 'file';
     default:
       return 'none';

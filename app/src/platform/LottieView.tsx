@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { loadAnimationData } from './assets';
 import { printError } from './log';
+import { useReducedMotion, useSeen } from './visibility';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
+type LottieAnimation = ReturnType<LottiePlayer['loadAnimation']>;
 let playerModule: Promise<LottiePlayer> | undefined;
 
 // The animation player stays out of the first bundle.
@@ -11,11 +13,11 @@ function loadPlayer(): Promise<LottiePlayer> {
   return playerModule;
 }
 
-const reducedMotion = (): boolean =>
-  typeof window.matchMedia === 'function' &&
-  window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-
-/** Plays a vector animation, looping, stretched to its box. */
+/**
+ * Plays a vector animation, looping, stretched to its box. Nothing is fetched until the box is
+ * first seen, and it plays only while seen: off screen, on a hidden page or pane and in the
+ * background it holds still; with reduced motion it shows its first frame.
+ */
 export function LottieView({
   source,
   style,
@@ -31,27 +33,31 @@ export function LottieView({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
+  const [animation, setAnimation] = useState<LottieAnimation | undefined>();
+  const seen = useSeen(box);
+  const reduced = useReducedMotion();
+  const [wanted, setWanted] = useState(false);
+  if (seen && !wanted) setWanted(true);
 
   useEffect(() => {
+    if (!wanted) return;
     let cancelled = false;
-    let destroy: (() => void) | undefined;
+    let loaded: LottieAnimation | undefined;
     setFailed(false);
     Promise.all([loadPlayer(), loadAnimationData(source)])
       .then(([player, animationData]) => {
         const container = box.current;
         if (cancelled || !container) return;
-        const animation = player.loadAnimation({
+        loaded = player.loadAnimation({
           container,
           renderer: 'svg',
           loop,
-          autoplay: !reducedMotion(),
+          autoplay: false,
           animationData,
           rendererSettings: { preserveAspectRatio: 'none' },
         });
-        if (reducedMotion()) animation.goToAndStop(0, true);
-        destroy = () => {
-          animation.destroy();
-        };
+        loaded.goToAndStop(0, true);
+        setAnimation(loaded);
       })
       .catch((error: unknown) => {
         printError(`LottieView : ${source}`, error);
@@ -59,9 +65,17 @@ export function LottieView({
       });
     return () => {
       cancelled = true;
-      destroy?.();
+      loaded?.destroy();
+      setAnimation(undefined);
     };
-  }, [source, loop]);
+  }, [source, loop, wanted]);
+
+  useEffect(() => {
+    if (!animation) return;
+    if (reduced) animation.goToAndStop(0, true);
+    else if (seen) animation.play();
+    else animation.pause();
+  }, [animation, seen, reduced]);
 
   if (failed) return <>{errorElement}</>;
   return (
@@ -73,6 +87,7 @@ export function LottieView({
       aria-label={label}
       aria-hidden={label ? undefined : true}
       data-animation={source}
+      data-playing={animation !== undefined && seen && !reduced ? true : undefined}
     />
   );
 }

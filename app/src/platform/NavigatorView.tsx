@@ -14,6 +14,7 @@ import {
   type StackEntry,
   type StackNavigator,
 } from './navigator';
+import { ShownScope } from './visibility';
 
 interface PageInfo {
   entryId: number;
@@ -55,7 +56,7 @@ function Page({
         inert={!visible}
         style={visible ? undefined : { visibility: 'hidden' }}
       >
-        {entry.content}
+        <ShownScope shown={visible}>{entry.content}</ShownScope>
       </div>
     </PageContext.Provider>
   );

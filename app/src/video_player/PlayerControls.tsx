@@ -60,16 +60,28 @@ function ControlButton({
   );
 }
 
+/**
+ * The position and length the bar shows: followed while the bar is shown, held while it is
+ * hidden, so a playing video redraws nothing nobody sees.
+ */
+function useShownTimes(player: VideoPlayerController, shown: boolean) {
+  const held = useRef({ position: 0, duration: 0 });
+  if (shown) held.current = { position: player.position, duration: player.duration };
+  return held.current;
+}
+
 const SeekBar = observer(function SeekBar({
   player,
+  shown,
   onInteract,
 }: {
   player: VideoPlayerController;
+  shown: boolean;
   onInteract: () => void;
 }) {
   const [dragging, setDragging] = useState<number | undefined>();
-  const duration = player.duration;
-  const value = dragging ?? player.position;
+  const { position, duration } = useShownTimes(player, shown);
+  const value = dragging ?? position;
   const filled = duration > 0 ? Math.min(100, (value / duration) * 100) : 0;
   return (
     <input
@@ -101,9 +113,16 @@ const SeekBar = observer(function SeekBar({
   );
 });
 
-const TimeLabel = observer(function TimeLabel({ player }: { player: VideoPlayerController }) {
+const TimeLabel = observer(function TimeLabel({
+  player,
+  shown,
+}: {
+  player: VideoPlayerController;
+  shown: boolean;
+}) {
+  const { position, duration } = useShownTimes(player, shown);
   if (player.isLive) {
-    const atEdge = player.duration - player.position < 15;
+    const atEdge = duration - position < 15;
     return (
       <button
         type="button"
@@ -122,7 +141,7 @@ const TimeLabel = observer(function TimeLabel({ player }: { player: VideoPlayerC
   }
   return (
     <span className="player-time" style={{ fontSize: pu(11) }}>
-      {formatClock(player.position)} / {formatClock(player.duration)}
+      {formatClock(position)} / {formatClock(duration)}
     </span>
   );
 });
@@ -423,7 +442,7 @@ export const PlayerControls = observer(function PlayerControls({
         aria-hidden={!shown}
         inert={!shown}
       >
-        <SeekBar player={player} onInteract={poke} />
+        <SeekBar player={player} shown={shown} onInteract={poke} />
         <div className="player-bar-row">
           <ControlButton
             label={playing ? 'Pause' : 'Play'}
@@ -462,7 +481,7 @@ export const PlayerControls = observer(function PlayerControls({
           >
             <PlayerIcon name={player.muted ? 'volumeOff' : 'volumeUp'} size={icon} />
           </ControlButton>
-          <TimeLabel player={player} />
+          <TimeLabel player={player} shown={shown} />
           <span className="player-bar-gap" />
           <ControlButton
             label="More options"

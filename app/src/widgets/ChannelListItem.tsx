@@ -5,6 +5,7 @@ import { Asset } from '../platform/Asset';
 import { h, r, sp, w } from '../platform/scale';
 import { capitalizeWords } from './capitalize';
 import { ChannelLogoWidget } from './ChannelLogoWidget';
+import { LiveBadge } from './LiveBadge';
 import './channelWidgets.css';
 
 export interface ChannelListItemProps {
@@ -171,7 +172,7 @@ export const ChannelListItem = memo(function ChannelListItem({
           </p>
         </div>
         <span className="channel-list-item-live">
-          <Asset source="assets/lottie/live.json" width={r(45)} height={r(20)} alt="Live" />
+          <LiveBadge width={r(45)} height={r(20)} />
         </span>
       </div>
     </div>

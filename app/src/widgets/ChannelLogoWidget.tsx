@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { cssColor, type Argb } from '../constants/colors';
 import { Asset } from '../platform/Asset';
 import { r } from '../platform/scale';
+import { useShimmer } from '../platform/shimmer';
 import './channelWidgets.css';
 
 export interface ChannelLogoWidgetProps {
@@ -24,6 +25,8 @@ export function ChannelLogoWidget({
   logoBackgroundColor,
 }: ChannelLogoWidgetProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(logo ? 'loading' : 'failed');
+  const picture = useRef<HTMLSpanElement>(null);
+  const shimmer = useShimmer(picture, state === 'loading');
   const padding = logoPadding ?? 0;
   const inset = padding > size / 2 ? padding / 4 : padding / 2;
   const inner = size - 2 * inset;
@@ -48,7 +51,8 @@ export function ChannelLogoWidget({
         </span>
       ) : (
         <span
-          className={`channel-logo-image${state === 'loading' ? ' shimmer' : ''}`}
+          ref={picture}
+          className={`channel-logo-image ${shimmer}`}
           style={{
             width: r(inner),
             height: r(inner),

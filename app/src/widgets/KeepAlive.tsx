@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { usePage } from '../platform/NavigatorView';
+import { ShownScope } from '../platform/visibility';
 
 const PaneVisible = createContext(true);
 
@@ -44,7 +45,9 @@ export function KeepAlive({
       role={role}
       data-scroll={scrollName}
     >
-      <PaneVisible.Provider value={visible}>{children}</PaneVisible.Provider>
+      <PaneVisible.Provider value={visible}>
+        <ShownScope shown={visible}>{children}</ShownScope>
+      </PaneVisible.Provider>
     </section>
   );
 }

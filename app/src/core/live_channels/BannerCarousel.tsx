@@ -2,29 +2,17 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CarouselBanner } from '../../models/CarouselBanner';
 import { r } from '../../platform/scale';
-import { animateToIndex } from './carouselMotion';
+import { useShimmer } from '../../platform/shimmer';
+import { useSeen } from '../../platform/visibility';
+import { animateToIndex, tweenScale } from './carouselMotion';
 
 const autoPlayIntervalMs = 5000;
 const transitionMs = 800;
-/** How much smaller a page is one page away from the centre. */
-const enlargeFactor = 0.3;
 /** From this many banners on, the dots sit closer together. */
 export const narrowDotsFrom = 13;
 
 export function dotGap(bannerCount: number): number {
   return bannerCount >= narrowDotsFrom ? 2 : 4;
-}
-
-/** Scales every page by its distance from the centre of the viewport. */
-function tweenScale(viewport: HTMLElement, slides: HTMLElement[]): void {
-  const box = viewport.getBoundingClientRect();
-  const centre = box.left + box.width / 2;
-  for (const slide of slides) {
-    const rect = slide.getBoundingClientRect();
-    const distance = Math.min(1, Math.abs(rect.left + rect.width / 2 - centre) / rect.width);
-    const inner = slide.firstElementChild as HTMLElement | null;
-    if (inner) inner.style.transform = `scale(${String(1 - enlargeFactor * distance)})`;
-  }
 }
 
 /** The home's banners: endless, auto-advancing, the centre page enlarged. */
@@ -40,6 +28,9 @@ export function BannerCarousel({
   const cancelMove = useRef<() => void>(() => undefined);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const touched = useRef(false);
+  const section = useRef<HTMLElement>(null);
+  // Pages turn by themselves only while a person can see them.
+  const seen = useSeen(section);
 
   const stopAutoPlay = useCallback(() => {
     clearInterval(timer.current);
@@ -49,19 +40,23 @@ export function BannerCarousel({
     stopAutoPlay();
     if (!api || banners.length < 2) return;
     timer.current = setInterval(() => {
-      if (touched.current || document.hidden) return;
+      if (touched.current) return;
       const next = (api.selectedScrollSnap() + 1) % banners.length;
       cancelMove.current();
       cancelMove.current = animateToIndex(api, next, transitionMs, -1);
     }, autoPlayIntervalMs);
   }, [api, banners.length, stopAutoPlay]);
+  const resumeAutoPlay = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    resumeAutoPlay.current = seen ? startAutoPlay : stopAutoPlay;
+    if (seen) startAutoPlay();
+    else stopAutoPlay();
+  }, [seen, startAutoPlay, stopAutoPlay]);
 
   useEffect(() => {
     if (!api) return;
-    const viewport = api.rootNode();
-    const slides = api.slideNodes();
     const onScroll = (): void => {
-      tweenScale(viewport, slides);
+      tweenScale(api);
     };
     const onSelect = (): void => {
       setCurrent(api.selectedScrollSnap());
@@ -74,7 +69,7 @@ export function BannerCarousel({
     };
     const onUp = (): void => {
       touched.current = false;
-      startAutoPlay();
+      resumeAutoPlay.current();
     };
     api
       .on('scroll', onScroll)
@@ -83,7 +78,6 @@ export function BannerCarousel({
       .on('pointerDown', onDown)
       .on('pointerUp', onUp);
     onScroll();
-    startAutoPlay();
     return () => {
       api
         .off('scroll', onScroll)
@@ -94,18 +88,23 @@ export function BannerCarousel({
       cancelMove.current();
       stopAutoPlay();
     };
-  }, [api, startAutoPlay, stopAutoPlay]);
+  }, [api, stopAutoPlay]);
 
   const animateToBanner = (index: number): void => {
     if (!api) return;
     cancelMove.current();
     cancelMove.current = animateToIndex(api, index, transitionMs);
-    startAutoPlay();
+    resumeAutoPlay.current();
   };
 
   const gap = dotGap(banners.length);
   return (
-    <section className="banner-carousel" aria-label="Banners" aria-roledescription="carousel">
+    <section
+      ref={section}
+      className="banner-carousel"
+      aria-label="Banners"
+      aria-roledescription="carousel"
+    >
       <div className="banner-carousel-viewport" ref={viewportRef}>
         <div className="banner-carousel-container">
           {banners.map((banner, index) => (
@@ -160,11 +159,14 @@ function BannerPage({
   label: string;
   onTap: (banner: CarouselBanner) => void;
 }) {
-  const [loaded, setLoaded] = useState(false);
+  const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const page = useRef<HTMLButtonElement>(null);
+  const shimmer = useShimmer(page, picture === 'loading');
   return (
     <button
+      ref={page}
       type="button"
-      className={`banner-carousel-page${loaded ? '' : ' shimmer'}`}
+      className={`banner-carousel-page ${shimmer}`}
       style={{ borderRadius: r(15) }}
       data-variant={banner.variant}
       aria-label={label}
@@ -177,9 +179,12 @@ function BannerPage({
         alt=""
         draggable={false}
         decoding="async"
-        style={{ opacity: loaded ? 1 : 0 }}
+        style={{ opacity: picture === 'loaded' ? 1 : 0 }}
         onLoad={() => {
-          setLoaded(true);
+          setPicture('loaded');
+        }}
+        onError={() => {
+          setPicture('failed');
         }}
       />
     </button>

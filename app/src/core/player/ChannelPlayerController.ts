@@ -16,6 +16,7 @@ import { Controller } from '../../platform/Controller';
 import { keepAwake, type KeepAwakeRequest } from '../../platform/keepAwake';
 import { find } from '../../platform/locator';
 import { printDebug, printError, printInfo } from '../../platform/log';
+import { nextTask } from '../../platform/tasks';
 import { AppRepository } from '../../repositories/AppRepository';
 import { AdPlacements } from '../../services/ads/AdPlacements';
 import {
@@ -126,6 +127,8 @@ export class ChannelPlayerController extends Controller {
   private recoveryTimer: ReturnType<typeof setTimeout> | undefined;
   private awake: KeepAwakeRequest | undefined;
   private switching = 0;
+  /** Counts the switches asked for, so a newer one supersedes any still under way. */
+  private switchTurn = 0;
   private playerReady: Promise<void> = Promise.resolve();
 
   constructor(
@@ -348,13 +351,10 @@ export class ChannelPlayerController extends Controller {
     this.pacing.load();
     this.cancelRestart();
     this.restarts.reset();
-    runInAction(() => {
-      this.loading = true;
-      this.channel = channel;
-    });
     this.player?.pause();
-    this.setFavourite(this.channelExists(channel));
+    const turn = ++this.switchTurn;
     if (!this.player) {
+      this.showChannel(channel, true);
       void this.initPlayerController(false).catch(logFailure('initPlayerController'));
       await this.addToWatchHistory(channel);
       return;
@@ -362,11 +362,22 @@ export class ChannelPlayerController extends Controller {
     this.switching += 1;
     let outcome = false;
     try {
-      const source = await channelDataSource(channel, this.deps.resolveYoutube);
-      // A newer tap took over while this one was being resolved.
-      if (this.gone() || this.channel !== channel) return;
-      this.setLoading(false);
-      outcome = await this.setupDataSource(source);
+      let resolved = false;
+      const started = (async () => {
+        const source = await channelDataSource(channel, this.deps.resolveYoutube);
+        // A newer tap took over while this one was being resolved.
+        if (this.gone() || turn !== this.switchTurn) return undefined;
+        resolved = true;
+        this.setLoading(false);
+        return this.setupDataSource(source);
+      })();
+      // The screen shows the new channel a task later: redrawn at once, it would hold the
+      // engine's first request for the new stream back by the whole redraw.
+      await nextTask();
+      if (!this.gone() && turn === this.switchTurn) this.showChannel(channel, !resolved);
+      const result = await started;
+      if (result === undefined) return;
+      outcome = result;
     } finally {
       this.switching -= 1;
     }
@@ -381,6 +392,14 @@ export class ChannelPlayerController extends Controller {
     await this.addToWatchHistory(channel);
     this.setFavourite(this.channelExists(channel));
     this.reportView(channel);
+  }
+
+  private showChannel(channel: Channel, loading: boolean): void {
+    runInAction(() => {
+      this.loading = loading;
+      this.channel = channel;
+    });
+    this.setFavourite(this.channelExists(channel));
   }
 
   /** The status panel's button: the same source once more. */

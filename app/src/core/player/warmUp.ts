@@ -1,23 +1,13 @@
+import { whenSettled } from '../../platform/tasks';
 import { preloadEngine } from '../../video_player/VideoPlayerController';
 
-/** After start-up has settled, so it competes with nothing the user waits for. */
-const WARM_UP_DELAY_MS = 1000;
-
-interface IdleWindow {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-}
-
 /**
- * Loads the HLS engine, which most channels play with, in an idle moment after start-up: the
- * first channel then opens without fetching and compiling the player first.
+ * Loads the HLS engine, which most channels play with, once the home has shown its content and
+ * the network has gone quiet: the first channel then opens without fetching and compiling the
+ * player first, and on a slow link the engine never holds back the home's own requests.
  */
 export function warmUpChannelPlayer(): void {
-  setTimeout(() => {
-    const idle = (window as IdleWindow).requestIdleCallback;
-    const run = (): void => {
-      void preloadEngine('hls');
-    };
-    if (idle) idle(run, { timeout: 3000 });
-    else run();
-  }, WARM_UP_DELAY_MS);
+  whenSettled('lumora:home', () => {
+    void preloadEngine('hls');
+  });
 }

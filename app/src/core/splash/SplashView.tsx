@@ -89,7 +89,7 @@ export function SplashView({
   return (
     <main className="splash" aria-label="Lumora is starting">
       <Asset
-        source="assets/icons/splash_banner.jpeg"
+        source="assets/icons/splash_banner.webp"
         width="100%"
         height="100%"
         fit="cover"
@@ -103,7 +103,7 @@ export function SplashView({
         )}
         <div style={{ height: h(20) }} />
         <Asset
-          source="assets/icons/lumora_logo_dark.png"
+          source="assets/icons/lumora_logo_dark.webp"
           height={h(60)}
           width={h(180)}
           alt="Lumora"

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTask, whenSettled } from './tasks';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('nextTask', () => {
+  it('resolves after the microtasks already queued', async () => {
+    const order: string[] = [];
+    const task = nextTask().then(() => order.push('task'));
+    void Promise.resolve().then(() => order.push('microtask'));
+    await task;
+    expect(order).toEqual(['microtask', 'task']);
+  });
+});
+
+describe('whenSettled', () => {
+  afterEach(() => {
+    performance.clearMarks();
+  });
+
+  it('waits for the mark and a quiet second, then runs once', async () => {
+    const work = vi.fn();
+    whenSettled('test:shown', work, 10_000);
+    await sleep(1300);
+    expect(work).not.toHaveBeenCalled();
+    performance.mark('test:shown');
+    await sleep(600);
+    expect(work).toHaveBeenCalledTimes(1);
+    await sleep(600);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs at the latest after the given time when the mark never comes', async () => {
+    const work = vi.fn();
+    whenSettled('test:never', work, 400);
+    await sleep(200);
+    expect(work).not.toHaveBeenCalled();
+    await sleep(700);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+});

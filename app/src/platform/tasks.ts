@@ -1,0 +1,52 @@
+/**
+ * Resolves in a later task: after the task now running and every microtask it queued, as a
+ * rendering library's own scheduled work would. A message, not a timer, so no clamping applies.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+interface IdleWindow {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+}
+
+const QUIET_MS = 1000;
+const POLL_MS = 250;
+
+/**
+ * Runs `work` in an idle moment once the page has set the performance mark `mark` and no file
+ * or answer has arrived for a second, or at the latest after `latestMs`. Work that can wait
+ * (warming up code for later screens) then never competes with what a person waits for, however
+ * slow the link.
+ */
+export function whenSettled(mark: string, work: () => void, latestMs = 15_000): void {
+  const started = performance.now();
+  let lastArrival = started;
+  const observer =
+    typeof PerformanceObserver === 'undefined'
+      ? undefined
+      : new PerformanceObserver(() => {
+          lastArrival = performance.now();
+        });
+  observer?.observe({ type: 'resource' });
+  const run = (): void => {
+    observer?.disconnect();
+    const idle = (window as IdleWindow).requestIdleCallback;
+    if (idle) idle(work, { timeout: 2000 });
+    else work();
+  };
+  const check = (): void => {
+    const now = performance.now();
+    const marked = performance.getEntriesByName(mark).length > 0;
+    if ((marked && now - lastArrival >= QUIET_MS) || now - started >= latestMs) run();
+    else setTimeout(check, POLL_MS);
+  };
+  setTimeout(check, POLL_MS);
+}

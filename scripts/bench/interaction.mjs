@@ -1,0 +1,197 @@
+// Prints how quickly the app answers taps on a slow phone (CPU 4 × slower): tap to the next paint
+// (the Event Timing API's duration of each tap, all its events counted) over a scripted walk
+// (the home's grouping tabs, its sort menu, a tile, a list row that opens the player, the player's
+// controls), and the share of frames over 50 ms while a channel list is flung fast.
+// Goals: worst tap ≤ 200 ms; ≤ 5 % of the frames over 50 ms.
+//   node scripts/bench/interaction.mjs   (BENCH_BASELINE=<checkout> measures that one too)
+/* global window, document, requestAnimationFrame, PerformanceObserver -- page code */
+import { rmSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import {
+  buildApp,
+  checkouts,
+  chromiumArgs,
+  chromiumPath,
+  percent,
+  phoneContext,
+  startReferenceServer,
+} from './support.mjs';
+
+const CPU_SLOWDOWN = 4;
+const TAP_GOAL_MS = 200;
+const SLOW_FRAME_MS = 50;
+const FRAME_GOAL = 0.05;
+const FLINGS = 6;
+
+const variants = [];
+for (const checkout of checkouts()) {
+  const dist = buildApp('lumora-taps-', checkout.root);
+  variants.push({
+    ...checkout,
+    dist,
+    server: await startReferenceServer(dist, undefined, checkout.root),
+  });
+}
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: ['--autoplay-policy=no-user-gesture-required', ...chromiumArgs],
+});
+
+/** Collects every Event Timing entry of the page from its start. */
+function recordEvents() {
+  window.__tapEvents = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.interactionId > 0) {
+        window.__tapEvents.push({ id: entry.interactionId, duration: entry.duration });
+      }
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+/** Taps the element and answers the longest event of that interaction, once it has painted. */
+async function tapToPaint(page, locator) {
+  const before = await page.evaluate(() => window.__tapEvents.length);
+  await locator.tap();
+  // The entries of an interaction arrive after its paint; give a slow phone time for both.
+  await page.waitForTimeout(1200);
+  return page.evaluate((from) => {
+    const entries = window.__tapEvents.slice(from);
+    return entries.length === 0 ? 0 : Math.max(...entries.map((entry) => entry.duration));
+  }, before);
+}
+
+/** Share of animation frames over the limit while the list is flung down and back up. */
+async function flingFrames(page, cdp) {
+  const box = await page.locator('.channels-list').boundingBox();
+  await page.evaluate(() => {
+    window.__frames = [];
+    window.__framing = true;
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (window.__framing) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (let fling = 0; fling < FLINGS; fling += 1) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance: fling % 2 === 0 ? -2400 : 2400,
+      speed: 4000,
+      gestureSourceType: 'touch',
+      repeatCount: 1,
+    });
+  }
+  return page.evaluate((limit) => {
+    window.__framing = false;
+    const frames = window.__frames.slice(1);
+    return { frames: frames.length, slow: frames.filter((ms) => ms > limit).length };
+  }, SLOW_FRAME_MS);
+}
+
+async function walk(variant) {
+  const { server } = variant;
+  const context = await browser.newContext(phoneContext);
+  await context.addInitScript(recordEvents);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const homeShown = () => performance.getEntriesByName('lumora:home').length > 0;
+  const taps = [];
+  const tap = async (label, locator) => {
+    taps.push({ label, ms: await tapToPaint(page, locator) });
+  };
+  try {
+    // Caches filled and the device registered first, as on a phone that has opened the app before.
+    await page.goto(`${server.base}/`);
+    await page.waitForFunction(homeShown, null, { timeout: 60_000 });
+    await page.waitForTimeout(2500);
+    await page.reload();
+    await page.waitForFunction(homeShown, null, { timeout: 60_000 });
+    await page.waitForTimeout(2000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(1000);
+
+    const pills = page.locator('.custom-switch-pill');
+    await tap('home tab "Categories"', pills.nth(1));
+    await tap('home tab "Languages"', pills.nth(2));
+    await tap('home tab "Countries"', pills.nth(0));
+    const section = page.locator('.grouping-section:not([hidden])');
+    await tap('sort menu, open', section.locator('.sort-dropdown-current'));
+    await tap('sort menu, "Most Channels"', section.locator('[role="option"]').nth(2));
+    await tap('sort menu, open again', section.locator('.sort-dropdown-current'));
+    await tap('sort menu, "Name Ascending"', section.locator('[role="option"]').nth(0));
+    await tap('a country tile (opens its list)', section.locator('.live-channel-item').first());
+    await page.waitForSelector('.channels-row[data-kind="channel"]', { timeout: 30_000 });
+    await page.waitForTimeout(1500);
+
+    const fling = await flingFrames(page, cdp);
+    await page.locator('.channels-list').evaluate((list) => {
+      list.scrollTop = 0;
+    });
+    await page.waitForTimeout(1000);
+
+    await tap(
+      'a channel row (opens the player)',
+      page.locator('.channels-row[data-kind="channel"] .channel-list-item-card').first(),
+    );
+    await page.waitForFunction(
+      () => (document.querySelector('.player-video')?.currentTime ?? 0) > 0.5,
+      null,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(4000);
+    const controls = page.locator('.player-controls');
+    const bar = page.locator('.player-bar');
+    // The bar hides itself after a while; on a slow machine it may have gone between two taps.
+    const barButton = async (label) => {
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        if ((await bar.getAttribute('aria-hidden')) !== 'true') break;
+        await controls.tap();
+        await page.waitForTimeout(300);
+      }
+      return page.locator(`.player-button[aria-label="${label}"]`);
+    };
+    if ((await bar.getAttribute('aria-hidden')) !== 'true') {
+      await controls.tap();
+      await page.waitForTimeout(1200);
+    }
+    await tap('player, show the controls', controls);
+    await tap('player, pause', await barButton('Pause'));
+    await tap('player, play', await barButton('Play'));
+    await tap('player, more options', await barButton('More options'));
+    await tap('player, close the menu', controls);
+    return { taps, fling };
+  } finally {
+    await context.close();
+  }
+}
+
+try {
+  const results = new Map();
+  for (const variant of variants) results.set(variant.name, await walk(variant));
+  console.log(`taps and a fast scroll, CPU × ${CPU_SLOWDOWN}, loopback:`);
+  for (const variant of variants) {
+    const { taps, fling } = results.get(variant.name);
+    if (variants.length > 1) console.log(` ${variant.name} (${variant.root}):`);
+    const worst = taps.reduce((a, b) => (b.ms > a.ms ? b : a));
+    console.log(
+      `  worst tap to paint ${worst.ms.toFixed(0)} ms (${worst.label}) ` +
+        `${worst.ms <= TAP_GOAL_MS ? '(goal ≤ 200 ms)' : '(OVER 200 ms)'}`,
+    );
+    console.log(`    ${taps.map(({ label, ms }) => `${label} ${ms.toFixed(0)}`).join('; ')}`);
+    const share = fling.slow / Math.max(1, fling.frames);
+    console.log(
+      `  fast list scroll (${FLINGS} flings): ${fling.slow} of ${fling.frames} frames over ` +
+        `${SLOW_FRAME_MS} ms, ${percent(share)} ${share <= FRAME_GOAL ? '(goal ≤ 5 %)' : '(OVER 5 %)'}`,
+    );
+  }
+} finally {
+  await browser.close();
+  for (const variant of variants) {
+    variant.server.stop();
+    rmSync(variant.dist, { recursive: true, force: true });
+  }
+}
