@@ -27,6 +27,7 @@ export async function main(): Promise<void> {
   await lockOrientation('portrait');
 
   navigator.setRoutes(routes, notFoundRoute);
+  navigator.setHome(buildShell, '/navigation');
   showSplash();
   connectBrowserBack();
   await listenToHardwareBack(() => {

@@ -107,6 +107,7 @@ export class StackNavigator {
 
   private routes = new Map<string, RouteBuilder>();
   private notFound: NotFoundBuilder = () => null;
+  private home: { build: () => ReactNode; name: string } | undefined;
   private nextId = 1;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -132,6 +133,20 @@ export class StackNavigator {
       if (builder) this.routes.set(name, builder);
     }
     this.notFound = notFound;
+  }
+
+  /** The screen an on-screen back opens when nothing lies below the top page. */
+  setHome(build: () => ReactNode, name: string): void {
+    this.home = { build, name };
+  }
+
+  /**
+   * An on-screen back button: the screen below, or the home when there is none (a link opened
+   * the app straight into this screen, and a desktop or installed app has no system back).
+   */
+  leave(): void {
+    if (this.canPop()) this.back();
+    else if (this.home) this.replaceAll(this.home.build(), this.home.name);
   }
 
   hasRoute(name: string): boolean {

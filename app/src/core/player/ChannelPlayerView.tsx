@@ -7,8 +7,9 @@ import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { ApiBase } from '../../services/firebase/ApiBase';
 import { PlayerPanel, VideoPlayerView } from '../../video_player/VideoPlayerView';
+import { BackOverlayButton } from '../../widgets/BackOverlayButton';
 import { ChannelLogoWidget } from '../../widgets/ChannelLogoWidget';
-import { ChannelStatusWidget } from '../../widgets/ChannelStatusWidget';
+import { ChannelStatusWidget, connectionFailedMessage } from '../../widgets/ChannelStatusWidget';
 import { GradientButton } from '../../widgets/GradientButton';
 import { TrendingChannels } from '../../widgets/TrendingChannels';
 import { ChannelPlayerController, type ChannelPlayerArguments } from './ChannelPlayerController';
@@ -81,6 +82,9 @@ const StatusPanel = observer(function StatusPanel({
     <PlayerPanel>
       <ChannelStatusWidget
         channelName={channel.name}
+        {...(controller.failureCause === 'connection'
+          ? { message: connectionFailedMessage(channel.name) }
+          : {})}
         logo={<ChannelLogo channel={channel} size={45} />}
         button={
           <RetryButton
@@ -114,6 +118,7 @@ const PlayerArea = observer(function PlayerArea({
       />
       {!controller.player &&
         (lookupFailed ? <LookupMessage controller={controller} /> : <PlayerPanel opacity={0.87} />)}
+      <BackOverlayButton />
     </div>
   );
 });
@@ -146,7 +151,7 @@ const Rows = observer(function Rows({ controller }: { controller: ChannelPlayerC
     <div className="player-rows scroll">
       <TrendingChannels
         title="Related Channels"
-        channels={controller.related ?? []}
+        channels={controller.relatedShown ?? []}
         trendingIcon={trendingIcon}
         onTap={play}
       />
