@@ -20,6 +20,7 @@ import { printDebug, printError } from '../platform/log';
 import { AdPlacements } from '../services/ads/AdPlacements';
 import type { ListAdEntry } from '../services/ads/adSlots';
 import { BannersService } from '../services/backend/BannersService';
+import { isConnectionError } from '../services/backend/HttpErrors';
 import { CategoriesService } from '../services/backend/CategoriesService';
 import { ChannelsCountService } from '../services/backend/ChannelsCountService';
 import { ChannelsService } from '../services/backend/ChannelsService';
@@ -33,6 +34,8 @@ import { ChannelsStorage } from '../services/local_storage/ChannelsStorage';
 import { CountriesStorage } from '../services/local_storage/CountriesStorage';
 import { LanguagesStorage } from '../services/local_storage/LanguagesStorage';
 import { LocalStorage } from '../services/local_storage/LocalStorage';
+import { OfflineBannersStorage } from '../services/local_storage/OfflineBannersStorage';
+import { OfflineMostWatchedStorage } from '../services/local_storage/OfflineMostWatchedStorage';
 import { UserInfoStorage } from '../services/local_storage/UserInfoStorage';
 
 export const catalogueLoadedMark = 'lumora:catalogue-loaded';
@@ -53,6 +56,26 @@ function detach(write: Promise<boolean>, what: string): void {
       printError(`AppRepository : caching ${what} failed`, error);
     },
   );
+}
+
+/**
+ * How the home's load went: the groupings and counts arrived (or it threw); the trending channels
+ * and the banners each failed on their own (the error) or not (undefined).
+ */
+export interface HomeLoad {
+  mostWatched: Error | undefined;
+  banners: Error | undefined;
+  /** Something came from the copy kept for a start without network. */
+  offline: boolean;
+}
+
+async function failureOf(work: () => Promise<void>): Promise<Error | undefined> {
+  try {
+    await work();
+    return undefined;
+  } catch (error) {
+    return error instanceof Error ? error : new Error('the request failed', { cause: error });
+  }
 }
 
 /** One grouping's part of the catalogue: its records and its channel counts. */
@@ -141,12 +164,18 @@ export class AppRepository {
   private readonly relatedService: RelatedService;
   private readonly searchService: SearchService;
   private readonly channelsStorage: ChannelsStorage;
+  private readonly offlineMostWatched: OfflineMostWatchedStorage;
+  private readonly offlineBanners: OfflineBannersStorage;
+  /** The parts whose last load fell back on the copy kept for a start without network. */
+  private readonly servedOffline = new Set<'mostWatched' | 'banners'>();
 
   constructor(private readonly storage: LocalStorage = find(LocalStorage)) {
     this.channelsService = find(ChannelsService);
     this.relatedService = find(RelatedService);
     this.searchService = find(SearchService);
     this.channelsStorage = find(ChannelsStorage);
+    this.offlineMostWatched = new OfflineMostWatchedStorage(storage);
+    this.offlineBanners = new OfflineBannersStorage(storage);
     const cached = this.channelsStorage.get();
     if (cached) this.channels = cached;
     this.byGrouping = {
@@ -204,15 +233,27 @@ export class AppRepository {
     return this.byGrouping.language.trendingCounts;
   }
 
+  /** Every step of the home's load; the first failure is thrown. */
   async init(): Promise<void> {
+    const load = await this.initSections();
+    const failure = load.mostWatched ?? load.banners;
+    if (failure) throw failure;
+  }
+
+  /**
+   * The home's load in its order. A failed grouping list or count answer is thrown; the trending
+   * channels and the banners may each fail alone, so the rest of the home can show.
+   */
+  async initSections(): Promise<HomeLoad> {
     await this.loadCountries();
     await this.loadCategories();
     await this.loadLanguages();
-    await this.loadMostWatched();
+    const mostWatched = await failureOf(() => this.loadMostWatched());
     await this.loadChannelsCount();
-    await this.loadBanners();
+    const banners = await failureOf(() => this.loadBanners());
     // Read by the start-up benchmark: the time from the page's start to a loaded catalogue.
     performance.mark(catalogueLoadedMark);
+    return { mostWatched, banners, offline: this.offline };
   }
 
   loadCountries(): Promise<void> {
@@ -227,9 +268,30 @@ export class AppRepository {
     return this.byGrouping.language.load();
   }
 
+  /** Without a connection, the copy of the last answer stands in for it. */
   async loadMostWatched(): Promise<void> {
-    const answer = await this.channelsService.getPopular();
-    this.mostWatched = this.setCountryAndLanguage(answer.channels);
+    let channels: Channel[];
+    try {
+      channels = (await this.channelsService.getPopular()).channels;
+      this.servedOffline.delete('mostWatched');
+      detach(this.offlineMostWatched.set(channels), 'the offline trending channels');
+    } catch (error) {
+      channels = this.offlineCopy(error, this.offlineMostWatched);
+      this.servedOffline.add('mostWatched');
+    }
+    this.mostWatched = this.setCountryAndLanguage(channels);
+  }
+
+  /** Whether a part of the home is the copy kept for a start without network. */
+  get offline(): boolean {
+    return this.servedOffline.size > 0;
+  }
+
+  private offlineCopy<T>(error: unknown, copy: { get(): T[] | undefined }): T[] {
+    const kept = isConnectionError(error) ? copy.get() : undefined;
+    if (!kept) throw error;
+    printDebug('AppRepository : the backend is out of reach, the offline copy is shown');
+    return kept;
   }
 
   async loadChannelsCount(): Promise<void> {
@@ -256,8 +318,16 @@ export class AppRepository {
   async loadBanners(): Promise<void> {
     const location = new UserInfoStorage(this.storage).get();
     if (!location) return;
-    const answer = await new BannersService().get(location.countryCode.toLowerCase());
-    if (answer.success) this.banners = answer.banners;
+    try {
+      const answer = await new BannersService().get(location.countryCode.toLowerCase());
+      if (!answer.success) return;
+      this.banners = answer.banners;
+      this.servedOffline.delete('banners');
+      detach(this.offlineBanners.set(answer.banners), 'the offline banners');
+    } catch (error) {
+      this.banners = this.offlineCopy(error, this.offlineBanners);
+      this.servedOffline.add('banners');
+    }
   }
 
   /** Fills each channel's country and language from the loaded lists, in place. */
