@@ -259,4 +259,27 @@ test.describe('channel player', () => {
     await expect(page.locator('main.channel-player')).toHaveCount(0);
     await expect(page.locator('.live-channels .trending-channel').first()).toBeVisible();
   });
+
+  test('a channel opened by a link at start shows its flag and language', async ({
+    page,
+    request,
+  }) => {
+    const opened = [picks.hls, picks.dash, picks.ss].find(
+      (json) => json.country_id !== null && json.language_id !== null,
+    );
+    if (!opened) throw new Error('no picked channel has a country and a language');
+    const answer = await request.get(`/api/languages?key=${encodeURIComponent(picks.key)}`);
+    const languages = ((await answer.json()) as Envelope<{ id: number; name: string }[]>).body;
+    const language = languages.find((entry) => entry.id === opened.language_id);
+    if (!language) throw new Error('the language of the channel is not listed');
+
+    await openPlayer(page, opened.id);
+    const meta = page.locator('.player-channel-meta');
+    await expect(meta.locator('img, svg').first()).toBeVisible();
+    const capitalised = language.name
+      .split(' ')
+      .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())
+      .join(' ');
+    await expect(meta).toContainText(`${capitalised} - `);
+  });
 });

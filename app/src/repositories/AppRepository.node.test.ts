@@ -265,4 +265,23 @@ describe('lookups', () => {
     }
     expect(found.channels.some((channel) => channel.country !== undefined)).toBe(true);
   });
+
+  it('joins a channel asked for before the home loaded the catalogue, sharing its requests', async () => {
+    const sample = (await loaded()).mostWatched.find(
+      (channel) => channel.countryId !== undefined && channel.languageId !== undefined,
+    );
+    if (!sample) throw new Error('no popular channel has a country and a language');
+    storage = await freshProcess(server);
+    const repository = new AppRepository(storage);
+
+    const [single] = await Promise.all([
+      repository.getSingleChannel(sample.id),
+      repository.loadCountries(),
+    ]);
+
+    expect(single?.country?.id).toBe(sample.countryId);
+    expect(single?.country?.flag).toBeTruthy();
+    expect(single?.language?.id).toBe(sample.languageId);
+    expect(paths().filter((path) => path === 'GET /api/countries')).toHaveLength(1);
+  });
 });

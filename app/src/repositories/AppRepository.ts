@@ -85,6 +85,7 @@ class CatalogueGrouping<G extends GroupingRecord, C extends GroupingCount> {
   readonly counts: C[] = [];
   /** The backend's trending entries, in its order. */
   readonly trendingCounts: C[] = [];
+  private pending: Promise<void> | undefined;
 
   constructor(
     readonly grouping: Grouping<G, C>,
@@ -95,7 +96,20 @@ class CatalogueGrouping<G extends GroupingRecord, C extends GroupingCount> {
   }
 
   /** The cached list when fresh, else the backend's when it answers with success; sorted. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    // Callers at the same time (the home, a player opened by a link) share one request.
+    this.pending ??= this.loadOnce().finally(() => {
+      this.pending = undefined;
+    });
+    return this.pending;
+  }
+
+  /** Loads the records unless some are already in. */
+  async ready(): Promise<void> {
+    if (this.records.length === 0) await this.load();
+  }
+
+  private async loadOnce(): Promise<void> {
     const { name, cache, fetch } = this.sources;
     let list = this.records;
     const cached = cache.get();
@@ -406,20 +420,38 @@ export class AppRepository {
     return find(AdPlacements).createListAd();
   }
 
+  /**
+   * The countries and languages a channel is joined to, loaded when a screen opened before the
+   * home (a link at start) asks for channels; a failure leaves the channels without them.
+   */
+  private async joinListsReady(): Promise<void> {
+    try {
+      await Promise.all([this.byGrouping.country.ready(), this.byGrouping.language.ready()]);
+    } catch (error) {
+      printError('AppRepository : the countries and languages to join did not load', error);
+    }
+  }
+
   async getSingleChannel(id: number): Promise<Channel | undefined> {
+    const join = this.joinListsReady();
     const answer = await this.channelsService.getSingleChannel(id);
+    await join;
     if (!answer.success) return undefined;
     return this.setCountryAndLanguage([answer.channel])[0];
   }
 
   async getRelated(categoryId?: number, countryId?: number, languageId?: number): Promise<Related> {
+    const join = this.joinListsReady();
     const answer = await this.relatedService.get(categoryId, countryId, languageId);
+    await join;
     this.setCountryAndLanguage(answer.related.channels);
     return answer.related;
   }
 
   async search(keyword: string): Promise<SearchResult> {
+    const join = this.joinListsReady();
     const answer = await this.searchService.get(keyword);
+    await join;
     this.setCountryAndLanguage(answer.searchResult.channels);
     return answer.searchResult;
   }
