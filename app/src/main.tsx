@@ -19,6 +19,7 @@ import { warmUpChannelPlayer } from './core/player/warmUp';
 import { notFoundRoute, preloadFirstScreens, routes } from './router/routes';
 import { LocalStorage } from './services/local_storage/LocalStorage';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { connectRouteLinks, takeRouteLink } from './platform/routeLinks';
 
 export async function main(): Promise<void> {
   installScale();
@@ -30,6 +31,10 @@ export async function main(): Promise<void> {
   navigator.setHome(buildShell, '/navigation');
   showSplash();
   connectBrowserBack();
+  connectRouteLinks(
+    (link) => void navigator.pushNamed(link.route, link.argument),
+    () => navigator.entries[0]?.name === '/navigation',
+  );
   await listenToHardwareBack(() => {
     navigator.systemBack();
   });
@@ -53,27 +58,15 @@ function showSplash(failure?: StartUpFailure) {
  * JSON argument such as /#/channel-player-id?arg=12.
  */
 function openShell() {
-  const requested = decodeURIComponent(window.location.hash.replace(/^#/, ''));
-  if (requested.startsWith('/')) {
-    const [route = requested, argument] = requested.split('?arg=', 2);
-    window.history.replaceState(window.history.state, '', window.location.pathname);
+  const link = takeRouteLink();
+  if (link) {
     setTimeout(() => {
-      void navigator.pushNamed(route, linkArgument(argument));
+      void navigator.pushNamed(link.route, link.argument);
     }, 0);
   }
   warmUpChannelPlayer();
   setTimeout(preloadFirstScreens, 1500);
   return buildShell();
-}
-
-/** A link's argument as JSON; text that is not JSON is handed on for the route to refuse. */
-function linkArgument(text: string | undefined): unknown {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
 }
 
 main().catch((error: unknown) => {

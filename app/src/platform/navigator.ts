@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { printError } from './log';
+import { readRouteLink } from './routeLinks';
 
 /** Raised by a route builder whose argument is not of the form the route takes. */
 export class RouteArgumentError extends Error {
@@ -294,6 +295,8 @@ export function connectBrowserBack(target: StackNavigator = navigator): () => vo
     window.history.pushState({ lumoraGuard: true }, '');
   };
   const onPopState = (): void => {
+    // A route link opened in the same tab is no back: the link listener opens it.
+    if (readRouteLink(window.location.hash)) return;
     arm();
     target.systemBack();
   };
