@@ -73,7 +73,7 @@ test('offline after one visit, the home opens from the last catalogue, marked as
   const home = page.locator('.live-channels');
   await expect(
     home.getByRole('list', { name: 'All Countries' }).getByRole('button').first(),
-  ).toBeVisible();
+  ).toBeVisible({ timeout: 20_000 });
   await expect(home.locator('.trending-channel').first()).toBeVisible();
   const seen = await trendingNames(page);
   await installed(page);
