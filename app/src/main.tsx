@@ -21,6 +21,7 @@ import { LocalStorage } from './services/local_storage/LocalStorage';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { listenForNotificationTaps } from './platform/localNotifications';
 import { whenSettled } from './platform/tasks';
+import { connectRouteLinks, takeRouteLink } from './platform/routeLinks';
 
 export async function main(): Promise<void> {
   // Before the page has loaded: a notification tap that opened the app arrives then.
@@ -31,8 +32,13 @@ export async function main(): Promise<void> {
   await lockOrientation('portrait');
 
   navigator.setRoutes(routes, notFoundRoute);
+  navigator.setHome(buildShell, '/navigation');
   showSplash();
   connectBrowserBack();
+  connectRouteLinks(
+    (link) => void navigator.pushNamed(link.route, link.argument),
+    () => navigator.entries[0]?.name === '/navigation',
+  );
   await listenToHardwareBack(() => {
     navigator.systemBack();
   });
@@ -56,27 +62,15 @@ function showSplash(failure?: StartUpFailure) {
  * JSON argument such as /#/channel-player-id?arg=12.
  */
 function openShell() {
-  const requested = decodeURIComponent(window.location.hash.replace(/^#/, ''));
-  if (requested.startsWith('/')) {
-    const [route = requested, argument] = requested.split('?arg=', 2);
-    window.history.replaceState(window.history.state, '', window.location.pathname);
+  const link = takeRouteLink();
+  if (link) {
     setTimeout(() => {
-      void navigator.pushNamed(route, linkArgument(argument));
+      void navigator.pushNamed(link.route, link.argument);
     }, 0);
   }
   warmUpChannelPlayer();
   whenSettled('lumora:home', preloadFirstScreens);
   return buildShell();
-}
-
-/** A link's argument as JSON; text that is not JSON is handed on for the route to refuse. */
-function linkArgument(text: string | undefined): unknown {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
 }
 
 main().catch((error: unknown) => {

@@ -69,6 +69,33 @@ test('reaching the bottom loads the next page behind its own ad row, until the e
   expect(requests).toHaveLength(asked);
 });
 
+test('a page arriving while the list sits at its end on a busy machine loads no further page by itself', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const requests: string[] = [];
+  // The next page arrives late, while the list waits at its end with the loading row in view.
+  await page.route('**/api/channels?*', async (route) => {
+    if (new URL(route.request().url()).searchParams.get('page') !== '0')
+      await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  const list = await openCountryWithPages(page, requests);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const firstPage = await entryCount(page);
+
+  await scrollToBottom(page);
+  await expect.poll(() => entryCount(page), { timeout: 30_000 }).toBeGreaterThan(firstPage);
+  await expect(list.locator('.channels-list-end')).toHaveAttribute('data-loading-more', 'false');
+  await page.waitForTimeout(2000);
+  expect(requests).toEqual(['0', '1']);
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await scrollToBottom(page);
+  await expect.poll(() => requests).toEqual(['0', '1', '2']);
+});
+
 test('a failed first page shows a retry that loads the list', async ({ page }) => {
   let failing = true;
   await page.route('**/api/channels?*', async (route) => {
@@ -143,9 +170,13 @@ test('a link with the JSON of a CountryCount opens that country list', async ({ 
   await page.goto('/');
   await expect(home(page).getByRole('list', { name: 'All Countries', exact: true })).toBeVisible();
   const argument = JSON.stringify({ country, count: 1 });
-  await page.goto(`/#${encodeURIComponent(`/country-channels?arg=${argument}`)}`);
-  await page.reload();
+  const link = `/#${encodeURIComponent(`/country-channels?arg=${argument}`)}`;
   const list = page.getByRole('main', { name: 'Germany channels' });
+  // Into the open app, then at a start.
+  await page.goto(link);
+  await expect(list.locator('.channel-list-item').first()).toBeVisible();
+  await page.goto('about:blank');
+  await page.goto(link);
   await expect(list.locator('.channel-list-item').first()).toBeVisible();
 });
 

@@ -49,6 +49,38 @@ test('the home shows trending channels and the grids of every grouping', async (
   );
 });
 
+test('a failed banners or trending request leaves the rest of the home, each with its own retry', async ({
+  page,
+}) => {
+  let failing = true;
+  for (const pattern of ['**/api/banners*', '**/api/channels/popular*']) {
+    await page.route(pattern, async (route) => {
+      if (failing)
+        await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+      else await route.continue();
+    });
+  }
+  await openHome(page);
+  const trendingFailure = home(page)
+    .getByRole('alert')
+    .filter({ hasText: 'The trending channels could not be loaded.' });
+  const bannersFailure = home(page)
+    .getByRole('alert')
+    .filter({ hasText: 'The banners could not be loaded.' });
+  await expect(trendingFailure).toBeVisible();
+  await expect(bannersFailure).toBeVisible();
+  await expect(grid(page, 'Trending Countries').getByRole('button').first()).toBeVisible();
+
+  failing = false;
+  await trendingFailure.getByRole('button', { name: 'Retry' }).click();
+  await expect(
+    home(page).getByRole('region', { name: 'Trending Channels' }).getByRole('button').first(),
+  ).toBeVisible();
+  await bannersFailure.getByRole('button', { name: 'Retry' }).click();
+  await expect(home(page).locator('.banner-carousel')).toBeVisible();
+  await expect(home(page).getByRole('alert')).toHaveCount(0);
+});
+
 test('"Most Channels" under "All Countries" reorders only that grid', async ({ page }) => {
   await openHome(page);
   const allBefore = await tiles(grid(page, 'All Countries'));

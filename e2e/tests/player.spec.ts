@@ -166,4 +166,93 @@ test.describe('channel player', () => {
       .poll(async () => (await channel(request, key, target.id)).views)
       .toBe(viewsBefore + 1);
   });
+
+  test('leaves the channel now playing out of "Related Channels"', async ({ page, request }) => {
+    const current = picks.hls;
+    const others = (await related(request, picks.key, current)).filter(
+      (other) => other.id !== current.id,
+    );
+    await openPlayer(page, current.id);
+    const row = page.getByRole('region', { name: 'Related Channels' });
+    const ids = row.locator('.trending-channel');
+    await expect(ids).toHaveCount(others.length);
+    expect(await ids.evaluateAll((cards) => cards.map((card) => card.dataset.channelId))).toEqual(
+      others.map((other) => String(other.id)),
+    );
+  });
+
+  test('says the connection failed when the device goes offline, and RETRY plays again', async ({
+    page,
+    context,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The stream's first request waits until the device is offline, then fails as offline would.
+    await page.route('**/streams/**', async (route) => {
+      await held;
+      await route.abort('internetdisconnected');
+    });
+    const streamAsked = page.waitForRequest('**/streams/**');
+    await openPlayer(page, picks.hls.id);
+    await streamAsked;
+    await context.setOffline(true);
+    release();
+
+    const panel = page.getByRole('alert');
+    await expect(panel).toContainText(
+      `The connection failed, so "${picks.hls.name}" could not be played. Check your internet connection and retry.`,
+      { timeout: 20_000 },
+    );
+    await expect(panel).not.toContainText('is not live right now');
+
+    await page.unroute('**/streams/**');
+    await context.setOffline(false);
+    await panel.getByRole('button', { name: 'RETRY' }).click();
+    await expectPlaying(page);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('an unknown channel id has an on-screen way back to the home', async ({ page }) => {
+    await openPlayer(page, 987_654_321);
+    await expect(page.getByRole('alert')).toContainText('This channel is not available any more.');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tablist', { name: 'Sections' })).toBeVisible();
+    await expect(page.locator('main.channel-player')).toHaveCount(0);
+  });
+
+  test('the way back over a playing channel returns to the screen it was opened from', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.locator('.live-channels .trending-channel').first().click();
+    await expect(page.locator('main.channel-player .player-channel-bar')).toBeVisible();
+    await page.locator('.player-area').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('main.channel-player')).toHaveCount(0);
+    await expect(page.locator('.live-channels .trending-channel').first()).toBeVisible();
+  });
+
+  test('a channel opened by a link at start shows its flag and language', async ({
+    page,
+    request,
+  }) => {
+    const opened = [picks.hls, picks.dash, picks.ss].find(
+      (json) => json.country_id !== null && json.language_id !== null,
+    );
+    if (!opened) throw new Error('no picked channel has a country and a language');
+    const answer = await request.get(`/api/languages?key=${encodeURIComponent(picks.key)}`);
+    const languages = ((await answer.json()) as Envelope<{ id: number; name: string }[]>).body;
+    const language = languages.find((entry) => entry.id === opened.language_id);
+    if (!language) throw new Error('the language of the channel is not listed');
+
+    await openPlayer(page, opened.id);
+    const meta = page.locator('.player-channel-meta');
+    await expect(meta.locator('img, svg').first()).toBeVisible();
+    const capitalised = language.name
+      .split(' ')
+      .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())
+      .join(' ');
+    await expect(meta).toContainText(`${capitalised} - `);
+  });
 });

@@ -118,3 +118,44 @@ test('an unknown route opens the not-found screen with a way back', async ({ pag
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(tab(page, 'Live Channels')).toBeVisible();
 });
+
+test.describe('route links into an open app', () => {
+  test('a changed fragment and the address opened again in the same tab each open their screen', async ({
+    page,
+  }) => {
+    await openShell(page);
+    await page.evaluate(() => {
+      window.location.hash = '#/change-theme';
+    });
+    await expect(page.getByRole('heading', { name: 'Set Theme', exact: false })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('tablist', { name: 'Sections' })).toBeVisible();
+
+    await page.goto('/#/channel-player-id?arg=3');
+    await expect(page.locator('main.channel-player')).toHaveAttribute('data-channel-id', '3');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('after "Exit" then "No", a link opens its screen and never the dialog again', async ({
+    page,
+  }) => {
+    await openShell(page);
+    await tab(page, 'Menu').click();
+    await page.getByRole('button', { name: 'Exit' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Close App')).toBeVisible();
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.goto('/#/channel-player-id?arg=3');
+    await expect(page.locator('main.channel-player')).toHaveAttribute('data-channel-id', '3');
+    await page.waitForTimeout(300);
+    await expect(dialog).toHaveCount(0);
+    await page.goto('/#/channel-player-id?arg=4');
+    await expect(page.locator('main.channel-player').last()).toHaveAttribute(
+      'data-channel-id',
+      '4',
+    );
+    await expect(dialog).toHaveCount(0);
+  });
+});

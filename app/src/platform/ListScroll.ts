@@ -4,6 +4,10 @@ export interface ScrollPort {
   attach(element: HTMLElement | null, onScroll: () => void): void;
   /** The list is scrolled to its very end. */
   isAtMaxExtent(): boolean;
+  /** How far the list is scrolled, in pixels. */
+  position(): number;
+  /** Resolves once rows just handed to the list are laid out and measured. */
+  afterRowsAreIn(): Promise<void>;
   /** Scrolls smoothly to the current end, so a row just added there comes into view. */
   animateToMaxExtent(durationMs: number): Promise<void>;
   release(): void;
@@ -46,6 +50,24 @@ export class ListScroll implements SteppingScrollPort {
 
   get attached(): boolean {
     return this.element !== undefined;
+  }
+
+  position(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  // React draws the rows in the next frame; the virtualizer measures them and sets the list's
+  // height in the one after; the third sees the settled layout.
+  afterRowsAreIn(): Promise<void> {
+    return new Promise((resolve) => {
+      let frames = 3;
+      const step = (): void => {
+        frames -= 1;
+        if (frames === 0 || !this.element) resolve();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
   }
 
   animateToMaxExtent(durationMs: number): Promise<void> {

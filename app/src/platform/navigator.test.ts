@@ -65,6 +65,18 @@ describe('StackNavigator', () => {
     expect(contents(navigator)).toEqual(['home']);
   });
 
+  it('leaves to the screen below, or to the home when nothing lies below', () => {
+    const navigator = navigatorWithRoutes();
+    navigator.setHome(() => 'shell', '/navigation');
+    void navigator.pushNamed('/plain');
+    navigator.leave();
+    expect(contents(navigator)).toEqual(['home']);
+    navigator.replaceAll('player opened by a link');
+    navigator.leave();
+    expect(contents(navigator)).toEqual(['shell']);
+    expect(navigator.top?.name).toBe('/navigation');
+  });
+
   it('shows one notice at a time and hides it after its duration', () => {
     vi.useFakeTimers();
     const navigator = navigatorWithRoutes();

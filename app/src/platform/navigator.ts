@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { printError } from './log';
+import { readRouteLink } from './routeLinks';
 
 /** Raised by a route builder whose argument is not of the form the route takes. */
 export class RouteArgumentError extends Error {
@@ -136,6 +137,7 @@ export class StackNavigator {
 
   private routes = new Map<string, RouteBuilder>();
   private notFound: NotFoundBuilder = () => null;
+  private home: { build: () => ReactNode; name: string } | undefined;
   private nextId = 1;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -161,6 +163,20 @@ export class StackNavigator {
       if (builder) this.routes.set(name, builder);
     }
     this.notFound = notFound;
+  }
+
+  /** The screen an on-screen back opens when nothing lies below the top page. */
+  setHome(build: () => ReactNode, name: string): void {
+    this.home = { build, name };
+  }
+
+  /**
+   * An on-screen back button: the screen below, or the home when there is none (a link opened
+   * the app straight into this screen, and a desktop or installed app has no system back).
+   */
+  leave(): void {
+    if (this.canPop()) this.back();
+    else if (this.home) this.replaceAll(this.home.build(), this.home.name);
   }
 
   hasRoute(name: string): boolean {
@@ -310,6 +326,8 @@ export function connectBrowserBack(target: StackNavigator = navigator): () => vo
     window.history.pushState({ lumoraGuard: true }, '');
   };
   const onPopState = (): void => {
+    // A route link opened in the same tab is no back: the link listener opens it.
+    if (readRouteLink(window.location.hash)) return;
     arm();
     target.systemBack();
   };

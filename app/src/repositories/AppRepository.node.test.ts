@@ -5,6 +5,7 @@ import type { Country } from '../models/Country';
 import { UserInfo } from '../models/UserInfo';
 import { locator } from '../platform/locator';
 import { ChannelsService } from '../services/backend/ChannelsService';
+import { HttpClient } from '../services/backend/HttpClient';
 import { LocalStorage } from '../services/local_storage/LocalStorage';
 import { UserInfoStorage } from '../services/local_storage/UserInfoStorage';
 import { AppRepository } from './AppRepository';
@@ -100,6 +101,63 @@ describe('AppRepository.init', () => {
     for (const entry of repository.trendingCountryCounts) {
       expect(repository.findCountry(entry.country.id)).toBe(entry.country);
     }
+  });
+});
+
+/** A later start of the app whose requests matching `failing` fail as `how` says. */
+function restartWith(failing: RegExp, how: 'offline' | 'status'): AppRepository {
+  const realFetch = globalThis.fetch;
+  const fetch: typeof globalThis.fetch = (input, init) => {
+    const address = input instanceof Request ? input.url : String(input);
+    if (!failing.test(address)) return realFetch(input, init);
+    return how === 'offline'
+      ? Promise.reject(new TypeError('fetch failed'))
+      : Promise.resolve(new Response('{}', { status: 500 }));
+  };
+  locator.lazyPut(HttpClient, () => new HttpClient({ fetch }));
+  locator.lazyPut(ChannelsService, () => new ChannelsService());
+  return new AppRepository(storage);
+}
+
+describe('the copy kept for a start without network', () => {
+  it('serves the last trending channels and banners when the backend cannot be reached', async () => {
+    await storeLocation();
+    const online = await loaded();
+
+    const offline = restartWith(/\/api\//, 'offline');
+    const load = await offline.initSections();
+
+    expect(load).toEqual({ mostWatched: undefined, banners: undefined, offline: true });
+    expect(offline.mostWatched.map((channel) => channel.id)).toEqual(
+      online.mostWatched.map((channel) => channel.id),
+    );
+    // Joined to the cached countries as an answer would be.
+    const sample = offline.mostWatched.find((channel) => channel.countryId !== undefined);
+    expect(sample?.country).toBe(offline.findCountry(sample?.countryId));
+    expect(offline.banners.map((banner) => banner.toJson())).toEqual(
+      online.banners.map((banner) => banner.toJson()),
+    );
+    expect(offline.countryCounts.length).toBe(online.countryCounts.length);
+  });
+
+  it('stands in for no answer but a missing connection, and each part fails alone', async () => {
+    await storeLocation();
+    await loaded();
+
+    const failing = restartWith(/\/api\/(channels\/popular|banners)/, 'status');
+    const load = await failing.initSections();
+
+    expect(load.offline).toBe(false);
+    expect(load.mostWatched).toBeInstanceOf(Error);
+    expect(load.banners).toBeInstanceOf(Error);
+    expect(failing.mostWatched).toEqual([]);
+    expect(failing.countryCounts.length).toBeGreaterThan(0);
+    await expect(failing.init()).rejects.toThrow();
+  });
+
+  it('with nothing kept, a start without network fails', async () => {
+    const offline = restartWith(/\/api\//, 'offline');
+    await expect(offline.initSections()).rejects.toThrow();
   });
 });
 
@@ -206,5 +264,24 @@ describe('lookups', () => {
       expect(channel.language).toBe(repository.findLanguage(channel.languageId));
     }
     expect(found.channels.some((channel) => channel.country !== undefined)).toBe(true);
+  });
+
+  it('joins a channel asked for before the home loaded the catalogue, sharing its requests', async () => {
+    const sample = (await loaded()).mostWatched.find(
+      (channel) => channel.countryId !== undefined && channel.languageId !== undefined,
+    );
+    if (!sample) throw new Error('no popular channel has a country and a language');
+    storage = await freshProcess(server);
+    const repository = new AppRepository(storage);
+
+    const [single] = await Promise.all([
+      repository.getSingleChannel(sample.id),
+      repository.loadCountries(),
+    ]);
+
+    expect(single?.country?.id).toBe(sample.countryId);
+    expect(single?.country?.flag).toBeTruthy();
+    expect(single?.language?.id).toBe(sample.languageId);
+    expect(paths().filter((path) => path === 'GET /api/countries')).toHaveLength(1);
   });
 });

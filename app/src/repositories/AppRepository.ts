@@ -20,6 +20,7 @@ import { printDebug, printError } from '../platform/log';
 import { AdPlacements } from '../services/ads/AdPlacements';
 import type { ListAdEntry } from '../services/ads/adSlots';
 import { BannersService } from '../services/backend/BannersService';
+import { isConnectionError } from '../services/backend/HttpErrors';
 import { CategoriesService } from '../services/backend/CategoriesService';
 import { ChannelsCountService } from '../services/backend/ChannelsCountService';
 import { ChannelsService } from '../services/backend/ChannelsService';
@@ -33,6 +34,8 @@ import { ChannelsStorage } from '../services/local_storage/ChannelsStorage';
 import { CountriesStorage } from '../services/local_storage/CountriesStorage';
 import { LanguagesStorage } from '../services/local_storage/LanguagesStorage';
 import { LocalStorage } from '../services/local_storage/LocalStorage';
+import { OfflineBannersStorage } from '../services/local_storage/OfflineBannersStorage';
+import { OfflineMostWatchedStorage } from '../services/local_storage/OfflineMostWatchedStorage';
 import { UserInfoStorage } from '../services/local_storage/UserInfoStorage';
 
 export const catalogueLoadedMark = 'lumora:catalogue-loaded';
@@ -55,6 +58,26 @@ function detach(write: Promise<boolean>, what: string): void {
   );
 }
 
+/**
+ * How the home's load went: the groupings and counts arrived (or it threw); the trending channels
+ * and the banners each failed on their own (the error) or not (undefined).
+ */
+export interface HomeLoad {
+  mostWatched: Error | undefined;
+  banners: Error | undefined;
+  /** Something came from the copy kept for a start without network. */
+  offline: boolean;
+}
+
+async function failureOf(work: () => Promise<void>): Promise<Error | undefined> {
+  try {
+    await work();
+    return undefined;
+  } catch (error) {
+    return error instanceof Error ? error : new Error('the request failed', { cause: error });
+  }
+}
+
 /** One grouping's part of the catalogue: its records and its channel counts. */
 class CatalogueGrouping<G extends GroupingRecord, C extends GroupingCount> {
   records: G[] = [];
@@ -62,6 +85,7 @@ class CatalogueGrouping<G extends GroupingRecord, C extends GroupingCount> {
   readonly counts: C[] = [];
   /** The backend's trending entries, in its order. */
   readonly trendingCounts: C[] = [];
+  private pending: Promise<void> | undefined;
 
   constructor(
     readonly grouping: Grouping<G, C>,
@@ -72,7 +96,20 @@ class CatalogueGrouping<G extends GroupingRecord, C extends GroupingCount> {
   }
 
   /** The cached list when fresh, else the backend's when it answers with success; sorted. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    // Callers at the same time (the home, a player opened by a link) share one request.
+    this.pending ??= this.loadOnce().finally(() => {
+      this.pending = undefined;
+    });
+    return this.pending;
+  }
+
+  /** Loads the records unless some are already in. */
+  async ready(): Promise<void> {
+    if (this.records.length === 0) await this.load();
+  }
+
+  private async loadOnce(): Promise<void> {
     const { name, cache, fetch } = this.sources;
     let list = this.records;
     const cached = cache.get();
@@ -142,12 +179,18 @@ export class AppRepository {
   private readonly searchService: SearchService;
   private readonly channelsStorage: ChannelsStorage;
   private initializing: Promise<void> | undefined;
+  private readonly offlineMostWatched: OfflineMostWatchedStorage;
+  private readonly offlineBanners: OfflineBannersStorage;
+  /** The parts whose last load fell back on the copy kept for a start without network. */
+  private readonly servedOffline = new Set<'mostWatched' | 'banners'>();
 
   constructor(private readonly storage: LocalStorage = find(LocalStorage)) {
     this.channelsService = find(ChannelsService);
     this.relatedService = find(RelatedService);
     this.searchService = find(SearchService);
     this.channelsStorage = find(ChannelsStorage);
+    this.offlineMostWatched = new OfflineMostWatchedStorage(storage);
+    this.offlineBanners = new OfflineBannersStorage(storage);
     const cached = this.channelsStorage.get();
     if (cached) this.channels = cached;
     this.byGrouping = {
@@ -213,15 +256,27 @@ export class AppRepository {
     return this.initializing;
   }
 
+  /** Every step of the home's load; the first failure is thrown. */
   private async loadSummary(): Promise<void> {
+    const load = await this.initSections();
+    const failure = load.mostWatched ?? load.banners;
+    if (failure) throw failure;
+  }
+
+  /**
+   * The home's load in its order. A failed grouping list or count answer is thrown; the trending
+   * channels and the banners may each fail alone, so the rest of the home can show.
+   */
+  async initSections(): Promise<HomeLoad> {
     await this.loadCountries();
     await this.loadCategories();
     await this.loadLanguages();
-    await this.loadMostWatched();
+    const mostWatched = await failureOf(() => this.loadMostWatched());
     await this.loadChannelsCount();
-    await this.loadBanners();
+    const banners = await failureOf(() => this.loadBanners());
     // Read by the start-up benchmark: the time from the page's start to a loaded catalogue.
     performance.mark(catalogueLoadedMark);
+    return { mostWatched, banners, offline: this.offline };
   }
 
   loadCountries(): Promise<void> {
@@ -236,9 +291,30 @@ export class AppRepository {
     return this.byGrouping.language.load();
   }
 
+  /** Without a connection, the copy of the last answer stands in for it. */
   async loadMostWatched(): Promise<void> {
-    const answer = await this.channelsService.getPopular();
-    this.mostWatched = this.setCountryAndLanguage(answer.channels);
+    let channels: Channel[];
+    try {
+      channels = (await this.channelsService.getPopular()).channels;
+      this.servedOffline.delete('mostWatched');
+      detach(this.offlineMostWatched.set(channels), 'the offline trending channels');
+    } catch (error) {
+      channels = this.offlineCopy(error, this.offlineMostWatched);
+      this.servedOffline.add('mostWatched');
+    }
+    this.mostWatched = this.setCountryAndLanguage(channels);
+  }
+
+  /** Whether a part of the home is the copy kept for a start without network. */
+  get offline(): boolean {
+    return this.servedOffline.size > 0;
+  }
+
+  private offlineCopy<T>(error: unknown, copy: { get(): T[] | undefined }): T[] {
+    const kept = isConnectionError(error) ? copy.get() : undefined;
+    if (!kept) throw error;
+    printDebug('AppRepository : the backend is out of reach, the offline copy is shown');
+    return kept;
   }
 
   async loadChannelsCount(): Promise<void> {
@@ -265,8 +341,16 @@ export class AppRepository {
   async loadBanners(): Promise<void> {
     const location = new UserInfoStorage(this.storage).get();
     if (!location) return;
-    const answer = await new BannersService().get(location.countryCode.toLowerCase());
-    if (answer.success) this.banners = answer.banners;
+    try {
+      const answer = await new BannersService().get(location.countryCode.toLowerCase());
+      if (!answer.success) return;
+      this.banners = answer.banners;
+      this.servedOffline.delete('banners');
+      detach(this.offlineBanners.set(answer.banners), 'the offline banners');
+    } catch (error) {
+      this.banners = this.offlineCopy(error, this.offlineBanners);
+      this.servedOffline.add('banners');
+    }
   }
 
   /** Fills each channel's country and language from the loaded lists, in place. */
@@ -345,20 +429,38 @@ export class AppRepository {
     return find(AdPlacements).createListAd();
   }
 
+  /**
+   * The countries and languages a channel is joined to, loaded when a screen opened before the
+   * home (a link at start) asks for channels; a failure leaves the channels without them.
+   */
+  private async joinListsReady(): Promise<void> {
+    try {
+      await Promise.all([this.byGrouping.country.ready(), this.byGrouping.language.ready()]);
+    } catch (error) {
+      printError('AppRepository : the countries and languages to join did not load', error);
+    }
+  }
+
   async getSingleChannel(id: number): Promise<Channel | undefined> {
+    const join = this.joinListsReady();
     const answer = await this.channelsService.getSingleChannel(id);
+    await join;
     if (!answer.success) return undefined;
     return this.setCountryAndLanguage([answer.channel])[0];
   }
 
   async getRelated(categoryId?: number, countryId?: number, languageId?: number): Promise<Related> {
+    const join = this.joinListsReady();
     const answer = await this.relatedService.get(categoryId, countryId, languageId);
+    await join;
     this.setCountryAndLanguage(answer.related.channels);
     return answer.related;
   }
 
   async search(keyword: string): Promise<SearchResult> {
+    const join = this.joinListsReady();
     const answer = await this.searchService.get(keyword);
+    await join;
     this.setCountryAndLanguage(answer.searchResult.channels);
     return answer.searchResult;
   }

@@ -12,7 +12,7 @@ export function BackAppBar({ title }: { title: string }) {
         className="icon-button"
         aria-label="Back"
         onClick={() => {
-          navigator.back();
+          navigator.leave();
         }}
       >
         <Asset source={icon('back')} height={h(24)} width={h(24)} />

@@ -6,16 +6,24 @@ export function channelStatusMessage(channelName: string): string {
   return `Sorry, "${channelName}" is not live right now or we failed to play this channel. Please retry or watch it later. Make sure you are connected to stable internet.`;
 }
 
+/** What the panel says when the device could not reach the backend: the channel is not to blame. */
+export function connectionFailedMessage(channelName: string): string {
+  return `The connection failed, so "${channelName}" could not be played. Check your internet connection and retry.`;
+}
+
 /**
  * A black 16:9 panel in place of the picture: the channel's logo, the message in white and the
  * given button, centred.
  */
 export function ChannelStatusWidget({
   channelName,
+  message = channelStatusMessage(channelName),
   logo,
   button,
 }: {
   channelName: string;
+  /** The channel's own failure unless told otherwise. */
+  message?: string;
   /** The channel logo, 45 scaled units. */
   logo: ReactNode;
   button: ReactNode;
@@ -47,7 +55,7 @@ export function ChannelStatusWidget({
           lineHeight: 1.35,
         }}
       >
-        {channelStatusMessage(channelName)}
+        {message}
       </p>
       {button}
     </div>

@@ -29,6 +29,7 @@ export function TrendingChannel({
       type="button"
       className="trending-channel"
       aria-label={channel.name}
+      data-channel-id={channel.id}
       style={{ width: r(150), height: r(110), borderRadius: r(15), padding: `${r(8)} ${r(10)}` }}
       onClick={() => {
         onTap(channel);

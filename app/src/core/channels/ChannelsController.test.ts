@@ -14,6 +14,7 @@ function harness() {
   const requests: Pending[] = [];
   const list: Channel[] = [];
   let atBottom = false;
+  let position = 0;
   const fetchPage = (page: number) =>
     new Promise<ChannelsAndPage>((resolve, reject) => {
       requests.push({ page, resolve, reject });
@@ -30,6 +31,8 @@ function harness() {
     scroll: {
       attach: () => undefined,
       isAtMaxExtent: () => atBottom,
+      position: () => position,
+      afterRowsAreIn: () => Promise.resolve(),
       animateToMaxExtent: () => Promise.resolve(),
       release: () => undefined,
     },
@@ -55,7 +58,18 @@ function harness() {
     controller.onScroll();
     await settle();
   };
-  return { controller, requests, answer, reachBottom, settle };
+  /** Scroll events that find the list at `to`; the end when `end` is set. */
+  const scrollTo = async (to: number, end: boolean) => {
+    position = to;
+    atBottom = end;
+    controller.onScroll();
+    await settle();
+  };
+  /** The list moves without a scroll event handled yet. */
+  const moveTo = (to: number) => {
+    position = to;
+  };
+  return { controller, requests, answer, reachBottom, scrollTo, moveTo, settle };
 }
 
 afterEach(() => {
@@ -86,6 +100,34 @@ describe('ChannelsController paging', () => {
       37,
       2,
     ]);
+  });
+
+  it('a page arriving while the list sits at its end asks for no further page by itself', async () => {
+    const { controller, requests, answer, scrollTo, moveTo } = harness();
+    await answer(30);
+    await scrollTo(2000, true);
+    expect(requests.map((request) => request.page)).toEqual([1]);
+    // The browser moves the list to its new end before the rows are in.
+    moveTo(4500);
+    await answer(30);
+    await scrollTo(4500, true);
+    await scrollTo(4500, true);
+    expect(requests).toHaveLength(0);
+    expect(controller.loadingMore).toBe(false);
+
+    // A new scroll: away from the end and back.
+    await scrollTo(4400, false);
+    await scrollTo(4500, true);
+    expect(requests.map((request) => request.page)).toEqual([2]);
+  });
+
+  it('a scroll straight to the new end after the rows are in asks for the next page', async () => {
+    const { requests, answer, scrollTo } = harness();
+    await answer(30);
+    await scrollTo(2000, true);
+    await answer(30);
+    await scrollTo(4500, true);
+    expect(requests.map((request) => request.page)).toEqual([2]);
   });
 
   it('stops paging once a page brings no live channel', async () => {

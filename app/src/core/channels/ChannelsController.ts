@@ -70,6 +70,10 @@ export class ChannelsController extends Controller {
 
   readonly scroll: ScrollPort;
   private readonly load: () => Promise<void>;
+  /** Where the list stood once the last page's rows were in. */
+  private settledAt: number | undefined;
+  /** The list was seen away from its end since the last page's rows were in. */
+  private leftTheEnd = true;
 
   /** Use `country`, `category` or `lanugage`. */
   constructor(
@@ -165,25 +169,46 @@ export class ChannelsController extends Controller {
       });
       return;
     }
-    if (!this.isClosed) this.applyPage(result);
+    if (this.isClosed) return;
+    const more = this.loadingMore;
+    this.applyPage(result, more);
+    if (!more) return;
+    // A page arriving while the list sits at its end may move the list to its new end by itself
+    // (scroll anchoring on a busy machine): only a scroll after the rows are in asks for more.
+    await this.scroll.afterRowsAreIn();
+    if (this.closedMeanwhile()) return;
+    this.settledAt = this.scroll.position();
+    this.leftTheEnd = false;
+    runInAction(() => {
+      this.loadingMore = false;
+    });
   }
 
-  private applyPage(result: ChannelsAndPage): void {
+  private applyPage(result: ChannelsAndPage, settling: boolean): void {
     this.shownChannels = result.channels;
     this.loadedChannels = result.channels;
     this.nextPage = result.page + 1;
     this.loading = false;
-    this.loadingMore = false;
+    this.loadingMore = settling && !result.everythingLoaded;
     this.everythingLoaded = result.everythingLoaded;
     this.failure = 'none';
     this.version += 1;
+  }
+
+  // A method, not the getter: the screen may close during any await.
+  private closedMeanwhile(): boolean {
+    return this.isClosed;
   }
 
   /** The next-page loader: runs on every scroll position change. */
   onScroll(): void {
     if (this.everythingLoaded || this.loadingMore || this.loading || this.failure !== 'none')
       return;
-    if (!this.scroll.isAtMaxExtent()) return;
+    if (!this.scroll.isAtMaxExtent()) {
+      this.leftTheEnd = true;
+      return;
+    }
+    if (!this.leftTheEnd && this.scroll.position() === this.settledAt) return;
     runInAction(() => {
       this.loadingMore = true;
     });

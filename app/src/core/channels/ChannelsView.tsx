@@ -130,7 +130,12 @@ const ListEnd = observer(function ListEnd({ controller }: { controller: Channels
     );
   }
   return (
-    <div className="channels-list-end" data-loading-more={controller.loadingMore}>
+    <div
+      className="channels-list-end"
+      data-loading-more={controller.loadingMore}
+      // The spinner's place stays while more may come, so the list's end never shrinks under it.
+      style={controller.everythingLoaded ? undefined : { minHeight: w(60) }}
+    >
       {controller.loadingMore && <Loading width={w(60)} height={w(60)} />}
     </div>
   );

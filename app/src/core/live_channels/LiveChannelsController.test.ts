@@ -7,15 +7,26 @@ import { CountryCount } from '../../models/CountryCount';
 import { Language } from '../../models/Language';
 import { LanguageCount } from '../../models/LanguageCount';
 import { SortOption, SortOptionValue } from '../../models/SortOption';
+import { OfflineError } from '../../services/backend/HttpErrors';
+import type { HomeLoad } from '../../repositories/AppRepository';
 import { appTapActions } from '../../utils/appTapActions';
 import { LiveChannelsController, type HomeCatalogue } from './LiveChannelsController';
 
 const countries = (entries: [string, number][]) =>
   entries.map(([name, count], id) => new CountryCount(new Country({ id, name }), count));
 
-function catalogue(init: () => Promise<void> = () => Promise.resolve()): HomeCatalogue {
+const loadedHome: HomeLoad = { mostWatched: undefined, banners: undefined, offline: false };
+
+type TestCatalogue = { -readonly [K in keyof HomeCatalogue]: HomeCatalogue[K] };
+
+function catalogue(
+  initSections: () => Promise<HomeLoad> = () => Promise.resolve(loadedHome),
+): TestCatalogue {
   return {
-    init,
+    initSections,
+    loadMostWatched: () => Promise.resolve(),
+    loadBanners: () => Promise.resolve(),
+    offline: false,
     countryCounts: countries([
       ['Chile', 7],
       ['Zambia', 120],
@@ -41,8 +52,10 @@ function catalogue(init: () => Promise<void> = () => Promise.resolve()): HomeCat
   };
 }
 
-function controllerWith(options: { init?: () => Promise<void>; favourites?: number } = {}) {
-  const home = catalogue(options.init);
+function controllerWith(
+  options: { initSections?: () => Promise<HomeLoad>; favourites?: number } = {},
+) {
+  const home = catalogue(options.initSections);
   const favourites = Array.from(
     { length: options.favourites ?? 0 },
     (_, id) => new Channel({ id }),
@@ -141,7 +154,8 @@ describe('LiveChannelsController loading', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let attempts = 0;
     const { controller } = controllerWith({
-      init: () => (++attempts === 1 ? Promise.reject(new Error('no internet')) : Promise.resolve()),
+      initSections: () =>
+        ++attempts === 1 ? Promise.reject(new Error('no internet')) : Promise.resolve(loadedHome),
     });
     await controller.load();
     expect([controller.loading, controller.loadFailed]).toEqual([false, true]);
@@ -151,5 +165,73 @@ describe('LiveChannelsController loading', () => {
       false,
       4,
     ]);
+  });
+
+  it('a failed trending or banners request leaves the rest showing, each with its own retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { controller, home } = controllerWith({
+      initSections: () =>
+        Promise.resolve({
+          mostWatched: new Error('HTTP 500'),
+          banners: new Error('HTTP 500'),
+          offline: false,
+        }),
+    });
+    const trending = [new Channel({ id: 8 })];
+    let bannersAnswer: Promise<void> = Promise.reject(new Error('HTTP 500'));
+    home.loadMostWatched = () => {
+      home.mostWatched = trending;
+      return Promise.resolve();
+    };
+    home.loadBanners = () => bannersAnswer;
+    await controller.load();
+
+    expect([controller.loadFailed, controller.trendingFailed, controller.bannersFailed]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(controller.countryCounts).toHaveLength(4);
+
+    await controller.retryTrending();
+    await controller.retryBanners();
+    expect(controller.trendingChannels).toBe(trending);
+    expect([controller.trendingFailed, controller.bannersFailed]).toEqual([false, true]);
+    bannersAnswer = Promise.resolve();
+    await controller.retryBanners();
+    expect(controller.bannersFailed).toBe(false);
+  });
+
+  it.each([
+    ['a missing connection', new OfflineError('GET', '/countries', 'offline'), true],
+    ['another failure', new Error('HTTP 500'), false],
+  ])('tells %s with nothing kept apart in its message', async (_label, error, offline) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { controller } = controllerWith({ initSections: () => Promise.reject(error) });
+    await controller.load();
+    expect([controller.loadFailed, controller.loadFailedOffline]).toEqual([true, offline]);
+  });
+
+  it('marks a home shown from the offline copy and asks again once the network is back', async () => {
+    const { controller, home } = controllerWith({
+      initSections: () => Promise.resolve({ ...loadedHome, offline: true }),
+    });
+    home.offline = true;
+    const asked: string[] = [];
+    home.loadMostWatched = () => {
+      asked.push('trending');
+      home.offline = false;
+      return Promise.resolve();
+    };
+    home.loadBanners = () => {
+      asked.push('banners');
+      return Promise.resolve();
+    };
+    await controller.load();
+    expect(controller.offline).toBe(true);
+
+    await controller.onConnectionBack();
+    expect(asked).toEqual(['trending', 'banners']);
+    expect(controller.offline).toBe(false);
   });
 });

@@ -28,6 +28,7 @@ import { printError } from '../../platform/log';
 import { AppRepository } from '../../repositories/AppRepository';
 import { handleBannerTap, type TapActions } from '../../services/actions/tapActions';
 import { AdPlacements } from '../../services/ads/AdPlacements';
+import { isConnectionError } from '../../services/backend/HttpErrors';
 import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
 import { HistoryController } from '../../services/history/HistoryController';
 import { appTapActions } from '../../utils/appTapActions';
@@ -36,7 +37,9 @@ import { checkForAppUpdate, showRateAppDialog } from '../../utils/utils';
 /** The part of the repository the home reads; its lists are shared, not copied. */
 export type HomeCatalogue = Pick<
   AppRepository,
-  | 'init'
+  | 'initSections'
+  | 'loadMostWatched'
+  | 'loadBanners'
   | 'countryCounts'
   | 'categoryCounts'
   | 'languageCounts'
@@ -45,6 +48,7 @@ export type HomeCatalogue = Pick<
   | 'trendingLanguageCounts'
   | 'mostWatched'
   | 'banners'
+  | 'offline'
 >;
 
 export interface LiveChannelsDependencies {
@@ -170,6 +174,13 @@ export class LiveChannelsController extends Controller {
   loading = true;
   /** The first load failed: the screen offers to try again. */
   loadFailed = false;
+  /** That failure was a missing connection, with nothing kept for a start without network. */
+  loadFailedOffline = false;
+  /** The trending channels or the banners failed alone: each offers its own retry. */
+  trendingFailed = false;
+  bannersFailed = false;
+  /** Part of the home is the copy kept for a start without network. */
+  offline = false;
   /** Bumped after an in-place sort, so grids reading the shared lists redraw. */
   sortVersion = 0;
 
@@ -209,6 +220,10 @@ export class LiveChannelsController extends Controller {
       selectedGrouping: observable,
       loading: observable,
       loadFailed: observable,
+      loadFailedOffline: observable,
+      trendingFailed: observable,
+      bannersFailed: observable,
+      offline: observable,
       sortVersion: observable,
       setGrouping: action,
       refreshWatched: action,
@@ -225,23 +240,36 @@ export class LiveChannelsController extends Controller {
     runInAction(() => {
       this.loading = true;
       this.loadFailed = false;
+      this.loadFailedOffline = false;
     });
+    const catalogue = this.deps.catalogue;
+    let sections: Awaited<ReturnType<HomeCatalogue['initSections']>>;
     try {
-      await this.deps.catalogue.init();
+      sections = await catalogue.initSections();
     } catch (error) {
       printError('LiveChannelsController.onReady : the catalogue did not load', error);
       runInAction(() => {
         this.loading = false;
         this.loadFailed = true;
+        this.loadFailedOffline = isConnectionError(error);
       });
       return;
     }
-    const catalogue = this.deps.catalogue;
+    if (sections.mostWatched !== undefined)
+      printError(
+        'LiveChannelsController : the trending channels did not load',
+        sections.mostWatched,
+      );
+    if (sections.banners !== undefined)
+      printError('LiveChannelsController : the banners did not load', sections.banners);
     const favourites = this.readFavourites();
     runInAction(() => {
       for (const section of this.sections) section.show(catalogue);
       this.trendingChannels = catalogue.mostWatched;
       this.banners = catalogue.banners;
+      this.trendingFailed = sections.mostWatched !== undefined;
+      this.bannersFailed = sections.banners !== undefined;
+      this.offline = sections.offline;
       this.favouriteChannels = favourites.length >= favouritesRowMinimum ? favourites : undefined;
       this.loading = false;
     });
@@ -249,6 +277,59 @@ export class LiveChannelsController extends Controller {
     this.deps.startAdPacing?.();
     this.deps.afterLoadPrompts().catch((error: unknown) => {
       printError('LiveChannelsController : the update and rating prompts failed', error);
+    });
+  }
+
+  /** The network is back: the parts shown from the offline copy or failed are asked again. */
+  async onConnectionBack(): Promise<void> {
+    if (this.loadFailed) {
+      await this.load();
+      return;
+    }
+    const offline = this.offline;
+    if (offline || this.trendingFailed) await this.retryTrending();
+    if (offline || this.bannersFailed) await this.retryBanners();
+  }
+
+  /** Asks again for the trending channels alone. */
+  async retryTrending(): Promise<void> {
+    const catalogue = this.deps.catalogue;
+    runInAction(() => {
+      this.trendingFailed = false;
+    });
+    try {
+      await catalogue.loadMostWatched();
+    } catch (error) {
+      printError('LiveChannelsController.retryTrending : failed', error);
+      runInAction(() => {
+        this.trendingFailed = true;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.trendingChannels = catalogue.mostWatched;
+      this.offline = catalogue.offline;
+    });
+  }
+
+  /** Asks again for the banners alone. */
+  async retryBanners(): Promise<void> {
+    const catalogue = this.deps.catalogue;
+    runInAction(() => {
+      this.bannersFailed = false;
+    });
+    try {
+      await catalogue.loadBanners();
+    } catch (error) {
+      printError('LiveChannelsController.retryBanners : failed', error);
+      runInAction(() => {
+        this.bannersFailed = true;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.banners = catalogue.banners;
+      this.offline = catalogue.offline;
     });
   }
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { Channel } from '../../models/Channel';
 import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
+import { printError } from '../../platform/log';
 import { usePage } from '../../platform/NavigatorView';
 import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
@@ -16,6 +17,12 @@ import { BannerCarousel } from './BannerCarousel';
 import { GroupingSection } from './GroupingSection';
 import { appDependencies, LiveChannelsController } from './LiveChannelsController';
 import './liveChannels.css';
+
+function detached(what: string, work: Promise<void>): void {
+  work.catch((error: unknown) => {
+    printError(`LiveChannelsView.${what} : failed`, error);
+  });
+}
 
 /** How many cards the favourites and recent rows show at most. */
 const rowLimit = 10;
@@ -184,6 +191,20 @@ const HomeContent = observer(function HomeContent({
   }, []);
   return (
     <div className="home-content">
+      {controller.offline && (
+        <p className="home-offline" role="status" style={{ fontSize: sp(11) }}>
+          Offline: showing the channels saved on this device
+        </p>
+      )}
+      {controller.bannersFailed && (
+        <RetryWidget
+          compact
+          message="The banners could not be loaded."
+          onRetry={() => {
+            detached('retryBanners', controller.retryBanners());
+          }}
+        />
+      )}
       {controller.banners.length > 0 && (
         <BannerCarousel
           banners={controller.banners}
@@ -192,12 +213,22 @@ const HomeContent = observer(function HomeContent({
           }}
         />
       )}
-      <TrendingChannels
-        channels={controller.trendingChannels}
-        icon={trendingIcon}
-        trendingIcon={trendingIcon}
-        onTap={play}
-      />
+      {controller.trendingFailed ? (
+        <RetryWidget
+          compact
+          message="The trending channels could not be loaded."
+          onRetry={() => {
+            detached('retryTrending', controller.retryTrending());
+          }}
+        />
+      ) : (
+        <TrendingChannels
+          channels={controller.trendingChannels}
+          icon={trendingIcon}
+          trendingIcon={trendingIcon}
+          onTap={play}
+        />
+      )}
       <ConfiguredAd placement="adBeneathTrendingChannels" />
       <EntertainmentEntry
         onTap={() => {
@@ -277,7 +308,11 @@ const HomeBody = observer(function HomeBody({
   if (controller.loadFailed) {
     return (
       <RetryWidget
-        message="The channels could not be loaded. Check your connection and try again."
+        message={
+          controller.loadFailedOffline
+            ? 'The channels could not be reached, and none are saved on this device yet. Check your connection and try again.'
+            : 'The channels could not be loaded. Check your connection and try again.'
+        }
         onRetry={() => {
           void controller.load();
         }}
@@ -300,6 +335,15 @@ export function LiveChannelsView({
   );
   const page = usePage();
   const isTop = page?.isTop ?? true;
+  useEffect(() => {
+    const onOnline = (): void => {
+      detached('onConnectionBack', controller.onConnectionBack());
+    };
+    window.addEventListener('online', onOnline);
+    return () => {
+      window.removeEventListener('online', onOnline);
+    };
+  }, [controller]);
   useEffect(() => {
     // The history changes only while the player is on top; coming back shows it.
     if (isTop) controller.refreshWatched();

@@ -20,7 +20,7 @@ export function NotFoundView({ route }: { route: string }) {
           height={h(40)}
           width={w(160)}
           onTap={() => {
-            navigator.back();
+            navigator.leave();
           }}
         >
           <span className="button-text">Go back</span>

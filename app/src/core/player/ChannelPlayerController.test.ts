@@ -81,6 +81,7 @@ function setUp(overrides: Partial<ChannelPlayerDependencies> = {}) {
     },
     clock: new ManualClock(new Date(2026, 0, 2, 10, 30)),
     adsConfig: () => ({ playerViewIntestitialAdDelay: 10, playerViewInterstitialAdRepeat: 60 }),
+    reachable: () => Promise.resolve(true),
     ...overrides,
   };
   return { deps, engines, history, views, players, awake };
@@ -180,6 +181,49 @@ describe('ChannelPlayerController', () => {
     expect(world.players).toHaveLength(1);
     expect(world.views).toEqual([]);
     expect(world.history.map((entry) => entry.channel.id)).toEqual([5]);
+  });
+
+  it.each([
+    ['the backend answers', true, 'channel'],
+    ['the backend cannot be reached', false, 'connection'],
+  ])('blames the failure on its cause when %s', async (_label, reached, cause) => {
+    let answer: (value: boolean) => void = () => undefined;
+    const world = setUp({
+      reachable: () =>
+        new Promise<boolean>((resolve) => {
+          answer = resolve;
+        }),
+    });
+    const controller = await opened(
+      { channel: channel(5, 'http://host/dead/master.m3u8') },
+      world.deps,
+    );
+
+    // No panel blames anything until the cause is known.
+    expect(controller.player?.error).not.toBeNull();
+    expect(controller.showStatus).toBe(false);
+    answer(reached);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.failureCause).toBe(cause);
+    expect(controller.showStatus).toBe(true);
+  });
+
+  it('leaves the channel now playing out of the related row, also after a switch', async () => {
+    const related = [channel(4, '/4.m3u8'), channel(50, '/50.m3u8'), channel(51, '/51.m3u8')];
+    const world = setUp({
+      repository: {
+        getSingleChannel: () => Promise.resolve(undefined),
+        getRelated: () => Promise.resolve(new Related(related)),
+      },
+    });
+    const controller = await opened(
+      { channel: channel(4, 'http://host/a/master.m3u8') },
+      world.deps,
+    );
+    expect(controller.relatedShown?.map((shown) => shown.id)).toEqual([50, 51]);
+
+    await controller.playChannel(related[1] ?? related[0]!);
+    expect(controller.relatedShown?.map((shown) => shown.id)).toEqual([4, 51]);
   });
 
   it('restarts a channel that had played at most three times, waiting longer each time', async () => {

@@ -13,6 +13,7 @@ import type { Channel } from '../../models/Channel';
 import { HistoryChannel } from '../../models/HistoryChannel';
 import { systemClock, type Clock } from '../../platform/clock';
 import { Controller } from '../../platform/Controller';
+import { reaches } from '../../platform/connectivity';
 import { keepAwake, type KeepAwakeRequest } from '../../platform/keepAwake';
 import { find } from '../../platform/locator';
 import { printDebug, printError, printInfo } from '../../platform/log';
@@ -27,6 +28,7 @@ import {
 import { ChannelViewsService } from '../../services/backend/ChannelViewsService';
 import { HttpStatusError } from '../../services/backend/HttpErrors';
 import { FavouritesController } from '../../services/favourites/FavouritesController';
+import { ApiBase } from '../../services/firebase/ApiBase';
 import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
 import { HistoryController } from '../../services/history/HistoryController';
 import type { VideoDataSource } from '../../video_player/types';
@@ -49,12 +51,17 @@ export interface ChannelPlayerDependencies {
   adsConfig: () => PlayerAdTiming;
   /** The interstitial placement; without one, no request pauses playback. */
   interstitial?: PlayerInterstitial;
+  /** Whether the backend answers at all: tells a lost connection from a channel's own failure. */
+  reachable: () => Promise<boolean>;
 }
 
 export interface ChannelPlayerArguments {
   channel?: Channel;
   channelId?: number;
 }
+
+/** Why the picture failed, once known: the connection, or the channel itself. */
+export type FailureCause = 'connection' | 'channel';
 
 /** How far the channel of an id-opened player has come: the first request may fail. */
 export type ChannelLookup = 'given' | 'loading' | 'loaded' | 'notFound' | 'failed' | 'absent';
@@ -81,6 +88,7 @@ export function channelPlayerDependencies(): ChannelPlayerDependencies {
     clock: systemClock,
     adsConfig: () => ads.playerAdTiming(),
     interstitial: ads.interstitial(),
+    reachable: () => reaches(find(ApiBase).url),
   };
 }
 
@@ -103,6 +111,8 @@ export class ChannelPlayerController extends Controller {
   recentChannels: Channel[] = [];
   isFavourite = false;
   hasPlayed = false;
+  /** Decided for each playback error before the status panel shows. */
+  failureCause: FailureCause | undefined = undefined;
   player: VideoPlayerController | undefined = undefined;
   loading = true;
   adAboveRelatedVisible = true;
@@ -130,6 +140,7 @@ export class ChannelPlayerController extends Controller {
   /** Counts the switches asked for, so a newer one supersedes any still under way. */
   private switchTurn = 0;
   private playerReady: Promise<void> = Promise.resolve();
+  private causeCheck = 0;
 
   constructor(
     args: ChannelPlayerArguments,
@@ -165,6 +176,7 @@ export class ChannelPlayerController extends Controller {
       recentChannels: observableRef,
       isFavourite: observable,
       hasPlayed: observable,
+      failureCause: observable,
       player: observableRef,
       loading: observable,
       adAboveRelatedVisible: observable,
@@ -173,14 +185,26 @@ export class ChannelPlayerController extends Controller {
       restarting: observable,
       rowsShown: observable,
       showStatus: computed,
+      relatedShown: computed,
       onPlayerError: action,
       setLoading: action,
     });
   }
 
-  /** The status panel with "RETRY" replaces the picture. */
+  /** The status panel with "RETRY" replaces the picture, once the failure's cause is known. */
   get showStatus(): boolean {
-    return (this.player?.error ?? null) !== null && !this.restarting && !this.loading;
+    return (
+      (this.player?.error ?? null) !== null &&
+      this.failureCause !== undefined &&
+      !this.restarting &&
+      !this.loading
+    );
+  }
+
+  /** The related row without the channel now playing. */
+  get relatedShown(): Channel[] | undefined {
+    const current = this.channel?.id;
+    return this.related?.filter((related) => related.id !== current);
   }
 
   /** Seconds since the last periodic interstitial request. */
@@ -198,6 +222,7 @@ export class ChannelPlayerController extends Controller {
       reaction(
         () => this.player?.error ?? null,
         (error) => {
+          this.checkFailureCause(error !== null);
           if (error) this.onPlayerError();
         },
       ),
@@ -536,6 +561,29 @@ export class ChannelPlayerController extends Controller {
       });
       void this.initPlayerController(false).catch(logFailure('initPlayerController'));
     }, delay);
+  }
+
+  private checkFailureCause(failed: boolean): void {
+    const check = ++this.causeCheck;
+    runInAction(() => {
+      this.failureCause = undefined;
+    });
+    if (!failed) return;
+    const settle = (cause: FailureCause): void => {
+      if (check !== this.causeCheck || this.gone()) return;
+      runInAction(() => {
+        this.failureCause = cause;
+      });
+    };
+    void this.deps.reachable().then(
+      (reached) => {
+        settle(reached ? 'channel' : 'connection');
+      },
+      (error: unknown) => {
+        printError('ChannelPlayerController.checkFailureCause : failed', error);
+        settle('channel');
+      },
+    );
   }
 
   private cancelRestart(): void {

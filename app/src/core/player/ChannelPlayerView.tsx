@@ -10,8 +10,9 @@ import { useController } from '../../platform/useController';
 import { ConfiguredAd } from '../../services/ads/MyAd';
 import { ApiBase } from '../../services/firebase/ApiBase';
 import { PlayerPanel, VideoPlayerView } from '../../video_player/VideoPlayerView';
+import { BackOverlayButton } from '../../widgets/BackOverlayButton';
 import { ChannelLogoWidget } from '../../widgets/ChannelLogoWidget';
-import { ChannelStatusWidget } from '../../widgets/ChannelStatusWidget';
+import { ChannelStatusWidget, connectionFailedMessage } from '../../widgets/ChannelStatusWidget';
 import { FavouriteButton } from '../../widgets/FavouriteButton';
 import { GradientButton } from '../../widgets/GradientButton';
 import { SearchView } from '../../widgets/search/SearchView';
@@ -87,6 +88,9 @@ const StatusPanel = observer(function StatusPanel({
     <PlayerPanel>
       <ChannelStatusWidget
         channelName={channel.name}
+        {...(controller.failureCause === 'connection'
+          ? { message: connectionFailedMessage(channel.name) }
+          : {})}
         logo={<ChannelLogo channel={channel} size={45} />}
         button={
           <RetryButton
@@ -120,6 +124,7 @@ const PlayerArea = observer(function PlayerArea({
       />
       {!controller.player &&
         (lookupFailed ? <LookupMessage controller={controller} /> : <PlayerPanel opacity={0.87} />)}
+      <BackOverlayButton />
     </div>
   );
 });
@@ -167,7 +172,7 @@ const Rows = observer(function Rows({ controller }: { controller: ChannelPlayerC
       )}
       <TrendingChannels
         title="Related Channels"
-        channels={controller.related ?? []}
+        channels={controller.relatedShown ?? []}
         trendingIcon={trendingIcon}
         trailing={
           <SearchWidget

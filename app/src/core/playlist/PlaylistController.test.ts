@@ -59,6 +59,8 @@ function harness(
       attached = true;
     },
     isAtMaxExtent: () => atEnd,
+    position: () => 0,
+    afterRowsAreIn: () => Promise.resolve(),
     animateToMaxExtent: () => Promise.resolve(),
     animateBy,
     get attached() {

@@ -25,6 +25,8 @@ function harness(total = 50) {
   const scroll: ScrollPort = {
     attach: vi.fn(),
     isAtMaxExtent: () => atEnd,
+    position: () => 0,
+    afterRowsAreIn: () => Promise.resolve(),
     animateToMaxExtent,
     release: vi.fn(),
   };

@@ -21,3 +21,9 @@ export const keyWatchHistoryVideos = 'keyWatchHistoryVideos';
 export const keyNotificationsTopics = 'keyNotificationsTopics';
 export const keyRateApp = 'keyRateApp';
 export const keyThemeMode = 'keyThemeMode';
+/** The last trending channels the backend gave, read only when it cannot be reached. */
+export const keyOfflineMostWatched = 'keyOfflineMostWatched';
+export const keyOfflineMostWatchedTime = 'keyOfflineMostWatchedTime';
+/** The last banners the backend gave, read only when it cannot be reached. */
+export const keyOfflineBanners = 'keyOfflineBanners';
+export const keyOfflineBannersTime = 'keyOfflineBannersTime';
