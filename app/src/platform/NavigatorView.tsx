@@ -60,6 +60,7 @@ function Overlay({ entry, navigator }: { entry: StackEntry; navigator: StackNavi
           className={entry.kind === 'sheet' ? 'nav-sheet-body' : 'nav-dialog-body'}
           role="dialog"
           aria-modal="true"
+          aria-label={entry.label}
         >
           {entry.content}
         </div>

@@ -78,6 +78,8 @@ export interface StackEntry {
   readonly content: ReactNode;
   /** Whether a tap on the barrier or system back closes a dialog or sheet. */
   readonly dismissible: boolean;
+  /** A dialog's or sheet's accessible name. */
+  readonly label?: string;
   readonly resolve: (result: unknown) => void;
   /** Handlers a screen installed; the newest runs on system back instead of popping. */
   readonly backHandlers: (() => void)[];
@@ -95,6 +97,8 @@ export interface Notice {
 
 export interface OverlayOptions {
   dismissible?: boolean;
+  /** What assistive technology calls the dialog or sheet, usually its title. */
+  label?: string;
 }
 
 /**
@@ -151,14 +155,14 @@ export class StackNavigator {
     content: ReactNode,
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
-    return this.open<T>('dialog', content, undefined, options.dismissible ?? true);
+    return this.open<T>('dialog', content, undefined, options.dismissible ?? true, options.label);
   }
 
   showBottomSheet<T = unknown>(
     content: ReactNode,
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
-    return this.open<T>('sheet', content, undefined, options.dismissible ?? true);
+    return this.open<T>('sheet', content, undefined, options.dismissible ?? true, options.label);
   }
 
   /** Closes the top page, dialog or sheet, handing `result` to whoever opened it. */
@@ -252,6 +256,7 @@ export class StackNavigator {
     content: ReactNode,
     name: string | undefined,
     dismissible: boolean,
+    label?: string,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: StackEntry = {
@@ -260,6 +265,7 @@ export class StackNavigator {
         name,
         content,
         dismissible,
+        label,
         resolve: resolve as (result: unknown) => void,
         backHandlers: [],
       };

@@ -4,6 +4,7 @@ import { MyTheme, type ThemeMode } from '../models/MyTheme';
 import { Controller } from '../platform/Controller';
 import { setSystemBars } from '../platform/systemBars';
 import type { ThemeStorage } from '../services/local_storage/ThemeStorage';
+import { fillShade, textShade } from './contrast';
 import { darkTheme, lightTheme, typeScale, type Brightness, type ThemeData } from './themeData';
 
 const systemBarDelayMs = 1000;
@@ -95,6 +96,14 @@ export function applyTheme(data: ThemeData, target: HTMLElement = document.docum
   set('--shadow', cssColor(data.shadow[0], data.shadow[1]));
   set('--app-bar-title', cssColor(data.appBarTitle));
   set('--app-bar-icons', cssColor(data.appBarIcons));
+  // Readable shades of the named colours, for text on the theme's surfaces and for fills under
+  // white text; the named colours themselves stay as chosen.
+  const surfaces = [data.scaffold, data.card, data.lightPrimary];
+  set('--primary-text', cssColor(textShade(data.primary, surfaces)));
+  set('--primary-fill', cssColor(fillShade(data.primary)));
+  set('--canvas-text', cssColor(textShade(data.canvas, surfaces)));
+  // The app bar's title is large bold text, which reads at 3:1.
+  set('--app-bar-title-text', cssColor(textShade(data.appBarTitle, surfaces, 3)));
   for (const [name, spec] of Object.entries(typeScale)) {
     const [color, opacity] = data.text[name as keyof typeof typeScale];
     const kebab = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);

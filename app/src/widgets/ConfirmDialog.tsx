@@ -53,6 +53,7 @@ export const ConfirmDialog = {
   async show(title: string, message: string, onConfirm: () => void): Promise<boolean> {
     const result = await navigator.showDialog<boolean>(
       <ConfirmDialogView title={title} message={message} onConfirm={onConfirm} />,
+      { label: title },
     );
     return result === true;
   },
