@@ -35,6 +35,7 @@ import { LocalStorage } from './services/local_storage/LocalStorage';
 import { NotificationsTopicsStorage } from './services/local_storage/NotificationsTopicsStorage';
 import { ThemeStorage } from './services/local_storage/ThemeStorage';
 import { UserInfoStorage } from './services/local_storage/UserInfoStorage';
+import { PlayerChannelList } from './services/player/PlayerChannelList';
 import { ThemeController } from './themes/ThemeController';
 
 /** Cloud Firestore when the build names a Firebase project, else the reference server. */
@@ -68,6 +69,7 @@ export function injectDependencies(): void {
   );
   locator.lazyPut(ThemeController, () => new ThemeController(find(ThemeStorage)));
   locator.lazyPut(NavigationController, () => new NavigationController());
+  locator.lazyPut(PlayerChannelList, () => new PlayerChannelList());
   locator.lazyPut(PlaylistsService, () => new PlaylistsService());
   locator.lazyPut(ChannelViewsService, () => new ChannelViewsService());
   locator.lazyPut(VideosService, () => new VideosService(find(HistoryStorage)));

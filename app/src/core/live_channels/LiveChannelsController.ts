@@ -29,6 +29,7 @@ import { navigator } from '../../platform/navigator';
 import { AppRepository } from '../../repositories/AppRepository';
 import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
 import { HistoryStorage } from '../../services/local_storage/HistoryStorage';
+import { PlayerChannelList } from '../../services/player/PlayerChannelList';
 import { handleBannerTap, type BannerActions } from './bannerTap';
 
 /** The part of the repository the home reads; its lists are shared, not copied. */
@@ -342,7 +343,9 @@ export class LiveChannelsController extends Controller {
     this.onSortOptionChanged(this.languages, option);
   }
 
-  playChannel(channel: Channel): void {
+  /** Opens the player on `channel`; the player steps through `row` with the arrow keys. */
+  playChannel(channel: Channel, row: readonly Channel[] = []): void {
+    find(PlayerChannelList).offer(row);
     void openRoute('/channel-player-channel', channel);
   }
 

@@ -108,10 +108,11 @@ const RecentRow = observer(function RecentRow({
 }) {
   const recent = controller.recentChannels;
   if (recent.length === 0) return null;
+  const shown = recent.slice(0, rowLimit);
   return (
     <>
       <TrendingChannels
-        channels={recent.slice(0, rowLimit)}
+        channels={shown}
         title="Watched Recently"
         trailing={
           <ViewAll
@@ -124,7 +125,7 @@ const RecentRow = observer(function RecentRow({
         leading={recentIcon}
         trendingIcon={trendingIconAddress()}
         onTap={(channel: Channel) => {
-          controller.playChannel(channel);
+          controller.playChannel(channel, shown);
         }}
       />
       <ConfiguredAd placement="adBeneathRecentlyWatched" />
@@ -138,10 +139,8 @@ const HomeContent = observer(function HomeContent({
   controller: LiveChannelsController;
 }) {
   const trendingIcon = trendingIconAddress();
-  const play = (channel: Channel): void => {
-    controller.playChannel(channel);
-  };
   const favourites = controller.favouriteChannels;
+  const favouritesShown = favourites?.slice(0, rowLimit);
   const grouping = controller.selectedGrouping;
   useEffect(() => {
     // The home's time to content, read by the benchmark.
@@ -161,13 +160,15 @@ const HomeContent = observer(function HomeContent({
         channels={controller.trendingChannels}
         icon={trendingIcon}
         trendingIcon={trendingIcon}
-        onTap={play}
+        onTap={(channel) => {
+          controller.playChannel(channel, controller.trendingChannels);
+        }}
       />
       <ConfiguredAd placement="adBeneathTrendingChannels" />
       {favourites !== undefined && (
         <>
           <TrendingChannels
-            channels={favourites.slice(0, rowLimit)}
+            channels={favouritesShown ?? []}
             title="Your Favourite"
             icon="assets/icons/heart.png"
             trendingIcon={trendingIcon}
@@ -179,7 +180,9 @@ const HomeContent = observer(function HomeContent({
                 }}
               />
             }
-            onTap={play}
+            onTap={(channel) => {
+              controller.playChannel(channel, favouritesShown ?? []);
+            }}
           />
           <ConfiguredAd placement="adBeneathFavouriteChannels" />
         </>

@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import type { Channel } from '../../models/Channel';
 import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { h, r, sp, w } from '../../platform/scale';
+import { usePage } from '../../platform/NavigatorView';
 import { useController } from '../../platform/useController';
 import { ApiBase } from '../../services/firebase/ApiBase';
+import { PlayerChannelList } from '../../services/player/PlayerChannelList';
 import { PlayerPanel, VideoPlayerView } from '../../video_player/VideoPlayerView';
 import { ChannelLogoWidget } from '../../widgets/ChannelLogoWidget';
 import { ChannelStatusWidget } from '../../widgets/ChannelStatusWidget';
@@ -169,6 +172,41 @@ const Rows = observer(function Rows({ controller }: { controller: ChannelPlayerC
   );
 });
 
+const channelKeys: Readonly<Partial<Record<string, 1 | -1>>> = {
+  ArrowUp: -1,
+  PageUp: -1,
+  ArrowDown: 1,
+  PageDown: 1,
+};
+
+/** Controls that use the arrow keys themselves keep them. */
+function ownsArrowKeys(target: EventTarget | null): boolean {
+  return (
+    target instanceof Element &&
+    target.closest(
+      'input, textarea, select, [contenteditable="true"], [role="slider"], [role="menu"], [role="listbox"], [role="dialog"]',
+    ) !== null
+  );
+}
+
+/** Up and down (or page up and down) switch to the neighbouring channel while this page is in front. */
+function useChannelKeys(controller: ChannelPlayerController, active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const onKey = (event: KeyboardEvent): void => {
+      const step = channelKeys[event.key];
+      if (step === undefined || event.defaultPrevented) return;
+      if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      if (ownsArrowKeys(event.target)) return;
+      if (controller.playNeighbour(step)) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [controller, active]);
+}
+
 /** The channel player: one player switched in place, the channel's bar, related channels. */
 export const ChannelPlayerView = observer(function ChannelPlayerView({
   channel,
@@ -176,8 +214,9 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
 }: ChannelPlayerArguments) {
   const controller = useController(
     ChannelPlayerController,
-    () => new ChannelPlayerController({ channel, channelId }),
+    () => new ChannelPlayerController({ channel, channelId, list: find(PlayerChannelList).take() }),
   );
+  useChannelKeys(controller, usePage()?.isTop ?? true);
   const current = controller.channel;
   return (
     <main className="screen channel-player" data-channel-id={current?.id}>
