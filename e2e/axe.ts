@@ -46,9 +46,7 @@ export async function storeTheme(page: Page, stored: string): Promise<void> {
 /** The serious and critical axe violations of what the page shows now, one line per element. */
 export async function seriousViolations(page: Page): Promise<string[]> {
   // Pages under the top are hidden and inert; only the screen in front counts.
-  const results = await new AxeBuilder({ page })
-    .exclude('.nav-page[aria-hidden="true"]')
-    .analyze();
+  const results = await new AxeBuilder({ page }).exclude('.nav-page[aria-hidden="true"]').analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
