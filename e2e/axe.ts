@@ -11,10 +11,9 @@ const blue = 0xff2196f3;
 /** A dark primary colour: white on it and it on the dark scaffold are the hardest pairs. */
 const purple = 0xff9c27b0;
 
+/** Both themes, each with one of the two colours; the unit tests of the shades cover the rest. */
 export const themeCases: readonly ThemeCase[] = [
   { name: 'light, blue', stored: `light,${String(blue)}` },
-  { name: 'dark, blue', stored: `dark,${String(blue)}` },
-  { name: 'light, purple', stored: `light,${String(purple)}` },
   { name: 'dark, purple', stored: `dark,${String(purple)}` },
 ];
 
@@ -60,8 +59,8 @@ export async function seriousViolations(page: Page): Promise<string[]> {
 
 /**
  * Opens a screen in every theme case and expects no serious or critical axe violation.
- * `open` goes to the screen and waits until its content is in; it runs once per theme, after the
- * theme was stored, so it must (re)load the app, e.g. with `page.goto`.
+ * `open` goes to the screen on the page it is given (a fresh page of the same browser context
+ * for each theme, so the app starts with the stored theme) and waits until its content is in.
  */
 export async function expectAccessibleInEveryTheme(
   page: Page,
@@ -70,15 +69,18 @@ export async function expectAccessibleInEveryTheme(
   if (!page.url().startsWith('http')) await page.goto('/');
   for (const theme of themeCases) {
     await storeTheme(page, theme.stored);
-    // A fresh load, so the app starts with the stored theme even where `open` only changes the hash.
-    await page.goto('about:blank');
-    await open(page);
-    await expect(page.locator('html')).toHaveAttribute(
-      'data-theme',
-      theme.stored.startsWith('dark') ? 'dark' : 'light',
-    );
-    // Wait out entrance animations, whose half-transparent frames axe would misread.
-    await page.waitForTimeout(400);
-    expect(await seriousViolations(page), `axe in ${theme.name}`).toEqual([]);
+    const fresh = await page.context().newPage();
+    try {
+      await open(fresh);
+      await expect(fresh.locator('html')).toHaveAttribute(
+        'data-theme',
+        theme.stored.startsWith('dark') ? 'dark' : 'light',
+      );
+      // Wait out entrance animations, whose half-transparent frames axe would misread.
+      await fresh.waitForTimeout(400);
+      expect(await seriousViolations(fresh), `axe in ${theme.name}`).toEqual([]);
+    } finally {
+      await fresh.close();
+    }
   }
 }

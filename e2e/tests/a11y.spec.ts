@@ -71,7 +71,9 @@ const screens: [string, (page: Page) => Promise<void>][] = [
 test.describe('no serious or critical axe violation', () => {
   test.describe.configure({ timeout: 150_000 });
   for (const [name, open] of screens) {
-    test(`on ${name}, in both themes with two primary colours`, async ({ page }) => {
+    test(`on ${name}, in the light theme with the default colour and the dark one with purple`, async ({
+      page,
+    }) => {
       await expectAccessibleInEveryTheme(page, open);
     });
   }

@@ -116,12 +116,16 @@ test('Escape closes the sort drop-down and the player menu with its speed sub-me
 
   await firstTile(page).click();
   await page.locator('.nav-page:not([aria-hidden="true"]) .channel-list-item-card').first().click();
-  const more = page.getByRole('button', { name: 'More options' });
-  // A tap shows the control bar, which hides itself again while the channel plays.
-  await expect(async () => {
-    if (!(await more.isVisible())) await page.locator('.player-controls').click();
-    await more.click({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.querySelector<HTMLVideoElement>('.player-video')?.currentTime),
+    )
+    .toBeGreaterThan(0);
+  // Paused, the control bar stays in view instead of hiding itself.
+  await page.evaluate(() => {
+    document.querySelector<HTMLVideoElement>('.player-video')?.pause();
+  });
+  await page.getByRole('button', { name: 'More options' }).click();
   const menu = page.getByRole('menu', { name: 'Player options' });
   await menu.getByRole('menuitem', { name: /Playback speed/ }).click();
   await expect(menu.getByRole('menuitemradio').first()).toBeVisible();
@@ -129,4 +133,15 @@ test('Escape closes the sort drop-down and the player menu with its speed sub-me
   await expect(menu).toHaveCount(0);
   // The screen beneath stays: one Escape closes one menu.
   await expect(playerTitle(page)).toBeVisible();
+});
+
+test('Escape closes the close dialog as "No" does, and the shell stays', async ({ page }) => {
+  await openHome(page);
+  await page.goBack();
+  const dialog = page.getByRole('dialog', { name: 'Close App' });
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(firstTile(page)).toBeVisible();
+  await expect(page.locator('.app-closed')).toHaveCount(0);
 });

@@ -23,10 +23,11 @@ export function useDismiss(
       const element = box?.current;
       if (element && !element.contains(event.target as Node)) latestClose.current();
     };
-    document.addEventListener('keydown', onKey);
+    // Captured, so a menu hears Escape before the dialog or screen it lies in.
+    document.addEventListener('keydown', onKey, true);
     document.addEventListener('pointerdown', onPointer);
     return () => {
-      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('pointerdown', onPointer);
     };
   }, [open, box]);
