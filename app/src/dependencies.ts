@@ -43,6 +43,7 @@ import {
 import { NotificationHandler } from './services/notification_service/NotificationHandler';
 import { NotificationsTopicsStorage } from './services/notification_service/NotificationsTopicsStorage';
 import { LazyPushMessaging } from './services/notification_service/LazyPushMessaging';
+import { PlayerChannelList } from './services/player/PlayerChannelList';
 import { ThemeController } from './themes/ThemeController';
 import { appTapActions } from './utils/appTapActions';
 import { AppDialogs } from './utils/AppDialogs';
@@ -138,6 +139,7 @@ export function injectDependencies(): void {
         handler: find(NotificationHandler),
       }),
   );
+  locator.lazyPut(PlayerChannelList, () => new PlayerChannelList());
   locator.lazyPut(PlaylistsService, () => new PlaylistsService());
   locator.lazyPut(ChannelViewsService, () => new ChannelViewsService());
   locator.lazyPut(VideosService, () => new VideosService(find(HistoryStorage)));

@@ -161,11 +161,8 @@ test('"route" banners open a country list from its CountryCount and a screen by 
   await list.getByRole('button', { name: 'Back' }).click();
   await expect(list).toHaveCount(0);
 
-  await carousel.getByRole('tab', { name: 'Show banner 2' }).click();
-  await expect(carousel.getByRole('tab', { name: 'Show banner 2' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await carousel.locator('.banner-dot').nth(1).click();
+  await expect(carousel.locator('.banner-dot').nth(1)).toHaveClass(/current/);
   await carousel.locator('[aria-label="Banner 2 of 2"] button').click();
   await expect(page.locator('.nav-page[data-route="/settings"]')).toBeVisible();
 });

@@ -48,7 +48,8 @@ test('choosing Dark and a colour repaints at once, keeps the tab and survives a 
     'content',
     'rgba(33, 33, 33, 1)',
   );
-  await expect(page.locator('.option-heading h2').first()).toHaveCSS('color', 'rgb(156, 39, 176)');
+  // Headings take the readable shade of purple on the dark scaffold, lighter than purple itself.
+  await expect(page.locator('.option-heading h2').first()).toHaveCSS('color', 'rgb(186, 104, 200)');
   await page.screenshot({
     path: new URL('../../test-results/screenshots/theme-dark.png', import.meta.url).pathname,
   });

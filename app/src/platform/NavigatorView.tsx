@@ -66,6 +66,20 @@ function Overlay({ entry, navigator }: { entry: StackEntry; navigator: StackNavi
   const close = (): void => {
     if (entry.dismissible) navigator.remove(entry.id);
   };
+  // Escape closes the dialog or sheet on top, as a tap on the barrier does.
+  useEffect(() => {
+    if (!entry.dismissible) return;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (navigator.entries.at(-1) !== entry) return;
+      event.preventDefault();
+      navigator.remove(entry.id);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [entry, navigator]);
   return (
     <PageContext.Provider value={{ entryId: entry.id, isTop: true, navigator }}>
       <div className={`nav-overlay nav-${entry.kind}`}>

@@ -123,7 +123,7 @@ export interface Notice {
 
 export interface OverlayOptions {
   dismissible?: boolean;
-  /** What assistive technology announces the dialog as (its title, usually). */
+  /** What assistive technology calls the dialog or sheet, usually its title. */
   label?: string;
 }
 

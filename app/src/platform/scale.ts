@@ -14,19 +14,30 @@ export interface Scale {
 
 export const scale: Scale = { width: designWidth, height: designHeight, w: 1, h: 1, r: 1 };
 
+/**
+ * The scale of a window. In portrait the frame's width sets the width unit and the window's
+ * height the height unit. In landscape (a phone on its side) the design frame's width is laid
+ * along the short side: type keeps its portrait size instead of growing with the width, and
+ * heights use the same unit, so a screen scrolls instead of squeezing its rows.
+ */
+export function scaleOf(windowWidth: number, windowHeight: number): Scale {
+  const width = Math.min(windowWidth, maxFrameWidth);
+  if (windowWidth > windowHeight) {
+    const unit = Math.min(width, windowHeight) / designWidth;
+    return { width, height: windowHeight, w: unit, h: unit, r: unit };
+  }
+  const w = width / designWidth;
+  const h = windowHeight / designHeight;
+  return { width, height: windowHeight, w, h, r: Math.min(w, h) };
+}
+
 function measure(): void {
-  const width = Math.min(window.innerWidth, maxFrameWidth);
-  const height = window.innerHeight;
-  scale.width = width;
-  scale.height = height;
-  scale.w = width / designWidth;
-  scale.h = height / designHeight;
-  scale.r = Math.min(scale.w, scale.h);
+  Object.assign(scale, scaleOf(window.innerWidth, window.innerHeight));
   const root = document.documentElement.style;
-  root.setProperty('--w', `${scale.w}px`);
-  root.setProperty('--h', `${scale.h}px`);
-  root.setProperty('--r', `${scale.r}px`);
-  root.setProperty('--frame-width', `${width}px`);
+  root.setProperty('--w', `${String(scale.w)}px`);
+  root.setProperty('--h', `${String(scale.h)}px`);
+  root.setProperty('--r', `${String(scale.r)}px`);
+  root.setProperty('--frame-width', `${String(scale.width)}px`);
 }
 
 /** Sets the scale properties now and keeps them current as the window changes. */

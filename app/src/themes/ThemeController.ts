@@ -1,9 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { cssColor, readableOn, type Argb } from '../constants/colors';
+import { cssColor, type Argb } from '../constants/colors';
 import { MyTheme, type ThemeMode } from '../models/MyTheme';
 import { Controller } from '../platform/Controller';
 import { setSystemBars } from '../platform/systemBars';
 import type { ThemeStorage } from '../services/local_storage/ThemeStorage';
+import { fillShade, textShade } from './contrast';
 import { darkTheme, lightTheme, typeScale, type Brightness, type ThemeData } from './themeData';
 
 const systemBarDelayMs = 1000;
@@ -88,10 +89,6 @@ export function applyTheme(data: ThemeData, target: HTMLElement = document.docum
   set('--primary', cssColor(data.primary));
   set('--primary-50', cssColor(data.primary, 0.5));
   set('--primary-20', cssColor(data.primary, 0.2));
-  // Small text in the primary colour, shaded where the colour itself would not read.
-  set('--primary-text', cssColor(readableOn(data.primary, [data.scaffold, data.lightPrimary])));
-  // White text on a primary fill, such as the "View All" pill.
-  set('--primary-fill', cssColor(readableOn(data.primary, [0xffffffff])));
   set('--scaffold', cssColor(data.scaffold));
   set('--light-primary', cssColor(data.lightPrimary));
   set('--canvas', cssColor(data.canvas));
@@ -99,6 +96,14 @@ export function applyTheme(data: ThemeData, target: HTMLElement = document.docum
   set('--shadow', cssColor(data.shadow[0], data.shadow[1]));
   set('--app-bar-title', cssColor(data.appBarTitle));
   set('--app-bar-icons', cssColor(data.appBarIcons));
+  // Readable shades of the named colours, for text on the theme's surfaces and for fills under
+  // white text; the named colours themselves stay as chosen.
+  const surfaces = [data.scaffold, data.card, data.lightPrimary];
+  set('--primary-text', cssColor(textShade(data.primary, surfaces)));
+  set('--primary-fill', cssColor(fillShade(data.primary)));
+  set('--canvas-text', cssColor(textShade(data.canvas, surfaces)));
+  // The app bar's title is large bold text, which reads at 3:1.
+  set('--app-bar-title-text', cssColor(textShade(data.appBarTitle, surfaces, 3)));
   for (const [name, spec] of Object.entries(typeScale)) {
     const [color, opacity] = data.text[name as keyof typeof typeScale];
     const kebab = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { printError } from '../platform/log';
 import { w } from '../platform/scale';
 import { Loading } from '../widgets/Loading';
+import { useDismiss } from '../widgets/useDismiss';
 import { SEEK_STEP_SECONDS, type VideoPlayerController } from './VideoPlayerController';
 import { PlayerIcon, SkipIcon, type PlayerIconName } from './controls/playerIcons';
 import {
@@ -397,6 +398,10 @@ export const PlayerControls = observer(function PlayerControls({
   const [menu, setMenu] = useState<Menu | undefined>();
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const playing = player.isPlaying;
+  const closeMenu = useCallback(() => {
+    setMenu(undefined);
+  }, []);
+  useDismiss(menu !== undefined, closeMenu);
 
   const poke = useCallback(() => {
     setVisible(true);

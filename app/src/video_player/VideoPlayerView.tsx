@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { usePage } from '../platform/NavigatorView';
 import { w } from '../platform/scale';
 import { Loading } from '../widgets/Loading';
 import { PlayerControls } from './PlayerControls';
 import type { VideoPlayerController } from './VideoPlayerController';
 import type { VideoPlayerSurface } from './VideoPlayerSurface';
+import { useLandscapeFullscreen } from './useLandscapeFullscreen';
 import './videoPlayer.css';
 
 /** A black panel over the picture, with the loading animation unless given other content. */
@@ -59,6 +61,7 @@ export function VideoPlayerView({
   panel?: ReactNode;
 }) {
   const host = useRef<HTMLDivElement>(null);
+  useLandscapeFullscreen(player, surface, usePage()?.isTop ?? true);
   useEffect(() => {
     const element = host.current;
     if (!element) return;

@@ -16,6 +16,7 @@ import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
 import { AppRepository } from '../../repositories/AppRepository';
+import { PlayerChannelList } from '../../services/player/PlayerChannelList';
 import {
   FavouritesController,
   type ChangeOptions,
@@ -247,6 +248,7 @@ export class ChannelsController extends Controller {
   }
 
   playChannelById(channel: Channel): void {
+    find(PlayerChannelList).offer(this.shownChannels);
     void navigator.pushNamed('/channel-player-id', channel.id);
   }
 

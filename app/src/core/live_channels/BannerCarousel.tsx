@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { CarouselBanner } from '../../models/CarouselBanner';
 import { r } from '../../platform/scale';
 import { useShimmer } from '../../platform/shimmer';
@@ -15,6 +15,34 @@ export function dotGap(bannerCount: number): number {
   return bannerCount >= narrowDotsFrom ? 2 : 4;
 }
 
+const purposes: Readonly<Record<string, string>> = {
+  channel: 'watch a channel',
+  playlist: 'open a playlist',
+  video: 'play a video',
+  rate: 'rate the app',
+  update: 'update the app',
+  url: 'open a web page',
+  redirection: 'open a web page',
+  route: 'open a screen of the app',
+};
+
+/** A banner page's name: its place, and what a tap does when the variant says. */
+export function bannerName(banner: CarouselBanner, index: number, count: number): string {
+  const place = `Banner ${String(index + 1)} of ${String(count)}`;
+  const purpose = purposes[banner.variant];
+  return purpose === undefined ? place : `${place}: ${purpose}`;
+}
+
+/** The page an arrow key leads to, round the loop; undefined for other keys. */
+export function keyTarget(key: string, current: number, count: number): number | undefined {
+  if (count === 0) return undefined;
+  if (key === 'ArrowRight') return (current + 1) % count;
+  if (key === 'ArrowLeft') return (current - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return undefined;
+}
+
 /** The home's banners: endless, auto-advancing, the centre page enlarged. */
 export function BannerCarousel({
   banners,
@@ -23,7 +51,13 @@ export function BannerCarousel({
   banners: readonly CarouselBanner[];
   onTap: (banner: CarouselBanner) => void;
 }) {
-  const [viewportRef, api] = useEmblaCarousel({ loop: true, align: 'center', skipSnaps: false });
+  const [viewportRef, api] = useEmblaCarousel({
+    loop: true,
+    align: 'center',
+    skipSnaps: false,
+    // Focus moves with the keys below, which animate the move themselves.
+    watchFocus: false,
+  });
   const [current, setCurrent] = useState(0);
   const cancelMove = useRef<() => void>(() => undefined);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -31,6 +65,8 @@ export function BannerCarousel({
   const section = useRef<HTMLElement>(null);
   // Pages turn by themselves only while a person can see them.
   const seen = useSeen(section);
+  /** Whether keyboard focus is inside: the banners then hold still (nobody reads a moving page). */
+  const focused = useRef(false);
 
   const stopAutoPlay = useCallback(() => {
     clearInterval(timer.current);
@@ -40,7 +76,7 @@ export function BannerCarousel({
     stopAutoPlay();
     if (!api || banners.length < 2) return;
     timer.current = setInterval(() => {
-      if (touched.current) return;
+      if (touched.current || focused.current || document.hidden) return;
       const next = (api.selectedScrollSnap() + 1) % banners.length;
       cancelMove.current();
       cancelMove.current = animateToIndex(api, next, transitionMs, -1);
@@ -97,6 +133,15 @@ export function BannerCarousel({
     resumeAutoPlay.current();
   };
 
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>): void => {
+    const target = keyTarget(event.key, current, banners.length);
+    if (target === undefined || !api) return;
+    event.preventDefault();
+    setCurrent(target);
+    animateToBanner(target);
+    api.slideNodes()[target]?.querySelector('button')?.focus({ preventScroll: true });
+  };
+
   const gap = dotGap(banners.length);
   return (
     <section
@@ -104,45 +149,49 @@ export function BannerCarousel({
       className="banner-carousel"
       aria-label="Banners"
       aria-roledescription="carousel"
+      onFocus={() => {
+        focused.current = true;
+      }}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) focused.current = false;
+      }}
     >
-      <div className="banner-carousel-viewport" ref={viewportRef}>
+      <div className="banner-carousel-viewport" ref={viewportRef} onKeyDown={onKeyDown}>
         <div className="banner-carousel-container">
           {banners.map((banner, index) => (
             <div
               className="banner-carousel-slide"
               key={banner.id}
-              style={{ height: 'calc(var(--frame-width) * 0.3125)' }}
               role="group"
+              style={{ height: 'calc(var(--frame-width) * 0.3125)' }}
               aria-roledescription="slide"
               aria-label={`Banner ${String(index + 1)} of ${String(banners.length)}`}
             >
               <BannerPage
                 banner={banner}
-                label={`Open banner ${String(index + 1)}`}
+                name={bannerName(banner, index, banners.length)}
+                current={index === current}
                 onTap={onTap}
               />
             </div>
           ))}
         </div>
       </div>
-      <div className="banner-dots" role="tablist" aria-label="Choose a banner">
+      {/* Pointer help only: the keys above do the same for the keyboard and screen readers. */}
+      <div className="banner-dots" aria-hidden="true">
         {banners.map((banner, index) => (
           <button
             type="button"
-            role="tab"
             key={banner.id}
-            aria-selected={index === current}
-            aria-label={`Show banner ${String(index + 1)}`}
+            tabIndex={-1}
             className={`banner-dot${index === current ? ' current' : ''}`}
-            style={{
-              width: r(index === current ? 14 : 7),
-              height: r(7),
-              margin: `0 ${r(gap)}`,
-            }}
+            style={{ margin: `0 ${r(gap)}` }}
             onClick={() => {
               animateToBanner(index);
             }}
-          />
+          >
+            <span style={{ width: r(index === current ? 14 : 7), height: r(7) }} />
+          </button>
         ))}
       </div>
     </section>
@@ -151,12 +200,14 @@ export function BannerCarousel({
 
 function BannerPage({
   banner,
-  label,
+  name,
+  current,
   onTap,
 }: {
   banner: CarouselBanner;
-  /** The banner's picture carries its words, which the page cannot read out. */
-  label: string;
+  name: string;
+  /** Only the page in the middle is a tab stop: the carousel is one stop, arrows move inside. */
+  current: boolean;
   onTap: (banner: CarouselBanner) => void;
 }) {
   const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -167,9 +218,10 @@ function BannerPage({
       ref={page}
       type="button"
       className={`banner-carousel-page ${shimmer}`}
+      aria-label={name}
+      tabIndex={current ? 0 : -1}
       style={{ borderRadius: r(15) }}
       data-variant={banner.variant}
-      aria-label={label}
       onClick={() => {
         onTap(banner);
       }}

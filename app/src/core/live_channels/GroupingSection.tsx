@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import type { Grouping, GroupingPicture, GroupingRecord } from '../../models/Grouping';
 import type { GroupingCount } from '../../models/GroupingCount';
 import type { SortOption } from '../../models/SortOption';
@@ -7,6 +7,7 @@ import { h, r, sp, w } from '../../platform/scale';
 import { ConfiguredAd } from '../../services/ads/MyAd';
 import { capitalizeWords } from '../../widgets/capitalize';
 import { GridTitle } from '../../widgets/GridTitle';
+import { useDismiss } from '../../widgets/useDismiss';
 
 /** "1 channel", "0 channel", "2 channels". */
 export function channelsCountText(count: number): string {
@@ -69,19 +70,17 @@ export function SortOptionsDropdown({
 }) {
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const close = (event: PointerEvent): void => {
-      if (!box.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', close);
-    return () => {
-      document.removeEventListener('pointerdown', close);
-    };
-  }, [open]);
+  const trigger = useRef<HTMLButtonElement>(null);
+  const close = useCallback(() => {
+    setOpen(false);
+    // Focus that was in the list comes back to the button instead of falling to the page.
+    if (box.current?.contains(document.activeElement)) trigger.current?.focus();
+  }, []);
+  useDismiss(open, close, box);
   return (
     <div className="sort-dropdown" ref={box} style={{ width: r(165) }}>
       <button
+        ref={trigger}
         type="button"
         className="sort-dropdown-current"
         aria-haspopup="listbox"
@@ -115,12 +114,13 @@ export function SortOptionsDropdown({
               tabIndex={0}
               style={{ padding: `${h(8)} ${w(10)}`, fontSize: sp(12) }}
               onClick={() => {
-                setOpen(false);
+                close();
                 onChanged(option);
               }}
               onKeyDown={(event) => {
-                if (event.key !== 'Enter') return;
-                setOpen(false);
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                close();
                 onChanged(option);
               }}
             >

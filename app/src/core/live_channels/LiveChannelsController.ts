@@ -33,6 +33,7 @@ import { FavouriteChannelsStorage } from '../../services/local_storage/Favourite
 import { HistoryController } from '../../services/history/HistoryController';
 import { appTapActions } from '../../utils/appTapActions';
 import { checkForAppUpdate, showRateAppDialog } from '../../utils/utils';
+import { PlayerChannelList } from '../../services/player/PlayerChannelList';
 
 /** The part of the repository the home reads; its lists are shared, not copied. */
 export type HomeCatalogue = Pick<
@@ -396,7 +397,9 @@ export class LiveChannelsController extends Controller {
     this.onSortOptionChanged(this.languages, option);
   }
 
-  playChannel(channel: Channel): void {
+  /** Opens the player on `channel`; the player steps through `row` with the arrow keys. */
+  playChannel(channel: Channel, row: readonly Channel[] = []): void {
+    find(PlayerChannelList).offer(row);
     void openRoute('/channel-player-channel', channel);
   }
 

@@ -150,10 +150,11 @@ const RecentRow = observer(function RecentRow({
 }) {
   const recent = controller.recentChannels;
   if (recent.length === 0) return null;
+  const shown = recent.slice(0, rowLimit);
   return (
     <>
       <TrendingChannels
-        channels={recent.slice(0, rowLimit)}
+        channels={shown}
         title="Watched Recently"
         trailing={
           <ViewAll
@@ -166,7 +167,7 @@ const RecentRow = observer(function RecentRow({
         leading={recentIcon}
         trendingIcon={trendingIconAddress()}
         onTap={(channel: Channel) => {
-          controller.playChannel(channel);
+          controller.playChannel(channel, shown);
         }}
       />
       <ConfiguredAd placement="adBeneathRecentlyWatched" />
@@ -180,10 +181,8 @@ const HomeContent = observer(function HomeContent({
   controller: LiveChannelsController;
 }) {
   const trendingIcon = trendingIconAddress();
-  const play = (channel: Channel): void => {
-    controller.playChannel(channel);
-  };
   const favourites = controller.favouriteChannels;
+  const favouritesShown = favourites?.slice(0, rowLimit);
   const grouping = controller.selectedGrouping;
   useEffect(() => {
     // The home's time to content, read by the benchmark.
@@ -226,7 +225,9 @@ const HomeContent = observer(function HomeContent({
           channels={controller.trendingChannels}
           icon={trendingIcon}
           trendingIcon={trendingIcon}
-          onTap={play}
+          onTap={(channel) => {
+            controller.playChannel(channel, controller.trendingChannels);
+          }}
         />
       )}
       <ConfiguredAd placement="adBeneathTrendingChannels" />
@@ -238,7 +239,7 @@ const HomeContent = observer(function HomeContent({
       {favourites !== undefined && (
         <>
           <TrendingChannels
-            channels={favourites.slice(0, rowLimit)}
+            channels={favouritesShown ?? []}
             title="Your Favourite"
             icon="assets/icons/heart.png"
             trendingIcon={trendingIcon}
@@ -250,7 +251,9 @@ const HomeContent = observer(function HomeContent({
                 }}
               />
             }
-            onTap={play}
+            onTap={(channel) => {
+              controller.playChannel(channel, favouritesShown ?? []);
+            }}
           />
           <ConfiguredAd placement="adBeneathFavouriteChannels" />
         </>

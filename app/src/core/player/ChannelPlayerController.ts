@@ -36,6 +36,7 @@ import { VideoPlayerController } from '../../video_player/VideoPlayerController'
 import { VideoPlayerSurface } from '../../video_player/VideoPlayerSurface';
 import { channelDataSource, type YoutubeResolver } from './channelDataSource';
 import { RECOVERED_AFTER_MS, RestartPolicy } from './restartPolicy';
+import { neighbourChannel } from '../../services/player/PlayerChannelList';
 
 export interface ChannelPlayerDependencies {
   repository: Pick<AppRepository, 'getSingleChannel' | 'getRelated'>;
@@ -58,6 +59,8 @@ export interface ChannelPlayerDependencies {
 export interface ChannelPlayerArguments {
   channel?: Channel;
   channelId?: number;
+  /** The list the player was opened from, which the channel keys step through. */
+  list?: readonly Channel[];
 }
 
 /** Why the picture failed, once known: the connection, or the channel itself. */
@@ -139,6 +142,7 @@ export class ChannelPlayerController extends Controller {
   private switching = 0;
   /** Counts the switches asked for, so a newer one supersedes any still under way. */
   private switchTurn = 0;
+  private readonly openedFrom: readonly Channel[];
   private playerReady: Promise<void> = Promise.resolve();
   private causeCheck = 0;
 
@@ -151,6 +155,7 @@ export class ChannelPlayerController extends Controller {
     performance.mark('lumora:player-open');
     this.channel = args.channel;
     this.channelId = args.channelId;
+    this.openedFrom = args.list ?? [];
     this.channelLookup = args.channel
       ? 'given'
       : args.channelId === undefined
@@ -425,6 +430,18 @@ export class ChannelPlayerController extends Controller {
       this.channel = channel;
     });
     this.setFavourite(this.channelExists(channel));
+  }
+
+  /**
+   * Switches to the channel before (-1) or after (1) the current one in the list the player was
+   * opened from; false when there is none.
+   */
+  playNeighbour(step: 1 | -1): boolean {
+    const current = this.channel;
+    const next = current && neighbourChannel(this.openedFrom, current, step);
+    if (!next) return false;
+    void this.playChannel(next).catch(logFailure('playNeighbour'));
+    return true;
   }
 
   /** The status panel's button: the same source once more. */

@@ -9,6 +9,7 @@ import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { ConfiguredAd } from '../../services/ads/MyAd';
 import { ApiBase } from '../../services/firebase/ApiBase';
+import { PlayerChannelList } from '../../services/player/PlayerChannelList';
 import { PlayerPanel, VideoPlayerView } from '../../video_player/VideoPlayerView';
 import { BackOverlayButton } from '../../widgets/BackOverlayButton';
 import { ChannelLogoWidget } from '../../widgets/ChannelLogoWidget';
@@ -227,6 +228,41 @@ const SearchPanel = observer(function SearchPanel({
   );
 });
 
+const channelKeys: Readonly<Partial<Record<string, 1 | -1>>> = {
+  ArrowUp: -1,
+  PageUp: -1,
+  ArrowDown: 1,
+  PageDown: 1,
+};
+
+/** Controls that use the arrow keys themselves keep them. */
+function ownsArrowKeys(target: EventTarget | null): boolean {
+  return (
+    target instanceof Element &&
+    target.closest(
+      'input, textarea, select, [contenteditable="true"], [role="slider"], [role="menu"], [role="listbox"], [role="dialog"]',
+    ) !== null
+  );
+}
+
+/** Up and down (or page up and down) switch to the neighbouring channel while this page is in front. */
+function useChannelKeys(controller: ChannelPlayerController, active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const onKey = (event: KeyboardEvent): void => {
+      const step = channelKeys[event.key];
+      if (step === undefined || event.defaultPrevented) return;
+      if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      if (ownsArrowKeys(event.target)) return;
+      if (controller.playNeighbour(step)) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [controller, active]);
+}
+
 /** The channel player: one player switched in place, the channel's bar, related channels. */
 export const ChannelPlayerView = observer(function ChannelPlayerView({
   channel,
@@ -234,12 +270,13 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
 }: ChannelPlayerArguments) {
   const controller = useController(
     ChannelPlayerController,
-    () => new ChannelPlayerController({ channel, channelId }),
+    () => new ChannelPlayerController({ channel, channelId, list: find(PlayerChannelList).take() }),
   );
   const onTop = usePage()?.isTop ?? true;
   useEffect(() => {
     controller.setOnTop(onTop);
   }, [controller, onTop]);
+  useChannelKeys(controller, onTop);
   const current = controller.channel;
   return (
     <main className="screen channel-player" data-channel-id={current?.id}>

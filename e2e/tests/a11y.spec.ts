@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessibleInEveryTheme } from '../axe';
+
+const sections = (page: Page) => page.getByRole('tablist', { name: 'Sections' });
+const homeGrid = (page: Page) =>
+  page.getByRole('list', { name: 'All Countries', exact: true }).getByRole('button').first();
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(homeGrid(page)).toBeVisible();
+}
+
+const screens: [string, (page: Page) => Promise<void>][] = [
+  ['the home', openHome],
+  [
+    'the favourites tab',
+    async (page) => {
+      await openHome(page);
+      await sections(page).getByRole('tab', { name: 'Favourites' }).click();
+      await expect(page.getByText('No Favourite Channels', { exact: false })).toBeVisible();
+    },
+  ],
+  [
+    'the menu tab',
+    async (page) => {
+      await openHome(page);
+      await sections(page).getByRole('tab', { name: 'Menu' }).click();
+      await expect(page.getByRole('button', { name: /Theme/ })).toBeVisible();
+    },
+  ],
+  [
+    'a country list',
+    async (page) => {
+      await openHome(page);
+      await homeGrid(page).click();
+      await expect(page.locator('.channel-list-item').first()).toBeVisible();
+    },
+  ],
+  [
+    'the channel player',
+    async (page) => {
+      await page.goto('/#/channel-player-id?arg=1');
+      await expect(page.locator('.player-channel-bar h1')).toBeVisible();
+      await expect(page.getByText('Related Channels')).toBeVisible();
+    },
+  ],
+  [
+    'the close dialog',
+    async (page) => {
+      await openHome(page);
+      await page.goBack();
+      await expect(page.getByRole('dialog', { name: 'Close App' })).toBeVisible();
+    },
+  ],
+  [
+    'the theme screen',
+    async (page) => {
+      await page.goto('/#/change-theme');
+      await expect(page.getByText('Set Theme')).toBeVisible();
+    },
+  ],
+  [
+    'the not-found screen',
+    async (page) => {
+      await page.goto('/#/no-such-screen');
+      await expect(page.getByRole('button', { name: /back/i }).first()).toBeVisible();
+    },
+  ],
+];
+
+test.describe('no serious or critical axe violation', () => {
+  test.describe.configure({ timeout: 150_000 });
+  for (const [name, open] of screens) {
+    test(`on ${name}, in the light theme with the default colour and the dark one with purple`, async ({
+      page,
+    }) => {
+      await expectAccessibleInEveryTheme(page, open);
+    });
+  }
+});
