@@ -251,6 +251,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     page,
     request,
   }) => {
+    // Three tabs, each looked at upright and sideways with its accessibility check.
+    test.setTimeout(120_000);
     await page.emulateMedia({ colorScheme });
     await reopenWithFavourites(page, {
       channels: await channelsJson(request, [4, 9]),

@@ -82,6 +82,8 @@ async function reopenWithHistory(page: Page, request: APIRequestContext) {
 test('a channel watched twice is listed once, at the later time; the home`s "View All" opens the list', async ({
   page,
 }) => {
+  // Four players opened one after the other.
+  test.setTimeout(60_000);
   for (const id of [3, 5, 8, 3]) await watch(page, id);
   await page.goto('/');
   await page.reload();

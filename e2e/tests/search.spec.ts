@@ -152,6 +152,8 @@ test('a search without an answer says so and sends it again on "Retry"', async (
 });
 
 test('a channel chosen in the player`s search panel plays in place', async ({ page }) => {
+  // A player starting up, then a search and a switch inside it.
+  test.setTimeout(60_000);
   await page.goto('/#/channel-player-id?arg=3');
   const player = page.locator('main.channel-player');
   await expect(player).toHaveAttribute('data-channel-id', '3');
