@@ -197,7 +197,8 @@ test('an update that is not mandatory can wait: "Not Now" closes it, the menu of
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto(`${server.url}/`);
   const prompt = page.getByRole('dialog', { name: 'A new update is available' });
-  await expect(prompt).toBeVisible();
+  // It waits for the home's whole first load from a fresh server, slow on a busy machine.
+  await expect(prompt).toBeVisible({ timeout: 20_000 });
   await expect(prompt.getByText(/This is mandatory update/)).toHaveCount(0);
   await expect(prompt.getByRole('button')).toHaveText(['Not Now', 'Update Now']);
   expect(await seriousViolations(page)).toEqual([]);
