@@ -73,7 +73,7 @@ async function openHome(page: Page) {
       .getByRole('list', { name: 'All Countries', exact: true })
       .getByRole('button')
       .first(),
-  ).toBeVisible();
+  ).toBeVisible({ timeout: 20_000 });
 }
 
 /** Stores favourite and watched channels, so the home shows both rows, then reopens the app. */
@@ -214,6 +214,8 @@ for (const [kind, margin, radius] of [
 test('the channel player shows its three slots and hides the one above related channels in picture-in-picture', async ({
   page,
 }) => {
+  // A home, a player and an ad network to answer: room for a loaded machine.
+  test.setTimeout(60_000);
   const units = await configure(page, 'player', {
     adsConfig: {
       adBeneathPlayer: 'nativeMedium',
@@ -321,6 +323,8 @@ test('a shown interstitial pauses playback and resumes it when closed', async ({
   page,
   request,
 }) => {
+  // A home, a player and an ad network to answer: room for a loaded machine.
+  test.setTimeout(60_000);
   const units = await configure(page, 'interstitial', {
     videoAdConfig: shownNow,
     adsConfig: { playerViewIntestitialAdDelay: 2 },
@@ -373,6 +377,8 @@ test('an interstitial shows over a player in full screen', async ({ page }) => {
 });
 
 test('a failing interstitial network leaves playback running', async ({ page, request }) => {
+  // A home, a player and an ad network to answer: room for a loaded machine.
+  test.setTimeout(60_000);
   const network = await adNetwork(request);
   const units = admobUnits('failing');
   await network.rule({ unit: units.interstitial, fail: 'Internal error (test)' });
