@@ -60,7 +60,12 @@ test('a failed banners or trending request leaves the rest of the home, each wit
       else await route.continue();
     });
   }
-  await openHome(page);
+  // The failing requests are retried with waits before their sections give up.
+  test.setTimeout(60_000);
+  await page.goto('/');
+  await expect(grid(page, 'All Countries').getByRole('button').first()).toBeVisible({
+    timeout: 25_000,
+  });
   const trendingFailure = home(page)
     .getByRole('alert')
     .filter({ hasText: 'The trending channels could not be loaded.' });
