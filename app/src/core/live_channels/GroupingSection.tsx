@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { Grouping, GroupingPicture, GroupingRecord } from '../../models/Grouping';
 import type { GroupingCount } from '../../models/GroupingCount';
 import type { SortOption } from '../../models/SortOption';
@@ -151,51 +151,6 @@ function tilePicture(picture: GroupingPicture): ReactNode {
   return <Asset source={picture.image} width={r(45)} height={r(45)} fit="contain" />;
 }
 
-/** The latest `callback` behind one function that never changes, so memoised tiles keep it. */
-function useSteady<A, R>(callback: (argument: A) => R): (argument: A) => R {
-  const latest = useRef(callback);
-  latest.current = callback;
-  return useCallback((argument: A) => latest.current(argument), []);
-}
-
-const GridTile = memo(function GridTile<T extends GroupingCount>({
-  entry,
-  picture,
-  trendingIcon,
-  onTap,
-}: {
-  entry: T;
-  picture: (entry: T) => ReactNode;
-  trendingIcon?: AssetSource;
-  onTap: (entry: T) => void;
-}) {
-  return (
-    <div role="listitem">
-      <LiveChannelItem
-        entry={entry}
-        picture={picture(entry)}
-        trendingIcon={trendingIcon}
-        onTap={onTap}
-      />
-    </div>
-  );
-}) as <T extends GroupingCount>(props: {
-  entry: T;
-  picture: (entry: T) => ReactNode;
-  trendingIcon?: AssetSource;
-  onTap: (entry: T) => void;
-}) => ReactNode;
-
-/** Keys that follow each entry, so a reordered grid moves its tiles instead of redrawing them. */
-function tileKeys(entries: readonly GroupingCount[]): string[] {
-  const seen = new Map<string, number>();
-  return entries.map((entry) => {
-    const times = seen.get(entry.name) ?? 0;
-    seen.set(entry.name, times + 1);
-    return times === 0 ? entry.name : `${entry.name}#${String(times)}`;
-  });
-}
-
 function Grid<T extends GroupingCount>({
   entries,
   label,
@@ -209,19 +164,17 @@ function Grid<T extends GroupingCount>({
   trendingIcon?: AssetSource;
   onTap: (entry: T) => void;
 }) {
-  const tap = useSteady(onTap);
-  const draw = useSteady(picture);
-  const keys = tileKeys(entries);
   return (
     <div className="grouping-grid" role="list" aria-label={label} style={{ gap: r(10) }}>
       {entries.map((entry, index) => (
-        <GridTile
-          key={keys[index]}
-          entry={entry}
-          picture={draw}
-          trendingIcon={trendingIcon}
-          onTap={tap}
-        />
+        <div role="listitem" key={`${entry.name}-${String(index)}`}>
+          <LiveChannelItem
+            entry={entry}
+            picture={picture(entry)}
+            trendingIcon={trendingIcon}
+            onTap={onTap}
+          />
+        </div>
       ))}
     </div>
   );
