@@ -111,6 +111,9 @@ export function injectDependencies(): void {
           const repository = find(AppRepository);
           return [repository.countries, repository.languages];
         },
+        offerChannelList: (channels) => {
+          find(PlayerChannelList).offer(channels);
+        },
       }),
   );
   locator.lazyPut(

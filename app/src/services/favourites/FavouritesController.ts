@@ -50,6 +50,8 @@ export interface FavouritesDependencies {
   catalogue?: () => unknown;
   /** Opens the playlist sheet; a screen, so the app wires it in. */
   showPlaylistOptions?: (playlist: Playlist, category: Category) => Promise<unknown>;
+  /** Hands the favourite channels to the player, whose channel keys step through them. */
+  offerChannelList?: (channels: readonly Channel[]) => void;
 }
 
 /** The short notice of a change: the item and what happened, or that it could not be saved. */
@@ -300,6 +302,7 @@ export class FavouritesController extends Controller {
 
   /** Opens the channel player for a favourite channel, by its id. */
   playChannelById(channel: Channel): void {
+    this.deps.offerChannelList?.([...this.favouriteChannels]);
     void openRoute('/channel-player-id', channel.id);
   }
 
