@@ -21,7 +21,10 @@ import { LocalStorage } from './services/local_storage/LocalStorage';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { listenForNotificationTaps } from './platform/localNotifications';
 import { whenSettled } from './platform/tasks';
-import { connectRouteLinks, takeRouteLink } from './platform/routeLinks';
+import { connectRouteLinks, takeRouteLink, type RouteLink } from './platform/routeLinks';
+
+/** The route link the app was opened with, until the shell opens it. */
+let startLink: RouteLink | undefined;
 
 export async function main(): Promise<void> {
   // Before the page has loaded: a notification tap that opened the app arrives then.
@@ -34,6 +37,8 @@ export async function main(): Promise<void> {
   navigator.setRoutes(routes, notFoundRoute);
   navigator.setHome(buildShell, '/navigation');
   showSplash();
+  // Out of the address before the back guard copies it, so back never opens the link again.
+  startLink = takeRouteLink();
   connectBrowserBack();
   connectRouteLinks(
     (link) => void navigator.pushNamed(link.route, link.argument),
@@ -62,7 +67,8 @@ function showSplash(failure?: StartUpFailure) {
  * JSON argument such as /#/channel-player-id?arg=12.
  */
 function openShell() {
-  const link = takeRouteLink();
+  const link = takeRouteLink() ?? startLink;
+  startLink = undefined;
   if (link) {
     setTimeout(() => {
       void navigator.pushNamed(link.route, link.argument);

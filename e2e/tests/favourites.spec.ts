@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { lookAt, shot } from './look';
+import { startAt } from '../support/links';
 
 interface Envelope<T> {
   body: T;
@@ -118,8 +119,7 @@ test('a channel added in a list tells so without "undo"; in the player with "und
   await expect(notice(page).getByRole('button', { name: 'undo' })).toHaveCount(0);
 
   const other = listed === '3' ? 4 : 3;
-  await page.goto(`/#/channel-player-id?arg=${String(other)}`);
-  await page.reload();
+  await startAt(page, `/#/channel-player-id?arg=${String(other)}`);
   const bar = page.locator('.player-channel-bar');
   await expect(favouriteButton(bar)).toHaveAttribute('aria-pressed', 'false');
   await favouriteButton(bar).click();
@@ -134,8 +134,7 @@ test('a channel added in a list tells so without "undo"; in the player with "und
   await expect(notice(page)).toHaveCount(0);
 
   // A new start: the store agrees with the undo.
-  await page.goto(`/#/channel-player-id?arg=${String(other)}`);
-  await page.reload();
+  await startAt(page, `/#/channel-player-id?arg=${String(other)}`);
   await expect(favouriteButton(bar)).toHaveAttribute('aria-pressed', 'false');
   await page.goto('/');
   await page.reload();

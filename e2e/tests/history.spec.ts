@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { lookAt } from './look';
+import { startAt } from '../support/links';
 
 interface Envelope<T> {
   body: T;
@@ -21,8 +22,7 @@ async function key(request: APIRequestContext): Promise<string> {
 
 /** Plays a channel from a link, then goes back to where the app was. */
 async function watch(page: Page, id: number) {
-  await page.goto(`/#/channel-player-id?arg=${String(id)}`);
-  await page.reload();
+  await startAt(page, `/#/channel-player-id?arg=${String(id)}`);
   await expect(page.locator('main.channel-player')).toHaveAttribute('data-channel-id', String(id));
   await expect(page.locator('.player-channel-bar')).toBeVisible();
 }
@@ -73,8 +73,7 @@ async function reopenWithHistory(page: Page, request: APIRequestContext) {
     },
     { channelList: channels, videoList: videos },
   );
-  await page.goto('/#/history');
-  await page.reload();
+  await startAt(page, '/#/history');
   await expect(entries(page)).toHaveCount(4);
   return { channels, videos };
 }
@@ -121,14 +120,12 @@ test('a video watched in the playlist player is listed as a video and opens the 
     ).json()) as Envelope<{ videos: { id: number; title: string }[] }>
   ).body.videos;
   if (!video) throw new Error('the playlist holds no video');
-  await page.goto(`/#/video-player-id?arg=${String(video.id)}`);
-  await page.reload();
+  await startAt(page, `/#/video-player-id?arg=${String(video.id)}`);
   await expect(page.locator('main.playlist-player')).toHaveAttribute(
     'data-video-id',
     String(video.id),
   );
-  await page.goto('/#/history');
-  await page.reload();
+  await startAt(page, '/#/history');
   const entry = entries(page).first();
   await expect(entry).toHaveAccessibleName(video.title);
   await expect(entry.locator('.history-kind')).toHaveText('VIDEO');
@@ -141,7 +138,6 @@ test('a video watched in the playlist player is listed as a video and opens the 
 test('"Delete History" asks first, empties the list at once and for good', async ({ page }) => {
   await watch(page, 6);
   await page.goto('/#/history');
-  await page.reload();
   await expect(entries(page)).toHaveCount(1);
   expect(await rowKinds(page)).toEqual(['entry']);
   await page.getByRole('button', { name: 'Delete History' }).click();
@@ -154,8 +150,7 @@ test('"Delete History" asks first, empties the list at once and for good', async
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Sorry no result found')).toBeVisible();
   await expect(entries(page)).toHaveCount(0);
-  await page.goto('/#/history');
-  await page.reload();
+  await startAt(page, '/#/history');
   await expect(page.getByText('Sorry no result found')).toBeVisible();
   await page.waitForTimeout(1200);
   await expect(entries(page)).toHaveCount(0);
@@ -194,8 +189,7 @@ test('searching the history matches names and the words "channel" and "video"; b
   await page.getByRole('textbox', { name: 'Search History' }).fill('video');
   await page.goBack();
   await expect(historyPage(page)).toHaveCount(0);
-  await page.goto('/#/history');
-  await page.reload();
+  await startAt(page, '/#/history');
   await expect(page.getByRole('textbox', { name: 'Search History' })).toHaveCount(0);
   await expect(entries(page)).toHaveCount(4);
 });

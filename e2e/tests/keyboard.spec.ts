@@ -62,6 +62,7 @@ test('the banner carousel is one tab stop whose pages the arrow keys move throug
   await openHome(page);
   const carousel = home(page).getByRole('region', { name: 'Banners' });
   const pages = carousel.locator('.banner-carousel-page');
+  await expect(pages.first()).toBeVisible();
   const count = await pages.count();
   expect(count).toBeGreaterThan(2);
   await expect(carousel.locator('[tabindex="0"]')).toHaveCount(1);

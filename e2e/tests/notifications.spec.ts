@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
+import { startAt } from '../support/links';
 
 // Each test starts the app more than once and axe reads three long grids of chips.
 test.slow();
@@ -79,8 +80,7 @@ async function openSettings(page: Page): Promise<void> {
     .poll(() => storedTopics(page), { timeout: 25_000 })
     .toEqual(['default', 'us', 'android']);
   // A link opens its route at start: the address changes, then the app starts again.
-  await page.goto('/#/notifications-settings');
-  await page.reload();
+  await startAt(page, '/#/notifications-settings');
   await expect(page.getByRole('heading', { name: 'Country Wise Settings' })).toBeVisible();
 }
 

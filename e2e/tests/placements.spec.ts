@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { adNetwork, settings, unitId } from '../ad-lab/harness';
+import { startAt } from '../support/links';
 
 const shot = (name: string) =>
   new URL(`../../test-results/screenshots/${name}.png`, import.meta.url).pathname;
@@ -457,8 +458,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         .locator('[data-ad-placement="adBeneathTrendingCountries"]')
         .scrollIntoViewIfNeeded();
       expect(await slotsPassAxe(page, home(page))).toEqual([]);
-      await page.goto('/#/change-theme');
-      await page.reload();
+      await startAt(page, '/#/change-theme');
       const theme = page.locator('.change-theme');
       await expect(theme).toBeVisible();
       expect(await slotsPassAxe(page, theme)).toEqual([]);

@@ -36,6 +36,7 @@ import { LanguagesStorage } from '../services/local_storage/LanguagesStorage';
 import { LocalStorage } from '../services/local_storage/LocalStorage';
 import { OfflineBannersStorage } from '../services/local_storage/OfflineBannersStorage';
 import { OfflineMostWatchedStorage } from '../services/local_storage/OfflineMostWatchedStorage';
+import { CurrentLocation } from '../services/firebase/CurrentLocation';
 import { UserInfoStorage } from '../services/local_storage/UserInfoStorage';
 
 export const catalogueLoadedMark = 'lumora:catalogue-loaded';
@@ -339,10 +340,13 @@ export class AppRepository {
   }
 
   async loadBanners(): Promise<void> {
-    const location = new UserInfoStorage(this.storage).get();
-    if (!location) return;
+    // On a first run the device registration, which stores the location, may still be under way.
+    const countryCode =
+      new UserInfoStorage(this.storage).get()?.countryCode ??
+      (await CurrentLocation.get().catch(() => undefined))?.countryCode;
+    if (!countryCode) return;
     try {
-      const answer = await new BannersService().get(location.countryCode.toLowerCase());
+      const answer = await new BannersService().get(countryCode.toLowerCase());
       if (!answer.success) return;
       this.banners = answer.banners;
       this.servedOffline.delete('banners');
