@@ -56,11 +56,15 @@ export class Locator {
    * screens of the same kind (two channel lists on the stack) keep their own.
    * Returns the release function.
    */
-  putScoped<T>(tag: string, create: () => T): { instance: T; release: () => void } {
+  putScoped<T>(
+    tag: string,
+    create: () => T,
+    { start = true }: { start?: boolean } = {},
+  ): { instance: T; release: () => void } {
     let entry = this.tagged.get(tag);
     if (!entry) {
       const instance = create();
-      if (instance instanceof Controller) instance.start();
+      if (start && instance instanceof Controller) instance.start();
       entry = { instance, count: 0 };
       this.tagged.set(tag, entry);
     }
