@@ -15,12 +15,12 @@ import { BackOverlayButton } from '../../widgets/BackOverlayButton';
 import { ChannelLogoWidget } from '../../widgets/ChannelLogoWidget';
 import { ChannelStatusWidget, connectionFailedMessage } from '../../widgets/ChannelStatusWidget';
 import { FavouriteButton } from '../../widgets/FavouriteButton';
-import { GradientButton } from '../../widgets/GradientButton';
 import { SearchView } from '../../widgets/search/SearchView';
 import { SearchWidget } from '../../widgets/SearchWidget';
 import { TrendingChannels } from '../../widgets/TrendingChannels';
 import { ChannelPlayerController, type ChannelPlayerArguments } from './ChannelPlayerController';
 import { channelSubtitle } from './channelText';
+import { LookupPanel, RetryButton } from './playerPanels';
 import './player.css';
 
 function detached(what: string, work: Promise<void>): void {
@@ -41,16 +41,6 @@ function ChannelLogo({ channel, size }: { channel: Channel; size: number }) {
   );
 }
 
-function RetryButton({ onTap, disabled = false }: { onTap: () => void; disabled?: boolean }) {
-  return (
-    <GradientButton height={h(34)} width={w(110)} onTap={onTap} disabled={disabled}>
-      <span className="button-text" style={{ fontSize: sp(13) }}>
-        RETRY
-      </span>
-    </GradientButton>
-  );
-}
-
 const LookupMessage = observer(function LookupMessage({
   controller,
 }: {
@@ -64,16 +54,16 @@ const LookupMessage = observer(function LookupMessage({
         ? 'This channel is not available any more.'
         : 'No channel was chosen to play.';
   return (
-    <div className="player-panel player-message" role="alert" style={{ gap: h(12) }}>
-      <p style={{ fontSize: sp(13) }}>{text}</p>
-      {lookup === 'failed' && (
-        <RetryButton
-          onTap={() => {
-            detached('retryOpening', controller.retryOpening());
-          }}
-        />
-      )}
-    </div>
+    <LookupPanel
+      text={text}
+      onRetry={
+        lookup === 'failed'
+          ? () => {
+              detached('retryOpening', controller.retryOpening());
+            }
+          : undefined
+      }
+    />
   );
 });
 

@@ -9,13 +9,13 @@ import { useController } from '../../platform/useController';
 import { MyAd } from '../../services/ads/MyAd';
 import { PlayerPanel, VideoPlayerView } from '../../video_player/VideoPlayerView';
 import { FavouriteButton } from '../../widgets/FavouriteButton';
-import { GradientButton } from '../../widgets/GradientButton';
 import { MySearchBar } from '../../widgets/MySearchBar';
 import { SearchView } from '../../widgets/search/SearchView';
 import { VideoItem } from '../../widgets/VideoItem';
 import { VideoStatusWidget } from '../../widgets/VideoStatusWidget';
 import { VideoThumbnailWidget } from '../../widgets/VideoThumbnailWidget';
 import { PlaylistPlayerController, type PlaylistPlayerArguments } from './PlaylistPlayerController';
+import { LookupPanel, RetryButton } from './playerPanels';
 import './player.css';
 
 export const videoStatusMessage =
@@ -25,16 +25,6 @@ function detached(what: string, work: Promise<void>): void {
   work.catch((error: unknown) => {
     printError(`PlaylistPlayerView.${what} : failed`, error);
   });
-}
-
-function RetryButton({ onTap }: { onTap: () => void }) {
-  return (
-    <GradientButton height={h(34)} width={w(110)} onTap={onTap}>
-      <span className="button-text" style={{ fontSize: sp(13) }}>
-        RETRY
-      </span>
-    </GradientButton>
-  );
 }
 
 const LookupMessage = observer(function LookupMessage({
@@ -50,16 +40,16 @@ const LookupMessage = observer(function LookupMessage({
         ? 'This video is not available.'
         : 'No video was chosen to play.';
   return (
-    <div className="player-panel player-message" role="alert" style={{ gap: h(12) }}>
-      <p style={{ fontSize: sp(13) }}>{text}</p>
-      {lookup === 'failed' && (
-        <RetryButton
-          onTap={() => {
-            detached('retryOpening', controller.retryOpening());
-          }}
-        />
-      )}
-    </div>
+    <LookupPanel
+      text={text}
+      onRetry={
+        lookup === 'failed'
+          ? () => {
+              detached('retryOpening', controller.retryOpening());
+            }
+          : undefined
+      }
+    />
   );
 });
 
