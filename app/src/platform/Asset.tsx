@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { loadPackagedVector, packagedImageUrl } from './assets';
+import { loadedPackagedVector, loadPackagedVector, packagedImageUrl } from './assets';
 import { iconPaths, type IconSource } from './icons';
 import { LottieView } from './LottieView';
 import { h } from './scale';
@@ -168,18 +168,21 @@ function VectorImage({
   errorElement,
   alt,
 }: AssetProps & { path: string; box: CSSProperties; classes: string }) {
-  const [markup, setMarkup] = useState<string | undefined>();
-  const [failed, setFailed] = useState(false);
+  // Kept with the path it belongs to, as for raster pictures; a vector drawn before is there
+  // at once.
+  const [loaded, setLoaded] = useState<{ path: string; markup?: string }>();
+  const known = loadedPackagedVector(path);
+  const markup = known ?? (loaded?.path === path ? loaded.markup : undefined);
+  const failed = known === undefined && loaded?.path === path && loaded.markup === undefined;
   useEffect(() => {
+    if (loadedPackagedVector(path) !== undefined) return;
     let cancelled = false;
-    setMarkup(undefined);
-    setFailed(false);
     loadPackagedVector(path).then(
       (text) => {
-        if (!cancelled) setMarkup(text);
+        if (!cancelled) setLoaded({ path, markup: text });
       },
       () => {
-        if (!cancelled) setFailed(true);
+        if (!cancelled) setLoaded({ path });
       },
     );
     return () => {

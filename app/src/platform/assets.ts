@@ -25,6 +25,7 @@ export function packagedAnimationUrl(path: string): string | undefined {
 }
 
 const vectorCache = new Map<string, Promise<string>>();
+const vectorTexts = new Map<string, string>();
 
 /** The SVG text of a packaged vector image; rejects when there is none. */
 export function loadPackagedVector(path: string): Promise<string> {
@@ -32,9 +33,18 @@ export function loadPackagedVector(path: string): Promise<string> {
   if (!pending) {
     const load = vectorSources[toModuleKey(path)];
     pending = load ? load() : Promise.reject(new Error(`no packaged vector ${path}`));
+    pending.then(
+      (text) => vectorTexts.set(path, text),
+      () => undefined,
+    );
     vectorCache.set(path, pending);
   }
   return pending;
+}
+
+/** The SVG text of a vector loaded before, so a picture drawn again needs no second pass. */
+export function loadedPackagedVector(path: string): string | undefined {
+  return vectorTexts.get(path);
 }
 
 const animationCache = new Map<string, Promise<unknown>>();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTask, whenSettled } from './tasks';
+import { afterNextPaint, nextTask, whenSettled } from './tasks';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -10,6 +10,27 @@ describe('nextTask', () => {
     void Promise.resolve().then(() => order.push('microtask'));
     await task;
     expect(order).toEqual(['microtask', 'task']);
+  });
+});
+
+describe('afterNextPaint', () => {
+  it('runs once after the next frame, in a task of its own', async () => {
+    const order: string[] = [];
+    afterNextPaint(() => order.push('work'));
+    requestAnimationFrame(() => order.push('frame'));
+    await sleep(200);
+    expect(order).toEqual(['frame', 'work']);
+  });
+
+  it('runs once after a while when no frame comes', async () => {
+    const frame = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    const work = vi.fn();
+    afterNextPaint(work);
+    await sleep(30);
+    expect(work).not.toHaveBeenCalled();
+    await sleep(150);
+    expect(work).toHaveBeenCalledTimes(1);
+    frame.mockRestore();
   });
 });
 

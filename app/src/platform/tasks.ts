@@ -13,6 +13,28 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/** A frame is never more than this late, unless the page is hidden and frames stop altogether. */
+const FRAME_FALLBACK_MS = 100;
+
+/**
+ * Runs `work` once the frame being prepared has been painted: a tap's own answer (a selected
+ * pill, a closed menu) shows first, and the heavy redraw it asks for follows a frame later.
+ * A hidden page draws no frames, so a timer stands in for the frame there.
+ */
+export function afterNextPaint(work: () => void): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    work();
+  };
+  const fallback = setTimeout(run, FRAME_FALLBACK_MS);
+  requestAnimationFrame(() => {
+    void nextTask().then(run);
+  });
+}
+
 interface IdleWindow {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
 }

@@ -1,9 +1,11 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Grouping, GroupingPicture, GroupingRecord } from '../../models/Grouping';
 import type { GroupingCount } from '../../models/GroupingCount';
 import type { SortOption } from '../../models/SortOption';
 import { Asset, type AssetSource } from '../../platform/Asset';
+import { loadPackagedVector } from '../../platform/assets';
 import { h, r, sp, w } from '../../platform/scale';
+import { afterNextPaint, whenSettled } from '../../platform/tasks';
 import { ConfiguredAd } from '../../services/ads/MyAd';
 import { capitalizeWords } from '../../widgets/capitalize';
 import { GridTitle } from '../../widgets/GridTitle';
@@ -77,6 +79,19 @@ export function SortOptionsDropdown({
     if (box.current?.contains(document.activeElement)) trigger.current?.focus();
   }, []);
   useDismiss(open, close, box);
+  useEffect(() => {
+    // Fetched once the home is quiet, so the menu's first opening draws its icons at once.
+    whenSettled('lumora:home', () => {
+      for (const option of options) loadPackagedVector(option.icon).catch(() => undefined);
+    });
+  }, [options]);
+  const choose = (option: SortOption): void => {
+    close();
+    // The menu closes at once; reordering hundreds of tiles follows a frame later.
+    afterNextPaint(() => {
+      onChanged(option);
+    });
+  };
   return (
     <div className="sort-dropdown" ref={box} style={{ width: r(165) }}>
       <button
@@ -114,14 +129,12 @@ export function SortOptionsDropdown({
               tabIndex={0}
               style={{ padding: `${h(8)} ${w(10)}`, fontSize: sp(12) }}
               onClick={() => {
-                close();
-                onChanged(option);
+                choose(option);
               }}
               onKeyDown={(event) => {
                 if (event.key !== 'Enter' && event.key !== ' ') return;
                 event.preventDefault();
-                close();
-                onChanged(option);
+                choose(option);
               }}
             >
               <Asset
@@ -151,34 +164,75 @@ function tilePicture(picture: GroupingPicture): ReactNode {
   return <Asset source={picture.image} width={r(45)} height={r(45)} fit="contain" />;
 }
 
-function Grid<T extends GroupingCount>({
+/** Keys that follow each entry, so a reordered grid moves its tiles instead of redrawing them. */
+function tileKeys(entries: readonly GroupingCount[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry) => {
+    const times = seen.get(entry.name) ?? 0;
+    seen.set(entry.name, times + 1);
+    return times === 0 ? entry.name : `${entry.name}#${String(times)}`;
+  });
+}
+
+interface GridProps<T extends GroupingCount> {
+  entries: readonly T[];
+  /** Changes whenever `entries` was reordered in place. */
+  order: number;
+  label: string;
+  picture: (entry: T) => ReactNode;
+  trendingIcon?: AssetSource;
+  onTap: (entry: T) => void;
+}
+
+// Memoised with steady props, so a tab switch or another grid's sort leaves it alone.
+const Grid = memo(function Grid<T extends GroupingCount>({
   entries,
   label,
   picture,
   trendingIcon,
   onTap,
-}: {
-  entries: readonly T[];
-  label: string;
-  picture: (entry: T) => ReactNode;
-  trendingIcon?: AssetSource;
-  onTap: (entry: T) => void;
-}) {
+}: GridProps<T>) {
+  const keys = tileKeys(entries);
   return (
     <div className="grouping-grid" role="list" aria-label={label} style={{ gap: r(10) }}>
       {entries.map((entry, index) => (
-        <div role="listitem" key={`${entry.name}-${String(index)}`}>
-          <LiveChannelItem
-            entry={entry}
-            picture={picture(entry)}
-            trendingIcon={trendingIcon}
-            onTap={onTap}
-          />
-        </div>
+        <GridTile
+          key={keys[index]}
+          entry={entry}
+          picture={picture}
+          trendingIcon={trendingIcon}
+          onTap={onTap}
+        />
       ))}
     </div>
   );
+}) as <T extends GroupingCount>(props: GridProps<T>) => ReactNode;
+
+interface GridTileProps<T extends GroupingCount> {
+  entry: T;
+  picture: (entry: T) => ReactNode;
+  trendingIcon?: AssetSource;
+  onTap: (entry: T) => void;
 }
+
+// A moved tile keeps its drawn picture instead of loading it again.
+const GridTile = memo(function GridTile<T extends GroupingCount>({
+  entry,
+  picture,
+  trendingIcon,
+  onTap,
+}: GridTileProps<T>) {
+  return (
+    <div role="listitem">
+      <LiveChannelItem
+        entry={entry}
+        picture={picture(entry)}
+        trendingIcon={trendingIcon}
+        onTap={onTap}
+      />
+    </div>
+  );
+}) as <T extends GroupingCount>(props: GridTileProps<T>) => ReactNode;
 
 /** One grouping's trending grid and full grid with its sort drop-down. */
 export function GroupingSection<G extends GroupingRecord, C extends GroupingCount>({
@@ -186,7 +240,7 @@ export function GroupingSection<G extends GroupingRecord, C extends GroupingCoun
   visible,
   trending,
   all,
-  sortVersion,
+  order,
   sortOptions,
   selectedSortOption,
   onSortOptionChanged,
@@ -198,7 +252,7 @@ export function GroupingSection<G extends GroupingRecord, C extends GroupingCoun
   trending: readonly C[];
   all: readonly C[];
   /** Changes whenever `all` was reordered in place. */
-  sortVersion: number;
+  order: number;
   sortOptions: readonly SortOption[];
   selectedSortOption: SortOption;
   onSortOptionChanged: (option: SortOption) => void;
@@ -209,14 +263,18 @@ export function GroupingSection<G extends GroupingRecord, C extends GroupingCoun
   // The ad under the trending grid is built when its grouping is first shown, then kept.
   const [adShown, setAdShown] = useState(visible);
   if (visible && !adShown) setAdShown(true);
-  const picture = (entry: C) => tilePicture(grouping.tilePicture(grouping.recordOf(entry)));
+  const picture = useCallback(
+    (entry: C) => tilePicture(grouping.tilePicture(grouping.recordOf(entry))),
+    [grouping],
+  );
   return (
-    <div className="grouping-section" hidden={!visible} data-sort-version={sortVersion}>
+    <div className="grouping-section" hidden={!visible} data-sort-version={order}>
       {hasTrending && (
         <>
           <GridTitle title={grouping.trendingTitle} />
           <Grid
             entries={trending}
+            order={0}
             label={grouping.trendingTitle}
             picture={picture}
             trendingIcon={trendingIcon}
@@ -237,7 +295,7 @@ export function GroupingSection<G extends GroupingRecord, C extends GroupingCoun
           />
         </>
       )}
-      <Grid entries={[...all]} label={grouping.allTitle} picture={picture} onTap={onTap} />
+      <Grid entries={all} order={order} label={grouping.allTitle} picture={picture} onTap={onTap} />
     </div>
   );
 }

@@ -76,6 +76,8 @@ export class HomeSection<G extends GroupingRecord, C extends GroupingCount> {
   all: C[] = [];
   trending: C[] = [];
   selectedSortOption: SortOption;
+  /** Bumped after an in-place sort, so the grid reading the shared list redraws. */
+  order = 0;
 
   constructor(
     readonly grouping: Grouping<G, C>,
@@ -87,6 +89,7 @@ export class HomeSection<G extends GroupingRecord, C extends GroupingCount> {
       all: observableRef,
       trending: observableRef,
       selectedSortOption: observableRef,
+      order: observable,
       show: action,
       sortBy: action,
     });
@@ -101,6 +104,7 @@ export class HomeSection<G extends GroupingRecord, C extends GroupingCount> {
   sortBy(option: SortOption): void {
     this.selectedSortOption = option;
     this.all.sort(comparatorFor(option.value));
+    this.order += 1;
   }
 
   visit<R>(visitor: SectionVisitor<R>): R {
@@ -182,8 +186,6 @@ export class LiveChannelsController extends Controller {
   bannersFailed = false;
   /** Part of the home is the copy kept for a start without network. */
   offline = false;
-  /** Bumped after an in-place sort, so grids reading the shared lists redraw. */
-  sortVersion = 0;
 
   private readonly deps: LiveChannelsDependencies;
 
@@ -225,7 +227,6 @@ export class LiveChannelsController extends Controller {
       trendingFailed: observable,
       bannersFailed: observable,
       offline: observable,
-      sortVersion: observable,
       setGrouping: action,
       refreshWatched: action,
       onSortOptionChanged: action,
@@ -382,7 +383,6 @@ export class LiveChannelsController extends Controller {
     section.visit((shown) => {
       shown.sortBy(option);
     });
-    this.sortVersion += 1;
   }
 
   onCountrySortOptionChanged(option: SortOption): void {

@@ -1,10 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { Channel } from '../../models/Channel';
+import type { GroupingRecord } from '../../models/Grouping';
+import type { GroupingCount } from '../../models/GroupingCount';
+import type { SortOption } from '../../models/SortOption';
 import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { usePage } from '../../platform/NavigatorView';
+import { afterNextPaint } from '../../platform/tasks';
 import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { ConfiguredAd } from '../../services/ads/MyAd';
@@ -15,7 +19,11 @@ import { RetryWidget } from '../../widgets/RetryWidget';
 import { TrendingChannels } from '../../widgets/TrendingChannels';
 import { BannerCarousel } from './BannerCarousel';
 import { GroupingSection } from './GroupingSection';
-import { appDependencies, LiveChannelsController } from './LiveChannelsController';
+import {
+  appDependencies,
+  type HomeSection,
+  LiveChannelsController,
+} from './LiveChannelsController';
 import './liveChannels.css';
 
 function detached(what: string, work: Promise<void>): void {
@@ -99,7 +107,10 @@ function CustomSwitch({
           style={{ fontSize: sp(11), padding: `${h(5)} ${w(8)}`, borderRadius: r(20) }}
           onClick={() => {
             setSelected(index);
-            onChanged(index);
+            // The pill answers the tap at once; the grids it swaps follow a frame later.
+            afterNextPaint(() => {
+              onChanged(index);
+            });
           }}
         >
           {name}
@@ -175,6 +186,92 @@ const RecentRow = observer(function RecentRow({
   );
 });
 
+// A section redraws when it is shown or hidden, or its own lists change, never for another's.
+const HomeGroupingSection = observer(function HomeGroupingSection<
+  G extends GroupingRecord,
+  C extends GroupingCount,
+>({
+  controller,
+  section,
+  visible,
+  trendingIcon,
+}: {
+  controller: LiveChannelsController;
+  section: HomeSection<G, C>;
+  visible: boolean;
+  trendingIcon: string;
+}) {
+  const onSortOptionChanged = useCallback(
+    (option: SortOption) => {
+      controller.onSortOptionChanged(section, option);
+    },
+    [controller, section],
+  );
+  const onTap = useCallback(
+    (entry: C) => {
+      controller.gotoChannelsOf(section.grouping, entry);
+    },
+    [controller, section],
+  );
+  return (
+    <GroupingSection
+      grouping={section.grouping}
+      visible={visible}
+      trending={section.trending}
+      all={section.all}
+      order={section.order}
+      sortOptions={controller.sortOptions}
+      selectedSortOption={section.selectedSortOption}
+      onSortOptionChanged={onSortOptionChanged}
+      trendingIcon={trendingIcon}
+      onTap={onTap}
+    />
+  );
+}) as <G extends GroupingRecord, C extends GroupingCount>(props: {
+  controller: LiveChannelsController;
+  section: HomeSection<G, C>;
+  visible: boolean;
+  trendingIcon: string;
+}) => ReactNode;
+
+/** The grouping switch and its sections: a tab switch redraws this part of the home alone. */
+const HomeGroupings = observer(function HomeGroupings({
+  controller,
+  trendingIcon,
+}: {
+  controller: LiveChannelsController;
+  trendingIcon: string;
+}) {
+  const grouping = controller.selectedGrouping;
+  return (
+    <>
+      <div className="live-channels-header" style={{ padding: `${h(12)} 0 ${h(4)}` }}>
+        <h2 className="bold" style={{ fontSize: sp(16) }}>
+          Live Channels
+        </h2>
+        <CustomSwitch
+          names={controller.sections.map((section) => section.grouping.plural)}
+          initial={grouping}
+          onChanged={(index) => {
+            controller.setGrouping(index);
+          }}
+        />
+      </div>
+      {controller.sections.map((section, index) =>
+        section.visit((shown) => (
+          <HomeGroupingSection
+            key={shown.grouping.kind}
+            controller={controller}
+            section={shown}
+            visible={grouping === index}
+            trendingIcon={trendingIcon}
+          />
+        )),
+      )}
+    </>
+  );
+});
+
 const HomeContent = observer(function HomeContent({
   controller,
 }: {
@@ -183,7 +280,6 @@ const HomeContent = observer(function HomeContent({
   const trendingIcon = trendingIconAddress();
   const favourites = controller.favouriteChannels;
   const favouritesShown = favourites?.slice(0, rowLimit);
-  const grouping = controller.selectedGrouping;
   useEffect(() => {
     // The home's time to content, read by the benchmark.
     performance.mark('lumora:home');
@@ -259,39 +355,7 @@ const HomeContent = observer(function HomeContent({
         </>
       )}
       <RecentRow controller={controller} />
-      <div className="live-channels-header" style={{ padding: `${h(12)} 0 ${h(4)}` }}>
-        <h2 className="bold" style={{ fontSize: sp(16) }}>
-          Live Channels
-        </h2>
-        <CustomSwitch
-          names={controller.sections.map((section) => section.grouping.plural)}
-          initial={grouping}
-          onChanged={(index) => {
-            controller.setGrouping(index);
-          }}
-        />
-      </div>
-      {controller.sections.map((section, index) =>
-        section.visit((shown) => (
-          <GroupingSection
-            key={shown.grouping.kind}
-            grouping={shown.grouping}
-            visible={grouping === index}
-            trending={shown.trending}
-            all={shown.all}
-            sortVersion={controller.sortVersion}
-            sortOptions={controller.sortOptions}
-            selectedSortOption={shown.selectedSortOption}
-            onSortOptionChanged={(option) => {
-              controller.onSortOptionChanged(shown, option);
-            }}
-            trendingIcon={trendingIcon}
-            onTap={(entry) => {
-              controller.gotoChannelsOf(shown.grouping, entry);
-            }}
-          />
-        )),
-      )}
+      <HomeGroupings controller={controller} trendingIcon={trendingIcon} />
     </div>
   );
 });
