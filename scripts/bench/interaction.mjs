@@ -4,7 +4,7 @@
 // controls), and the share of frames over 50 ms while a channel list is flung fast.
 // Goals: worst tap ≤ 200 ms; ≤ 5 % of the frames over 50 ms.
 //   node scripts/bench/interaction.mjs   (BENCH_BASELINE=<checkout> measures that one too)
-/* global window, document, requestAnimationFrame, PerformanceObserver -- page code */
+/* global window, document, requestAnimationFrame, MutationObserver, PerformanceObserver -- page code */
 import { rmSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import {
@@ -43,7 +43,11 @@ function recordEvents() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.interactionId > 0) {
-        window.__tapEvents.push({ id: entry.interactionId, duration: entry.duration });
+        window.__tapEvents.push({
+          id: entry.interactionId,
+          duration: entry.duration,
+          startTime: entry.startTime,
+        });
       }
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
@@ -51,6 +55,10 @@ function recordEvents() {
 
 /** Taps the element and answers the longest event of that interaction, once it has painted. */
 async function tapToPaint(page, locator) {
+  // A person sees the element before tapping it: the scroll that brings it into view and the
+  // frames that scroll draws are not the tap's.
+  await locator.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
   const before = await page.evaluate(() => window.__tapEvents.length);
   await locator.tap();
   // The entries of an interaction arrive after its paint; give a slow phone time for both.
@@ -58,6 +66,38 @@ async function tapToPaint(page, locator) {
   return page.evaluate((from) => {
     const entries = window.__tapEvents.slice(from);
     return entries.length === 0 ? 0 : Math.max(...entries.map((entry) => entry.duration));
+  }, before);
+}
+
+/**
+ * Taps the element and answers how long the change it asks for took to reach the screen: from the
+ * tap's first event to the paint after `selector`'s first change (attributes or children).
+ * A tap may answer at once (a selected pill, a closed menu) and redraw a grid a frame later;
+ * this is the later figure.
+ */
+async function tapToContent(page, locator, selector) {
+  await page.evaluate((watched) => {
+    window.__contentAt = undefined;
+    const targets = [...document.querySelectorAll(watched)];
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          window.__contentAt = performance.now();
+        }, 0);
+      });
+    });
+    for (const target of targets) {
+      observer.observe(target, { attributes: true, childList: true, subtree: true });
+    }
+  }, selector);
+  const before = await page.evaluate(() => window.__tapEvents.length);
+  await locator.tap();
+  await page.waitForFunction(() => window.__contentAt !== undefined, null, { timeout: 10_000 });
+  await page.waitForTimeout(1200);
+  return page.evaluate((from) => {
+    const starts = window.__tapEvents.slice(from).map((entry) => entry.startTime);
+    return starts.length === 0 ? 0 : window.__contentAt - Math.min(...starts);
   }, before);
 }
 
@@ -123,6 +163,27 @@ async function walk(variant) {
     await tap('sort menu, "Most Channels"', section.locator('[role="option"]').nth(2));
     await tap('sort menu, open again', section.locator('.sort-dropdown-current'));
     await tap('sort menu, "Name Ascending"', section.locator('[role="option"]').nth(0));
+    // The same steps again, timed to the redrawn grid rather than the tap's first answer.
+    const redrawn = [];
+    const redraw = async (label, locator, selector) => {
+      redrawn.push({ label, ms: await tapToContent(page, locator, selector) });
+    };
+    await redraw('home tab "Categories"', pills.nth(1), '.grouping-section');
+    await redraw('home tab "Countries"', pills.nth(0), '.grouping-section');
+    await section.locator('.sort-dropdown-current').tap();
+    await page.waitForTimeout(600);
+    await redraw(
+      'sort "Most Channels"',
+      section.locator('[role="option"]').nth(2),
+      '.grouping-section:not([hidden]) > .grouping-grid:last-child',
+    );
+    await section.locator('.sort-dropdown-current').tap();
+    await page.waitForTimeout(600);
+    await redraw(
+      'sort "Name Ascending"',
+      section.locator('[role="option"]').nth(0),
+      '.grouping-section:not([hidden]) > .grouping-grid:last-child',
+    );
     await tap('a country tile (opens its list)', section.locator('.live-channel-item').first());
     await page.waitForSelector('.channels-row[data-kind="channel"]', { timeout: 30_000 });
     await page.waitForTimeout(1500);
@@ -163,7 +224,7 @@ async function walk(variant) {
     await tap('player, play', await barButton('Play'));
     await tap('player, more options', await barButton('More options'));
     await tap('player, close the menu', controls);
-    return { taps, fling };
+    return { taps, redrawn, fling };
   } finally {
     await context.close();
   }
@@ -174,7 +235,7 @@ try {
   for (const variant of variants) results.set(variant.name, await walk(variant));
   console.log(`taps and a fast scroll, CPU × ${CPU_SLOWDOWN}, loopback:`);
   for (const variant of variants) {
-    const { taps, fling } = results.get(variant.name);
+    const { taps, redrawn, fling } = results.get(variant.name);
     if (variants.length > 1) console.log(` ${variant.name} (${variant.root}):`);
     const worst = taps.reduce((a, b) => (b.ms > a.ms ? b : a));
     console.log(
@@ -182,6 +243,9 @@ try {
         `${worst.ms <= TAP_GOAL_MS ? '(goal ≤ 200 ms)' : '(OVER 200 ms)'}`,
     );
     console.log(`    ${taps.map(({ label, ms }) => `${label} ${ms.toFixed(0)}`).join('; ')}`);
+    console.log(
+      `  tap to the redrawn grid: ${redrawn.map(({ label, ms }) => `${label} ${ms.toFixed(0)}`).join('; ')}`,
+    );
     const share = fling.slow / Math.max(1, fling.frames);
     console.log(
       `  fast list scroll (${FLINGS} flings): ${fling.slow} of ${fling.frames} frames over ` +
