@@ -140,6 +140,24 @@ describe('remote configuration edge cases', () => {
   });
 });
 
+describe('the location by IP address', () => {
+  it('shares one request between callers at the same moment, and asks again later', async () => {
+    let requests = 0;
+    answer = () => {
+      requests += 1;
+      return Response.json({ status: 'success', countryCode: 'FR', lat: 48.9, lon: 2.3 });
+    };
+    const both = await Promise.all([
+      CurrentLocation.get('https://geo.test/json'),
+      CurrentLocation.get('https://geo.test/json'),
+    ]);
+    expect(both.map((location) => location.countryCode)).toEqual(['FR', 'FR']);
+    expect(requests).toBe(1);
+    await CurrentLocation.get('https://geo.test/json');
+    expect(requests).toBe(2);
+  });
+});
+
 describe('configuration failures', () => {
   const offline = new NetworkError('GET', '/documents/lumora/api', 'network failure');
   it.each([
