@@ -21,6 +21,44 @@ export interface SteppingScrollPort extends ScrollPort {
   animateBy(delta: number, durationMs: number): Promise<void>;
 }
 
+/**
+ * Tells a person's arrival at a list's end from the list being moved there: a page arriving
+ * while the list sits at its end may move it to its new end by itself (scroll anchoring on a
+ * busy machine), and only a scroll after the rows are in may ask for the next page.
+ */
+export class EndOfList {
+  /** Where the list stood once the last page's rows were in. */
+  private settledAt: number | undefined;
+  /** The list was seen away from its end since the last page's rows were in. */
+  private leftTheEnd = true;
+  private settling = false;
+
+  constructor(private readonly scroll: ScrollPort) {}
+
+  /** A page has arrived: `work` (a scroll that shows it) runs, then its rows settle. */
+  async afterPage(work?: () => Promise<void>): Promise<void> {
+    this.settling = true;
+    this.leftTheEnd = false;
+    try {
+      await work?.();
+      await this.scroll.afterRowsAreIn();
+      this.settledAt = this.scroll.position();
+    } finally {
+      this.settling = false;
+    }
+  }
+
+  /** Whether the list is at its end by a scroll of its own since the last page settled. */
+  reached(): boolean {
+    if (!this.scroll.isAtMaxExtent()) {
+      this.leftTheEnd = true;
+      return false;
+    }
+    if (this.settling) return false;
+    return this.leftTheEnd || this.scroll.position() !== this.settledAt;
+  }
+}
+
 // Browsers report fractional scroll offsets at device scales other than 1.
 const subPixel = 1;
 

@@ -21,7 +21,7 @@ import {
   FavouritesController,
   type ChangeOptions,
 } from '../../services/favourites/FavouritesController';
-import { ListScroll, type ScrollPort } from '../../platform/ListScroll';
+import { EndOfList, ListScroll, type ScrollPort } from '../../platform/ListScroll';
 
 type ChannelPages = Pick<AppRepository, 'channelsOf'>;
 
@@ -71,10 +71,7 @@ export class ChannelsController extends Controller {
 
   readonly scroll: ScrollPort;
   private readonly load: () => Promise<void>;
-  /** Where the list stood once the last page's rows were in. */
-  private settledAt: number | undefined;
-  /** The list was seen away from its end since the last page's rows were in. */
-  private leftTheEnd = true;
+  private readonly end: EndOfList;
 
   /** Use `country`, `category` or `lanugage`. */
   constructor(
@@ -84,6 +81,7 @@ export class ChannelsController extends Controller {
   ) {
     super();
     this.scroll = deps.scroll;
+    this.end = new EndOfList(deps.scroll);
     this.load = () => this.loadPage((page) => fetchPage(deps.repository, page));
     makeObservable<ChannelsController, 'applyPage'>(this, {
       shownChannels: observableRef,
@@ -174,12 +172,8 @@ export class ChannelsController extends Controller {
     const more = this.loadingMore;
     this.applyPage(result, more);
     if (!more) return;
-    // A page arriving while the list sits at its end may move the list to its new end by itself
-    // (scroll anchoring on a busy machine): only a scroll after the rows are in asks for more.
-    await this.scroll.afterRowsAreIn();
+    await this.end.afterPage();
     if (this.closedMeanwhile()) return;
-    this.settledAt = this.scroll.position();
-    this.leftTheEnd = false;
     runInAction(() => {
       this.loadingMore = false;
     });
@@ -205,11 +199,7 @@ export class ChannelsController extends Controller {
   onScroll(): void {
     if (this.everythingLoaded || this.loadingMore || this.loading || this.failure !== 'none')
       return;
-    if (!this.scroll.isAtMaxExtent()) {
-      this.leftTheEnd = true;
-      return;
-    }
-    if (!this.leftTheEnd && this.scroll.position() === this.settledAt) return;
+    if (!this.end.reached()) return;
     runInAction(() => {
       this.loadingMore = true;
     });

@@ -52,6 +52,7 @@ function harness(
   overrides: { getSinglePlaylist?: () => Promise<PlaylistResponse> } = {},
 ) {
   let atEnd = false;
+  let position = 0;
   let attached = false;
   const animateBy = vi.fn(() => Promise.resolve());
   const scroll: SteppingScrollPort = {
@@ -59,7 +60,7 @@ function harness(
       attached = true;
     },
     isAtMaxExtent: () => atEnd,
-    position: () => 0,
+    position: () => position,
     afterRowsAreIn: () => Promise.resolve(),
     animateToMaxExtent: () => Promise.resolve(),
     animateBy,
@@ -101,9 +102,11 @@ function harness(
   const settle = async () => {
     for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   };
+  /** A scroll of the person's own to the list's end, further down than before. */
   const reachEnd = async () => {
     controller.loadNextPage(document.createElement('div'));
     atEnd = true;
+    position += 1000;
     controller.onScrollPosition();
     await settle();
   };

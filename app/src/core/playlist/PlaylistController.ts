@@ -5,7 +5,7 @@ import { openRoute } from '../../models/RouteArguments';
 import { StoredPlaylist } from '../../models/StoredPlaylist';
 import type { Video } from '../../models/Video';
 import { Controller } from '../../platform/Controller';
-import { ListScroll, type SteppingScrollPort } from '../../platform/ListScroll';
+import { EndOfList, ListScroll, type SteppingScrollPort } from '../../platform/ListScroll';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { PagedList } from '../../platform/PagedList';
@@ -65,6 +65,7 @@ export class PlaylistController extends Controller {
   isFavourite = false;
   readonly pages: PagedList<Video>;
   readonly scroll: SteppingScrollPort;
+  private readonly end: EndOfList;
 
   constructor(
     args: PlaylistArguments,
@@ -76,6 +77,7 @@ export class PlaylistController extends Controller {
     this.playlistId = args.playlistId;
     this.lookup = args.playlist ? 'given' : 'loading';
     this.scroll = deps.scroll;
+    this.end = new EndOfList(deps.scroll);
     this.pages = new PagedList('PlaylistController.loadVideos', async (page) => {
       const playlist = this.playlist;
       if (!playlist) throw new Error('no playlist');
@@ -145,9 +147,10 @@ export class PlaylistController extends Controller {
     if (!this.playlist) return;
     const onScreen = this.scroll.attached;
     const arrived = await this.pages.loadNext();
-    if (arrived && onScreen && !this.isClosed) {
-      await this.scroll.animateBy(ARRIVAL_SCROLL, ARRIVAL_SCROLL_MS);
-    }
+    if (!arrived || this.isClosed) return;
+    await this.end.afterPage(async () => {
+      if (onScreen) await this.scroll.animateBy(ARRIVAL_SCROLL, ARRIVAL_SCROLL_MS);
+    });
   }
 
   /** Follows the list: reaching its very end asks for the next page. */
@@ -158,7 +161,7 @@ export class PlaylistController extends Controller {
   }
 
   onScrollPosition(): void {
-    if (!this.scroll.isAtMaxExtent() || !this.pages.beginLoadingMore()) return;
+    if (!this.pages.canLoadMore || !this.end.reached() || !this.pages.beginLoadingMore()) return;
     void this.loadVideos().catch((error: unknown) => {
       printError('PlaylistController.loadNextPage : failed', error);
     });

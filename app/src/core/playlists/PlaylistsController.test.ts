@@ -21,11 +21,12 @@ interface Request {
 function harness(total = 50) {
   const requests: Request[] = [];
   let atEnd = false;
+  let position = 0;
   const animateToMaxExtent = vi.fn(() => Promise.resolve());
   const scroll: ScrollPort = {
     attach: vi.fn(),
     isAtMaxExtent: () => atEnd,
-    position: () => 0,
+    position: () => position,
     afterRowsAreIn: () => Promise.resolve(),
     animateToMaxExtent,
     release: vi.fn(),
@@ -66,8 +67,17 @@ function harness(total = 50) {
     );
     await settle();
   };
+  /** A scroll of the person's own to the list's end, further down than before. */
   const reachEnd = async () => {
     atEnd = true;
+    position += 1000;
+    controller.onScrollPosition();
+    await settle();
+  };
+  /** Scroll events that find the list at `to`; at its end when `end` is set. */
+  const scrollTo = async (to: number, end: boolean) => {
+    position = to;
+    atEnd = end;
     controller.onScrollPosition();
     await settle();
   };
@@ -76,6 +86,7 @@ function harness(total = 50) {
     requests,
     answer,
     reachEnd,
+    scrollTo,
     settle,
     getByCategory,
     animateToMaxExtent,
@@ -110,6 +121,22 @@ describe('PlaylistsController paging', () => {
       [16, 1],
       [16, 2],
     ]);
+  });
+
+  it('a page arriving while the list sits at its end asks for no further page by itself', async () => {
+    const { requests, answer, scrollTo } = harness(100);
+    await answer();
+    await scrollTo(2000, true);
+    expect(requests.map((request) => request.page)).toEqual([1]);
+    await answer();
+    // The browser keeps the list at its new end without a scroll of the person's.
+    await scrollTo(2000, true);
+    await scrollTo(2000, true);
+    expect(requests).toHaveLength(0);
+    // Away from the end and back is a scroll of their own.
+    await scrollTo(1900, false);
+    await scrollTo(2000, true);
+    expect(requests.map((request) => request.page)).toEqual([2]);
   });
 
   it('asks for one page however often the end is reached while it loads', async () => {

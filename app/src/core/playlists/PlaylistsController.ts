@@ -2,7 +2,7 @@ import type { Category } from '../../models/Category';
 import type { Playlist } from '../../models/Playlist';
 import type { Playlists } from '../../models/Playlists';
 import { Controller } from '../../platform/Controller';
-import { ListScroll, type ScrollPort } from '../../platform/ListScroll';
+import { EndOfList, ListScroll, type ScrollPort } from '../../platform/ListScroll';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { PagedList } from '../../platform/PagedList';
@@ -41,6 +41,7 @@ const REVEAL_SCROLL_MS = 100;
 export class PlaylistsController extends Controller {
   readonly pages: PagedList<Playlist>;
   readonly scroll: ScrollPort;
+  private readonly end: EndOfList;
 
   constructor(
     /** The group the screen was opened with; its preview is replaced by the paged list. */
@@ -49,6 +50,7 @@ export class PlaylistsController extends Controller {
   ) {
     super();
     this.scroll = deps.scroll;
+    this.end = new EndOfList(deps.scroll);
     const categoryId = playlists.category.id;
     this.pages = new PagedList('PlaylistsController.loadPlaylists', async (page) => {
       const answer = await deps.playlists.getByCategory(categoryId, page);
@@ -89,7 +91,7 @@ export class PlaylistsController extends Controller {
   }
 
   onScrollPosition(): void {
-    if (!this.scroll.isAtMaxExtent() || !this.pages.beginLoadingMore()) return;
+    if (!this.pages.canLoadMore || !this.end.reached() || !this.pages.beginLoadingMore()) return;
     void this.revealThenLoad().catch((error: unknown) => {
       printError('PlaylistsController.loadNextPage : failed', error);
     });
@@ -107,6 +109,6 @@ export class PlaylistsController extends Controller {
     await this.deps.wait(REVEAL_WAIT_MS);
     await this.scroll.animateToMaxExtent(REVEAL_SCROLL_MS);
     if (this.isClosed) return;
-    await this.loadPlaylists();
+    if (await this.pages.loadNext()) await this.end.afterPage();
   }
 }
