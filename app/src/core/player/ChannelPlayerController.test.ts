@@ -97,6 +97,11 @@ async function opened(
   return controller;
 }
 
+/** A switch in place, with the time it takes for the screen to show the new channel. */
+async function switched(controller: ChannelPlayerController, next: Channel): Promise<void> {
+  await Promise.all([controller.playChannel(next), vi.advanceTimersByTimeAsync(200)]);
+}
+
 describe('ChannelPlayerController', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -222,7 +227,7 @@ describe('ChannelPlayerController', () => {
     );
     expect(controller.relatedShown?.map((shown) => shown.id)).toEqual([50, 51]);
 
-    await controller.playChannel(related[1] ?? related[0]!);
+    await switched(controller, related[1] ?? related[0]!);
     expect(controller.relatedShown?.map((shown) => shown.id)).toEqual([4, 51]);
   });
 
@@ -273,6 +278,29 @@ describe('ChannelPlayerController', () => {
     expect(controller.showStatus).toBe(false);
   });
 
+  it('shows a switched-to channel with its first picture, or 150 ms after the tap at the latest', async () => {
+    const world = setUp();
+    const controller = await opened(
+      { channel: channel(1, 'http://host/a/master.m3u8') },
+      world.deps,
+    );
+    const withPicture = controller.playChannel(channel(2, 'http://host/b/master.m3u8'));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(world.engines.at(-1)?.loaded.at(-1)).toBe('http://host/b/master.m3u8');
+    expect(controller.channel?.id).toBe(1);
+    controller.surface.video.dispatchEvent(new Event('loadeddata'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.channel?.id).toBe(2);
+    await withPicture;
+
+    const noPicture = controller.playChannel(channel(3, 'http://host/c/master.m3u8'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(controller.channel?.id).toBe(2);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(controller.channel?.id).toBe(3);
+    await noPicture;
+  });
+
   it('switches channels in place on the same player and reports each view', async () => {
     const world = setUp();
     const controller = await opened(
@@ -281,8 +309,8 @@ describe('ChannelPlayerController', () => {
     );
     const player = controller.player;
 
-    await controller.playChannel(channel(2, 'http://host/b/Manifest', 'ss'));
-    await controller.playChannel(channel(3, 'http://host/dead/master.m3u8'));
+    await switched(controller, channel(2, 'http://host/b/Manifest', 'ss'));
+    await switched(controller, channel(3, 'http://host/dead/master.m3u8'));
 
     expect(controller.player).toBe(player);
     expect(world.engines.map((engine) => [engine.name, engine.loaded])).toEqual([

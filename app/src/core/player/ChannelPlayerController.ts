@@ -97,11 +97,33 @@ export function channelPlayerDependencies(): ChannelPlayerDependencies {
 
 const KEPT_ROW_LENGTH = 10;
 const ROWS_AT_THE_LATEST_MS = 1500;
+/** A switch in place shows the new channel with its first picture, or after this at the latest. */
+const SWITCH_REDRAW_LATEST_MS = 150;
 
 function logFailure(what: string): (error: unknown) => void {
   return (error: unknown) => {
     printError(`ChannelPlayerController.${what} : failed`, error);
   };
+}
+
+/** Resolves once the player draws a picture or fails (or is gone), or after `ms` at the latest. */
+function pictureOrSoon(player: () => VideoPlayerController | undefined, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      stop();
+      resolve();
+    }, ms);
+    const stop = when(
+      () => {
+        const shown = player();
+        return shown === undefined || shown.hasPicture || shown.error !== null;
+      },
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+    );
+  });
 }
 
 /** The channel player screen's state: one player, switched in place between channels. */
@@ -392,7 +414,7 @@ export class ChannelPlayerController extends Controller {
     this.switching += 1;
     let outcome = false;
     try {
-      let resolved = false;
+      let resolved = false as boolean;
       const started = (async () => {
         const source = await channelDataSource(channel, this.deps.resolveYoutube);
         // A newer tap took over while this one was being resolved.
@@ -401,9 +423,13 @@ export class ChannelPlayerController extends Controller {
         this.setLoading(false);
         return this.setupDataSource(source);
       })();
-      // The screen shows the new channel a task later: redrawn at once, it would hold the
-      // engine's first request for the new stream back by the whole redraw.
+      // The screen shows the new channel a task later, and once the new stream's first picture
+      // is there when its source was at hand: a redraw while the engine takes its first steps
+      // (manifest, playlists, first segments) would hold each of them back.
       await nextTask();
+      if (resolved && !this.gone() && turn === this.switchTurn) {
+        await pictureOrSoon(() => this.player, SWITCH_REDRAW_LATEST_MS);
+      }
       if (!this.gone() && turn === this.switchTurn) this.showChannel(channel, !resolved);
       const result = await started;
       if (result === undefined) return;
