@@ -39,6 +39,13 @@ interface IdleWindow {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
 }
 
+/** Runs `work` in the browser's next idle moment, within two seconds at the latest. */
+export function whenIdle(work: () => void): void {
+  const idle = (window as IdleWindow).requestIdleCallback;
+  if (idle) idle(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 const QUIET_MS = 1000;
 const POLL_MS = 250;
 
@@ -60,9 +67,7 @@ export function whenSettled(mark: string, work: () => void, latestMs = 15_000): 
   observer?.observe({ type: 'resource' });
   const run = (): void => {
     observer?.disconnect();
-    const idle = (window as IdleWindow).requestIdleCallback;
-    if (idle) idle(work, { timeout: 2000 });
-    else work();
+    whenIdle(work);
   };
   const check = (): void => {
     const now = performance.now();

@@ -67,11 +67,12 @@ describe('AppRepository.init', () => {
       if (located) await storeLocation();
       const first = new AppRepository(storage);
       await first.init();
-      expect(paths()).toEqual(empty);
+      // Asked for together, so in no set order.
+      expect(paths().sort()).toEqual([...empty].sort());
       server.apiRequests.length = 0;
       const second = new AppRepository(storage);
       await second.init();
-      expect(paths()).toEqual(fresh);
+      expect(paths().sort()).toEqual([...fresh].sort());
       expect(second.countries.map((country) => country.id)).toEqual(
         first.countries.map((country) => country.id),
       );
@@ -83,7 +84,9 @@ describe('AppRepository.init', () => {
     await storeLocation();
     const repository = new AppRepository(storage);
     await repository.init();
-    expect(server.apiRequests.at(-1)).toBe('GET /api/banners?key=test-key&country=us');
+    expect(server.apiRequests.filter((request) => request.includes('/banners'))).toEqual([
+      'GET /api/banners?key=test-key&country=us',
+    ]);
     expect(repository.banners.length).toBeGreaterThan(0);
   });
 

@@ -269,12 +269,17 @@ export class AppRepository {
    * channels and the banners may each fail alone, so the rest of the home can show.
    */
   async initSections(): Promise<HomeLoad> {
-    await this.loadCountries();
-    await this.loadCategories();
-    await this.loadLanguages();
-    const mostWatched = await failureOf(() => this.loadMostWatched());
-    await this.loadChannelsCount();
-    const banners = await failureOf(() => this.loadBanners());
+    // Asked for together: on a slow link each request in turn costs a round trip. The trending
+    // channels and the counts are applied once the groupings they refer to are in.
+    const popular = this.channelsService.getPopular();
+    const counts = this.channelCounts();
+    const bannersLoad = failureOf(() => this.loadBanners());
+    popular.catch(() => undefined);
+    counts.catch(() => undefined);
+    await Promise.all([this.loadCountries(), this.loadCategories(), this.loadLanguages()]);
+    const mostWatched = await failureOf(() => this.loadMostWatched(popular));
+    this.addChannelCounts(await counts);
+    const banners = await bannersLoad;
     // Read by the start-up benchmark: the time from the page's start to a loaded catalogue.
     performance.mark(catalogueLoadedMark);
     return { mostWatched, banners, offline: this.offline };
@@ -293,10 +298,10 @@ export class AppRepository {
   }
 
   /** Without a connection, the copy of the last answer stands in for it. */
-  async loadMostWatched(): Promise<void> {
+  async loadMostWatched(answer = this.channelsService.getPopular()): Promise<void> {
     let channels: Channel[];
     try {
-      channels = (await this.channelsService.getPopular()).channels;
+      channels = (await answer).channels;
       this.servedOffline.delete('mostWatched');
       detach(this.offlineMostWatched.set(channels), 'the offline trending channels');
     } catch (error) {
@@ -319,6 +324,15 @@ export class AppRepository {
   }
 
   async loadChannelsCount(): Promise<void> {
+    this.addChannelCounts(await this.channelCounts());
+  }
+
+  private addChannelCounts(counts: ChannelsCountResponse): void {
+    for (const catalogue of Object.values(this.byGrouping)) catalogue.addCounts(counts);
+  }
+
+  /** The counts kept on the device while fresh, else the backend's, kept for next time. */
+  private async channelCounts(): Promise<ChannelsCountResponse> {
     const cache = new ChannelsCountStorage(this.storage);
     let counts = cache.get();
     printDebug(`ChannelsRepository.loadChannelsCount: ${counts ? 'from storage' : 'from api'}`);
@@ -336,7 +350,7 @@ export class AppRepository {
         'the channel counts',
       );
     }
-    for (const catalogue of Object.values(this.byGrouping)) catalogue.addCounts(counts);
+    return counts;
   }
 
   async loadBanners(): Promise<void> {

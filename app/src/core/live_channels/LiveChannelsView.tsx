@@ -8,7 +8,7 @@ import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { usePage } from '../../platform/NavigatorView';
-import { afterNextPaint } from '../../platform/tasks';
+import { afterNextPaint, whenIdle, whenSettled } from '../../platform/tasks';
 import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { ConfiguredAd } from '../../services/ads/MyAd';
@@ -234,6 +234,40 @@ const HomeGroupingSection = observer(function HomeGroupingSection<
   trendingIcon: string;
 }) => ReactNode;
 
+/**
+ * Which sections are built. They lie below the home's first screen: the shown one is built once
+ * that screen has painted, the others when first shown or, one per idle moment, once the home
+ * has settled, so a later tab switch finds its grid ready.
+ */
+function useBuiltSections(count: number, shown: number): (index: number) => boolean {
+  const [painted, setPainted] = useState(false);
+  const [inBackground, setInBackground] = useState(0);
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set());
+  if (painted && !seen.has(shown)) setSeen(new Set(seen).add(shown));
+  useEffect(() => {
+    afterNextPaint(() => {
+      setPainted(true);
+    });
+  }, []);
+  useEffect(() => {
+    let mounted = true;
+    whenSettled('lumora:home', () => {
+      let built = 0;
+      const buildNext = (): void => {
+        if (!mounted || built >= count) return;
+        built += 1;
+        setInBackground(built);
+        whenIdle(buildNext);
+      };
+      buildNext();
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [count]);
+  return (index) => painted && (seen.has(index) || index < inBackground);
+}
+
 /** The grouping switch and its sections: a tab switch redraws this part of the home alone. */
 const HomeGroupings = observer(function HomeGroupings({
   controller,
@@ -243,6 +277,7 @@ const HomeGroupings = observer(function HomeGroupings({
   trendingIcon: string;
 }) {
   const grouping = controller.selectedGrouping;
+  const built = useBuiltSections(controller.sections.length, grouping);
   return (
     <>
       <div className="live-channels-header" style={{ padding: `${h(12)} 0 ${h(4)}` }}>
@@ -258,15 +293,17 @@ const HomeGroupings = observer(function HomeGroupings({
         />
       </div>
       {controller.sections.map((section, index) =>
-        section.visit((shown) => (
-          <HomeGroupingSection
-            key={shown.grouping.kind}
-            controller={controller}
-            section={shown}
-            visible={grouping === index}
-            trendingIcon={trendingIcon}
-          />
-        )),
+        !built(index)
+          ? null
+          : section.visit((shown) => (
+              <HomeGroupingSection
+                key={shown.grouping.kind}
+                controller={controller}
+                section={shown}
+                visible={grouping === index}
+                trendingIcon={trendingIcon}
+              />
+            )),
       )}
     </>
   );
