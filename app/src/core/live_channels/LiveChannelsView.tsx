@@ -9,6 +9,7 @@ import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { usePage } from '../../platform/NavigatorView';
 import { afterNextPaint, whenIdle, whenSettled } from '../../platform/tasks';
+import { useShown } from '../../platform/visibility';
 import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { ConfiguredAd } from '../../services/ads/MyAd';
@@ -236,20 +237,24 @@ const HomeGroupingSection = observer(function HomeGroupingSection<
 
 /**
  * Which sections are built. They lie below the home's first screen: the shown one is built once
- * that screen has painted, the others when first shown or, one per idle moment, once the home
+ * that screen has painted (and is in front), the others when first shown or, one per idle moment, once the home
  * has settled, so a later tab switch finds its grid ready.
  */
 function useBuiltSections(count: number, shown: number): (index: number) => boolean {
+  // A start at a link opens a screen over the home: its grids wait until it is shown.
+  const pageShown = useShown();
   const [painted, setPainted] = useState(false);
   const [inBackground, setInBackground] = useState(0);
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set());
   if (painted && !seen.has(shown)) setSeen(new Set(seen).add(shown));
   useEffect(() => {
+    if (!pageShown) return;
     afterNextPaint(() => {
       setPainted(true);
     });
-  }, []);
+  }, [pageShown]);
   useEffect(() => {
+    if (!painted) return;
     let mounted = true;
     whenSettled('lumora:home', () => {
       let built = 0;
@@ -264,7 +269,7 @@ function useBuiltSections(count: number, shown: number): (index: number) => bool
     return () => {
       mounted = false;
     };
-  }, [count]);
+  }, [painted, count]);
   return (index) => painted && (seen.has(index) || index < inBackground);
 }
 
