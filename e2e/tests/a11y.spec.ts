@@ -29,6 +29,23 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the home with its banners and trending channels failed, each with a retry',
+    async (page) => {
+      for (const pattern of ['**/api/banners*', '**/api/channels/popular*']) {
+        await page.route(pattern, (route) =>
+          route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+        );
+      }
+      await page.goto('/');
+      // The failing requests are retried with waits before their sections give up.
+      await expect(page.getByText('The trending channels could not be loaded.')).toBeVisible({
+        timeout: 30_000,
+      });
+      await expect(page.getByText('The banners could not be loaded.')).toBeVisible();
+      await expect(homeGrid(page)).toBeVisible();
+    },
+  ],
+  [
     'a country list',
     async (page) => {
       await openHome(page);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seriousViolations, storeTheme, themeCases } from '../axe';
 
 test.use({ serviceWorkers: 'allow' });
 // Two starts and, offline, a player that must give up on its stream.
@@ -90,6 +91,15 @@ test('offline after one visit, the home opens from the last catalogue, marked as
   ).toBeVisible();
   expect(await trendingNames(page)).toEqual(seen);
   await expect(home.getByRole('alert')).toHaveCount(0);
+  expect(await seriousViolations(page), 'axe, offline, light theme').toEqual([]);
+  // The note stays readable in the dark theme too.
+  await storeTheme(page, themeCases[1]?.stored ?? '');
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await expect(home.getByRole('status')).toBeVisible();
+  await expect(home.locator('.trending-channel').first()).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await seriousViolations(page), 'axe, offline, dark theme').toEqual([]);
 
   // A channel still fails to play, with the player's own panel.
   await home.locator('.trending-channel').first().click();
