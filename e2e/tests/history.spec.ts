@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { lookAt } from './look';
+import { storedValue } from '../support/api';
 import { startAt } from '../support/links';
 
 interface Envelope<T> {
@@ -125,6 +126,10 @@ test('a video watched in the playlist player is listed as a video and opens the 
     'data-video-id',
     String(video.id),
   );
+  // Stored a moment after the screen shows; leaving at once would drop the write with the page.
+  await expect
+    .poll(async () => ((await page.evaluate(storedValue, 'keyWatchHistoryVideos')) ?? []) as [])
+    .toHaveLength(1);
   await startAt(page, '/#/history');
   const entry = entries(page).first();
   await expect(entry).toHaveAccessibleName(video.title);

@@ -174,14 +174,18 @@ function tileKeys(entries: readonly GroupingCount[]): string[] {
   });
 }
 
-interface GridProps<T extends GroupingCount> {
+interface GridTileProps<T extends GroupingCount> {
+  entry: T;
+  picture: (entry: T) => ReactNode;
+  trendingIcon?: AssetSource;
+  onTap: (entry: T) => void;
+}
+
+interface GridProps<T extends GroupingCount> extends Omit<GridTileProps<T>, 'entry'> {
   entries: readonly T[];
   /** Changes whenever `entries` was reordered in place. */
   order: number;
   label: string;
-  picture: (entry: T) => ReactNode;
-  trendingIcon?: AssetSource;
-  onTap: (entry: T) => void;
 }
 
 // Memoised with steady props, so a tab switch or another grid's sort leaves it alone.
@@ -207,13 +211,6 @@ const Grid = memo(function Grid<T extends GroupingCount>({
     </div>
   );
 }) as <T extends GroupingCount>(props: GridProps<T>) => ReactNode;
-
-interface GridTileProps<T extends GroupingCount> {
-  entry: T;
-  picture: (entry: T) => ReactNode;
-  trendingIcon?: AssetSource;
-  onTap: (entry: T) => void;
-}
 
 // A moved tile keeps its drawn picture instead of loading it again.
 const GridTile = memo(function GridTile<T extends GroupingCount>({
