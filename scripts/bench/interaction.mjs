@@ -170,20 +170,17 @@ async function walk(variant) {
     };
     await redraw('home tab "Categories"', pills.nth(1), '.grouping-section');
     await redraw('home tab "Countries"', pills.nth(0), '.grouping-section');
-    await section.locator('.sort-dropdown-current').tap();
-    await page.waitForTimeout(600);
-    await redraw(
-      'sort "Most Channels"',
-      section.locator('[role="option"]').nth(2),
-      '.grouping-section:not([hidden]) > .grouping-grid:last-child',
-    );
-    await section.locator('.sort-dropdown-current').tap();
-    await page.waitForTimeout(600);
-    await redraw(
-      'sort "Name Ascending"',
-      section.locator('[role="option"]').nth(0),
-      '.grouping-section:not([hidden]) > .grouping-grid:last-child',
-    );
+    const resort = async (label, option) => {
+      await section.locator('.sort-dropdown-current').tap();
+      await page.waitForTimeout(600);
+      await redraw(
+        label,
+        section.locator('[role="option"]').nth(option),
+        '.grouping-section:not([hidden]) > .grouping-grid:last-child',
+      );
+    };
+    await resort('sort "Most Channels"', 2);
+    await resort('sort "Name Ascending"', 0);
     await tap('a country tile (opens its list)', section.locator('.live-channel-item').first());
     await page.waitForSelector('.channels-row[data-kind="channel"]', { timeout: 30_000 });
     await page.waitForTimeout(1500);

@@ -58,6 +58,18 @@ export function LiveChannelItem<T extends GroupingCount>({
   );
 }
 
+let iconsWarmed = false;
+
+// Fetched once, when the home is quiet, so a menu's first opening draws its icons at once; every
+// grouping's menu shows the same four.
+function warmIcons(options: readonly SortOption[]): void {
+  if (iconsWarmed) return;
+  iconsWarmed = true;
+  whenSettled('lumora:home', () => {
+    for (const option of options) loadPackagedVector(option.icon).catch(() => undefined);
+  });
+}
+
 /** The four sort options in a drop-down. */
 export function SortOptionsDropdown({
   options,
@@ -80,10 +92,7 @@ export function SortOptionsDropdown({
   }, []);
   useDismiss(open, close, box);
   useEffect(() => {
-    // Fetched once the home is quiet, so the menu's first opening draws its icons at once.
-    whenSettled('lumora:home', () => {
-      for (const option of options) loadPackagedVector(option.icon).catch(() => undefined);
-    });
+    warmIcons(options);
   }, [options]);
   const choose = (option: SortOption): void => {
     close();

@@ -20,7 +20,7 @@ import { SearchWidget } from '../../widgets/SearchWidget';
 import { TrendingChannels } from '../../widgets/TrendingChannels';
 import { ChannelPlayerController, type ChannelPlayerArguments } from './ChannelPlayerController';
 import { channelSubtitle } from './channelText';
-import { LookupPanel, RetryButton } from './playerPanels';
+import { LookupPanel, RetryButton, type LookupTexts } from './playerPanels';
 import './player.css';
 
 function detached(what: string, work: Promise<void>): void {
@@ -41,31 +41,11 @@ function ChannelLogo({ channel, size }: { channel: Channel; size: number }) {
   );
 }
 
-const LookupMessage = observer(function LookupMessage({
-  controller,
-}: {
-  controller: ChannelPlayerController;
-}) {
-  const lookup = controller.channelLookup;
-  const text =
-    lookup === 'failed'
-      ? 'This channel could not be loaded. Check your connection and retry.'
-      : lookup === 'notFound'
-        ? 'This channel is not available any more.'
-        : 'No channel was chosen to play.';
-  return (
-    <LookupPanel
-      text={text}
-      onRetry={
-        lookup === 'failed'
-          ? () => {
-              detached('retryOpening', controller.retryOpening());
-            }
-          : undefined
-      }
-    />
-  );
-});
+const lookupTexts: LookupTexts = {
+  failed: 'This channel could not be loaded. Check your connection and retry.',
+  notFound: 'This channel is not available any more.',
+  absent: 'No channel was chosen to play.',
+};
 
 /** The channel's status panel with "RETRY", in place of the picture. */
 const StatusPanel = observer(function StatusPanel({
@@ -102,7 +82,8 @@ const PlayerArea = observer(function PlayerArea({
   controller: ChannelPlayerController;
 }) {
   const lookup = controller.channelLookup;
-  const lookupFailed = lookup === 'failed' || lookup === 'notFound' || lookup === 'absent';
+  const failedLookup =
+    lookup === 'failed' || lookup === 'notFound' || lookup === 'absent' ? lookup : undefined;
   const showStatus = controller.showStatus && controller.channel !== undefined;
   return (
     <div className="player-area">
@@ -114,7 +95,17 @@ const PlayerArea = observer(function PlayerArea({
         panel={showStatus ? <StatusPanel controller={controller} /> : undefined}
       />
       {!controller.player &&
-        (lookupFailed ? <LookupMessage controller={controller} /> : <PlayerPanel opacity={0.87} />)}
+        (failedLookup ? (
+          <LookupPanel
+            lookup={failedLookup}
+            texts={lookupTexts}
+            onRetry={() => {
+              detached('retryOpening', controller.retryOpening());
+            }}
+          />
+        ) : (
+          <PlayerPanel opacity={0.87} />
+        ))}
       <BackOverlayButton />
     </div>
   );

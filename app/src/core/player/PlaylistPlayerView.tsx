@@ -15,7 +15,7 @@ import { VideoItem } from '../../widgets/VideoItem';
 import { VideoStatusWidget } from '../../widgets/VideoStatusWidget';
 import { VideoThumbnailWidget } from '../../widgets/VideoThumbnailWidget';
 import { PlaylistPlayerController, type PlaylistPlayerArguments } from './PlaylistPlayerController';
-import { LookupPanel, RetryButton } from './playerPanels';
+import { LookupPanel, RetryButton, type LookupTexts } from './playerPanels';
 import './player.css';
 
 export const videoStatusMessage =
@@ -27,31 +27,11 @@ function detached(what: string, work: Promise<void>): void {
   });
 }
 
-const LookupMessage = observer(function LookupMessage({
-  controller,
-}: {
-  controller: PlaylistPlayerController;
-}) {
-  const lookup = controller.lookup;
-  const text =
-    lookup === 'failed'
-      ? 'This video could not be loaded. Check your connection and retry.'
-      : lookup === 'notFound'
-        ? 'This video is not available.'
-        : 'No video was chosen to play.';
-  return (
-    <LookupPanel
-      text={text}
-      onRetry={
-        lookup === 'failed'
-          ? () => {
-              detached('retryOpening', controller.retryOpening());
-            }
-          : undefined
-      }
-    />
-  );
-});
+const lookupTexts: LookupTexts = {
+  failed: 'This video could not be loaded. Check your connection and retry.',
+  notFound: 'This video is not available.',
+  absent: 'No video was chosen to play.',
+};
 
 /** The error panel with "RETRY", in place of the picture. */
 const StatusPanel = observer(function StatusPanel({
@@ -84,7 +64,8 @@ const PlayerArea = observer(function PlayerArea({
   controller: PlaylistPlayerController;
 }) {
   const lookup = controller.lookup;
-  const lookupFailed = lookup === 'failed' || lookup === 'notFound' || lookup === 'absent';
+  const failedLookup =
+    lookup === 'failed' || lookup === 'notFound' || lookup === 'absent' ? lookup : undefined;
   return (
     <div className="player-area">
       <VideoPlayerView
@@ -95,7 +76,17 @@ const PlayerArea = observer(function PlayerArea({
         panel={controller.showStatus ? <StatusPanel controller={controller} /> : undefined}
       />
       {!controller.player &&
-        (lookupFailed ? <LookupMessage controller={controller} /> : <PlayerPanel opacity={0.87} />)}
+        (failedLookup ? (
+          <LookupPanel
+            lookup={failedLookup}
+            texts={lookupTexts}
+            onRetry={() => {
+              detached('retryOpening', controller.retryOpening());
+            }}
+          />
+        ) : (
+          <PlayerPanel opacity={0.87} />
+        ))}
     </div>
   );
 });

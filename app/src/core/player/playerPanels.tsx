@@ -18,12 +18,27 @@ export function RetryButton({
   );
 }
 
+/** Why the item to play could not be looked up; each player words it for its own kind. */
+export interface LookupTexts {
+  failed: string;
+  notFound: string;
+  absent: string;
+}
+
 /** In place of the picture when the item to play could not be looked up; a failed request retries. */
-export function LookupPanel({ text, onRetry }: { text: string; onRetry?: () => void }) {
+export function LookupPanel({
+  lookup,
+  texts,
+  onRetry,
+}: {
+  lookup: 'failed' | 'notFound' | 'absent';
+  texts: LookupTexts;
+  onRetry: () => void;
+}) {
   return (
     <div className="player-panel player-message" role="alert" style={{ gap: h(12) }}>
-      <p style={{ fontSize: sp(13) }}>{text}</p>
-      {onRetry && <RetryButton onTap={onRetry} />}
+      <p style={{ fontSize: sp(13) }}>{texts[lookup]}</p>
+      {lookup === 'failed' && <RetryButton onTap={onRetry} />}
     </div>
   );
 }
