@@ -90,9 +90,6 @@ test('"Exit" then "No" keeps the app on the menu', async ({ page }) => {
 });
 
 test.describe('the page viewer', () => {
-  // Now and then, under the full suite's load, the frame takes no jump to a section however often
-  // its link is clicked (about one run of these in ten); a fresh page passes. Cause not found yet.
-  test.describe.configure({ retries: 1 });
   for (const { title, path, heading, section, colorScheme } of [
     {
       title: 'Privacy Policy',
@@ -113,7 +110,9 @@ test.describe('the page viewer', () => {
       page,
       baseURL,
     }) => {
-      await page.emulateMedia({ colorScheme });
+      // The site's pages scroll smoothly unless motion is reduced, and a smooth jump inside the
+      // frame is now and then cut short in this emulation; an instant one is not.
+      await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
       await openMenu(page);
       await entry(page, title).click();
       const viewer = page.locator('.web-view');
@@ -127,16 +126,19 @@ test.describe('the page viewer', () => {
       expect(await seriousViolations(page, '.web-view')).toEqual([]);
       await page.screenshot({ path: shot(`viewer${path.replace('/', '-')}-${colorScheme}`) });
 
-      await content
-        .getByRole('navigation', { name: 'Contents' })
-        .getByRole('link', { name: section })
-        .click();
-      // The frame scrolls itself to the section.
+      const link = content.getByRole('navigation', { name: 'Contents' }).getByRole('link', {
+        name: section,
+      });
+      // Taken from the keyboard: in this mobile emulation, a tap the driver aims at a link in the
+      // frame that it first had to scroll to now and then lands outside the frame.
+      await link.press('Enter');
+      // The frame scrolls itself to the section, far below the contents.
       await expect
         .poll(() =>
           content.getByRole('heading', { level: 2, name: section }).evaluate((heading) => {
             const box = heading.getBoundingClientRect();
-            return window.scrollY > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+            // Within a pixel: at this device's scale the heading may end a fraction above the top.
+            return window.scrollY > 1000 && box.top > -1 && box.bottom <= window.innerHeight;
           }),
         )
         .toBe(true);
