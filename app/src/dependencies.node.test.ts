@@ -10,6 +10,7 @@ import { HttpClient } from './services/backend/HttpClient';
 import { ApiBase } from './services/firebase/ApiBase';
 import { AppConfig, parseAdsConfig } from './services/firebase/AppConfig';
 import { AppUpdate } from './services/firebase/AppUpdate';
+import { CurrentLocation } from './services/firebase/CurrentLocation';
 import { saveUserLocationAndNotificationTopics } from './services/firebase/deviceRegistration';
 import { DocumentStore } from './services/firebase/DocumentStore';
 import { HttpDocumentStore } from './services/firebase/HttpDocumentStore';
@@ -52,7 +53,10 @@ describe('the start-up chain', () => {
   });
 
   it('reads the three configuration documents and installs the retry policy', async () => {
+    const located = vi.spyOn(CurrentLocation, 'get').mockRejectedValue(new Error('offline'));
     await initializeDependencies();
+    // Asked ahead for the banners and the registration, once the configuration is in.
+    expect(located).toHaveBeenCalledTimes(1);
     const store = new HttpDocumentStore(server.url);
     const [api, appConfig] = [
       await store.get('lumora', 'api'),
@@ -75,6 +79,30 @@ describe('the start-up chain', () => {
     expect(server.apiRequests.every((line) => line.startsWith('GET /api/ad-providers/'))).toBe(
       true,
     );
+  });
+
+  it('reads the update document while the backend address is still on its way', async () => {
+    const store = new HttpDocumentStore(server.url);
+    const asked: string[] = [];
+    let answerApi: () => void = () => undefined;
+    const apiHeld = new Promise<void>((resolve) => {
+      answerApi = resolve;
+    });
+    vi.spyOn(store, 'get').mockImplementation(async (collection, id) => {
+      asked.push(id);
+      if (id === 'api') await apiHeld;
+      return HttpDocumentStore.prototype.get.call(store, collection, id);
+    });
+    locator.lazyPut(DocumentStore, () => store);
+    const chain = initializeDependencies();
+    await vi.waitFor(() => {
+      expect(asked).toContain('app_update');
+    });
+    expect(find(HttpClient).hasRetryPolicy).toBe(false);
+    answerApi();
+    await chain;
+    expect(asked.slice(0, 2).sort()).toEqual(['api', 'app_update']);
+    expect(find(AppUpdate).isLoaded).toBe(true);
   });
 
   it('starts the ad framework without waiting: every network of the settings and the house ads', async () => {
@@ -120,8 +148,10 @@ describe('the start-up chain', () => {
 
   it('stops with "no internet" when the configuration store is out of reach', async () => {
     processWith('http://127.0.0.1:9');
+    const located = vi.spyOn(CurrentLocation, 'get');
     await expect(initializeDependencies()).rejects.toThrow(/^no internet$/);
     expect(find(HttpClient).hasRetryPolicy).toBe(false);
+    expect(located).not.toHaveBeenCalled();
   });
 });
 

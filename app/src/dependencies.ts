@@ -23,6 +23,7 @@ import { VideosService } from './services/backend/VideosService';
 import { ApiBase } from './services/firebase/ApiBase';
 import { AppConfig } from './services/firebase/AppConfig';
 import { AppUpdate } from './services/firebase/AppUpdate';
+import { CurrentLocation } from './services/firebase/CurrentLocation';
 import { DocumentStore } from './services/firebase/DocumentStore';
 import { HttpDocumentStore } from './services/firebase/HttpDocumentStore';
 import { LazyDocumentStore } from './services/firebase/LazyDocumentStore';
@@ -211,8 +212,15 @@ export async function initializeDependencies(): Promise<void> {
   const { messaging } = find(FirebaseMessagingService);
   if (messaging instanceof LazyPushMessaging) messaging.preload();
   await find(DocumentStore).initialize();
+  // Both documents in one round trip: the update check needs nothing from the backend's address.
+  const updateRead = find(AppUpdate).load();
+  updateRead.catch(() => undefined);
   await find(ApiBase).initialize();
+  await updateRead;
   await checkForForcedAppUpdate();
+  // Asked ahead: the home's banners on a first run and the device registration both wait for
+  // the location, and it answers while the shell is built. Their own requests report failures.
+  CurrentLocation.get().catch(() => undefined);
   detached(find(AppConfig).initialize(), 'AppConfig.initialize');
   detached(find(AppUpdate).load(), 'AppUpdate.load');
   detached(find(LocalNotificationService).initialize(), 'LocalNotificationService.initialize');

@@ -357,6 +357,7 @@ export class AppRepository {
     // On a first run the device registration, which stores the location, may still be under way.
     const countryCode =
       new UserInfoStorage(this.storage).get()?.countryCode ??
+      CurrentLocation.known()?.countryCode ??
       (await CurrentLocation.get().catch(() => undefined))?.countryCode;
     if (!countryCode) return;
     try {

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { find } from '../../platform/locator';
 import { useBackHandler } from '../../platform/NavigatorView';
 import { h } from '../../platform/scale';
+import { whenSettled } from '../../platform/tasks';
 import { closeApp } from '../../utils/closeApp';
 import { KeepAlive } from '../../widgets/KeepAlive';
 import { NavigationBarItem } from '../../widgets/NavigationBarItem';
@@ -15,6 +16,26 @@ export interface ShellTab {
   screen: ReactNode;
 }
 
+/**
+ * Which tabs are built: the shown one at once, the others when first shown or once the home has
+ * settled. Building a hidden tab at start-up costs a slow phone a long task and its pictures'
+ * requests, both on the way to the home's first screen; once built, a tab stays alive.
+ */
+function useBuiltTabs(shown: number): (index: number) => boolean {
+  const [built, setBuilt] = useState<readonly number[] | 'all'>(() => [shown]);
+  if (built !== 'all' && !built.includes(shown)) setBuilt([...built, shown]);
+  useEffect(() => {
+    let cancelled = false;
+    whenSettled('lumora:home', () => {
+      if (!cancelled) setBuilt('all');
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+  return (index) => built === 'all' || built.includes(index);
+}
+
 /** The shell: three tab screens kept alive side by side, and the bottom bar. */
 export const NavigationView = observer(function NavigationView({
   tabs,
@@ -22,6 +43,7 @@ export const NavigationView = observer(function NavigationView({
   tabs: readonly ShellTab[];
 }) {
   const controller = find(NavigationController);
+  const isBuilt = useBuiltTabs(controller.tabIndex);
   useBackHandler(closeApp);
   useEffect(() => {
     // Read by the start-up benchmark: the shell's first frame.
@@ -37,7 +59,7 @@ export const NavigationView = observer(function NavigationView({
             label={tab.label}
             className="navigation-tab"
           >
-            {tab.screen}
+            {isBuilt(index) ? tab.screen : null}
           </KeepAlive>
         ))}
       </div>

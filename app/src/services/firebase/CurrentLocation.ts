@@ -18,19 +18,44 @@ async function askLocation(address: string): Promise<UserInfo> {
   return UserInfo.fromGeolocationJson(answer.data);
 }
 
-// A first run asks from two places at once (the banners and the device registration).
-const asking = new Map<string, Promise<UserInfo>>();
+// A first run asks from several places (the home's banners, the device registration), and the
+// start-up chain asks ahead of both, so the answer is kept for a while rather than only shared.
+const KEPT_MS = 60_000;
+interface Asked {
+  pending: Promise<UserInfo>;
+  at: number;
+  answer?: UserInfo;
+}
+const asking = new Map<string, Asked>();
 
-/** The device's location by its public IP address; callers at the same moment share one request. */
+/**
+ * The device's location by its public IP address. Callers within a minute of a request share it
+ * and its answer; a failed request is forgotten at once.
+ */
 export const CurrentLocation = {
   get(address: string = buildSettings.geolocationUrl()): Promise<UserInfo> {
-    let pending = asking.get(address);
-    if (!pending) {
-      pending = askLocation(address).finally(() => {
-        asking.delete(address);
-      });
-      asking.set(address, pending);
-    }
-    return pending;
+    const now = Date.now();
+    const kept = asking.get(address);
+    if (kept && now - kept.at < KEPT_MS) return kept.pending;
+    const entry: Asked = { pending: askLocation(address), at: now };
+    entry.pending.then(
+      (answer) => {
+        entry.answer = answer;
+      },
+      () => {
+        if (asking.get(address) === entry) asking.delete(address);
+      },
+    );
+    asking.set(address, entry);
+    return entry.pending;
+  },
+
+  /**
+   * The answer kept from a request of the last minute, without waiting: a caller that must send
+   * its own request next sends it in the same task, not behind whatever rendering is queued.
+   */
+  known(address: string = buildSettings.geolocationUrl()): UserInfo | undefined {
+    const kept = asking.get(address);
+    return kept && Date.now() - kept.at < KEPT_MS ? kept.answer : undefined;
   },
 };

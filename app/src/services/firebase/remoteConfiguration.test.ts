@@ -3,7 +3,7 @@ import {
   type Condition,
   type StoredDocument,
 } from '@lumora/documents/contract';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../models/json';
 import { find, locator } from '../../platform/locator';
 import type { PackageInfo } from '../../platform/packageInfo';
@@ -130,7 +130,7 @@ describe('remote configuration edge cases', () => {
       'a geolocation answer without "lat"',
       async () => {
         answer = () => Response.json({ status: 'success', countryCode: 'DE', lon: 13.4 });
-        const location = await CurrentLocation.get('https://geo.test/json');
+        const location = await CurrentLocation.get('https://geo.test/no-lat');
         return [location.lat, location.lon, location.countryCode];
       },
       ['null', '13.4', 'DE'],
@@ -141,20 +141,39 @@ describe('remote configuration edge cases', () => {
 });
 
 describe('the location by IP address', () => {
-  it('shares one request between callers at the same moment, and asks again later', async () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shares one request and its answer for a minute, then asks again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     let requests = 0;
     answer = () => {
       requests += 1;
       return Response.json({ status: 'success', countryCode: 'FR', lat: 48.9, lon: 2.3 });
     };
-    const both = await Promise.all([
-      CurrentLocation.get('https://geo.test/json'),
-      CurrentLocation.get('https://geo.test/json'),
-    ]);
+    const asked = [
+      CurrentLocation.get('https://geo.test/shared'),
+      CurrentLocation.get('https://geo.test/shared'),
+    ];
+    expect(CurrentLocation.known('https://geo.test/shared')).toBeUndefined();
+    const both = await Promise.all(asked);
     expect(both.map((location) => location.countryCode)).toEqual(['FR', 'FR']);
+    vi.advanceTimersByTime(59_000);
+    expect(CurrentLocation.known('https://geo.test/shared')?.countryCode).toBe('FR');
+    await CurrentLocation.get('https://geo.test/shared');
     expect(requests).toBe(1);
-    await CurrentLocation.get('https://geo.test/json');
+    vi.advanceTimersByTime(2_000);
+    expect(CurrentLocation.known('https://geo.test/shared')).toBeUndefined();
+    await CurrentLocation.get('https://geo.test/shared');
     expect(requests).toBe(2);
+  });
+
+  it('forgets a failed request at once', async () => {
+    answer = () => new Response('busy', { status: 503 });
+    await expect(CurrentLocation.get('https://geo.test/failing')).rejects.toThrow(/Unable to find/);
+    answer = () => Response.json({ status: 'success', countryCode: 'IT', lat: 41.9, lon: 12.5 });
+    expect((await CurrentLocation.get('https://geo.test/failing')).countryCode).toBe('IT');
   });
 });
 
