@@ -1,5 +1,5 @@
 // Prints what the home costs on a slow phone on a slow link (CPU 4 × slower, 1.6 Mbps down,
-// 150 ms round trip), cold (empty HTTP cache) and warm (a second visit): time to the home's content
+// 150 ms round trip), cold (empty HTTP cache) and warm (opened again): time to the home's content
 // and to the largest paint, and what went over the wire before the home showed. The service worker
 // is kept out, so the figures are those of HTTP delivery alone.
 import { rmSync } from 'node:fs';
@@ -73,14 +73,23 @@ try {
     viewport: { width: 360, height: 690 },
     serviceWorkers: 'block',
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await visit(page, cdp, 'cold start, slow 4G, CPU × 4');
-  await page.waitForTimeout(2000);
-  await visit(page, cdp, 'warm start, slow 4G, CPU × 4');
+  const slowPage = async () => {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return { page, cdp };
+  };
+  const first = await slowPage();
+  await visit(first.page, first.cdp, 'cold start, slow 4G, CPU × 4');
+  // Long enough for the device registration to be stored, as on any first run.
+  await first.page.waitForTimeout(6000);
+  // A warm start opens the app anew with the caches of the first visit: a new page, so the
+  // figure holds no teardown of a running app (a reload spends about 0.7 s on that).
+  await first.page.close();
+  const second = await slowPage();
+  await visit(second.page, second.cdp, 'warm start, slow 4G, CPU × 4');
   await context.close();
 } finally {
   await browser.close();

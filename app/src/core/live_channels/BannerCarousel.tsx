@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 're
 import type { CarouselBanner } from '../../models/CarouselBanner';
 import { r } from '../../platform/scale';
 import { useShimmer } from '../../platform/shimmer';
+import { afterNextPaint } from '../../platform/tasks';
 import { useSeen } from '../../platform/visibility';
 import { animateToIndex, tweenScale } from './carouselMotion';
 
@@ -51,13 +52,26 @@ export function BannerCarousel({
   banners: readonly CarouselBanner[];
   onTap: (banner: CarouselBanner) => void;
 }) {
-  const [viewportRef, api] = useEmblaCarousel({
+  const [attachViewport, api] = useEmblaCarousel({
     loop: true,
     align: 'center',
     skipSnaps: false,
     // Focus moves with the keys below, which animate the move themselves.
     watchFocus: false,
   });
+  const viewport = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The engine measures every page, a long task on a slow phone: the home's first screen paints
+    // before it, with the first page already centred by the style sheet.
+    let attached = true;
+    afterNextPaint(() => {
+      if (attached) attachViewport(viewport.current);
+    });
+    return () => {
+      attached = false;
+      attachViewport(null);
+    };
+  }, [attachViewport]);
   const [current, setCurrent] = useState(0);
   const cancelMove = useRef<() => void>(() => undefined);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -156,7 +170,7 @@ export function BannerCarousel({
         if (!event.currentTarget.contains(event.relatedTarget)) focused.current = false;
       }}
     >
-      <div className="banner-carousel-viewport" ref={viewportRef} onKeyDown={onKeyDown}>
+      <div className="banner-carousel-viewport" ref={viewport} onKeyDown={onKeyDown}>
         <div className="banner-carousel-container">
           {banners.map((banner, index) => (
             <div
