@@ -28,7 +28,11 @@ describe('NavigationView', () => {
     act(() => {
       locator.find(NavigationController).setTabIndex(2);
     });
-    expect(builtScreens()).toEqual(['Live Channels screen', 'Settings screen']);
+    // The tap is answered first; the screen is built a frame later.
+    expect(builtScreens()).toEqual(['Live Channels screen']);
+    await vi.waitFor(() => {
+      expect(builtScreens()).toEqual(['Live Channels screen', 'Settings screen']);
+    });
     act(() => {
       locator.find(NavigationController).setTabIndex(0);
     });

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { find } from '../../platform/locator';
 import { useBackHandler } from '../../platform/NavigatorView';
 import { h } from '../../platform/scale';
-import { whenSettled } from '../../platform/tasks';
+import { afterNextPaint, whenSettled } from '../../platform/tasks';
 import { closeApp } from '../../utils/closeApp';
 import { KeepAlive } from '../../widgets/KeepAlive';
 import { NavigationBarItem } from '../../widgets/NavigationBarItem';
@@ -23,7 +23,18 @@ export interface ShellTab {
  */
 function useBuiltTabs(shown: number): (index: number) => boolean {
   const [built, setBuilt] = useState<readonly number[] | 'all'>(() => [shown]);
-  if (built !== 'all' && !built.includes(shown)) setBuilt([...built, shown]);
+  const unbuilt = built !== 'all' && !built.includes(shown);
+  useEffect(() => {
+    if (!unbuilt) return;
+    let active = true;
+    // The bar answers the tap first; the screen follows a frame later.
+    afterNextPaint(() => {
+      if (active) setBuilt((now) => (now === 'all' || now.includes(shown) ? now : [...now, shown]));
+    });
+    return () => {
+      active = false;
+    };
+  }, [unbuilt, shown]);
   useEffect(() => {
     let cancelled = false;
     whenSettled('lumora:home', () => {
