@@ -44,6 +44,13 @@ function processWith(storeAddress: string): void {
   server.apiRequests.length = 0;
 }
 
+/** The chain's last step, started without waiting, has asked the backend: no later test sees it. */
+async function adSettingsAsked(): Promise<void> {
+  await vi.waitFor(() => {
+    expect(server.apiRequests.some((line) => line.startsWith('GET /api/ad-providers/'))).toBe(true);
+  });
+}
+
 describe('the start-up chain', () => {
   beforeEach(() => {
     processWith(server.url);
@@ -79,30 +86,6 @@ describe('the start-up chain', () => {
     expect(server.apiRequests.every((line) => line.startsWith('GET /api/ad-providers/'))).toBe(
       true,
     );
-  });
-
-  it('reads the update document while the backend address is still on its way', async () => {
-    const store = new HttpDocumentStore(server.url);
-    const asked: string[] = [];
-    let answerApi: () => void = () => undefined;
-    const apiHeld = new Promise<void>((resolve) => {
-      answerApi = resolve;
-    });
-    vi.spyOn(store, 'get').mockImplementation(async (collection, id) => {
-      asked.push(id);
-      if (id === 'api') await apiHeld;
-      return HttpDocumentStore.prototype.get.call(store, collection, id);
-    });
-    locator.lazyPut(DocumentStore, () => store);
-    const chain = initializeDependencies();
-    await vi.waitFor(() => {
-      expect(asked).toContain('app_update');
-    });
-    expect(find(HttpClient).hasRetryPolicy).toBe(false);
-    answerApi();
-    await chain;
-    expect(asked.slice(0, 2).sort()).toEqual(['api', 'app_update']);
-    expect(find(AppUpdate).isLoaded).toBe(true);
   });
 
   it('starts the ad framework without waiting: every network of the settings and the house ads', async () => {
@@ -152,6 +135,31 @@ describe('the start-up chain', () => {
     await expect(initializeDependencies()).rejects.toThrow(/^no internet$/);
     expect(find(HttpClient).hasRetryPolicy).toBe(false);
     expect(located).not.toHaveBeenCalled();
+  });
+
+  it('reads the update document while the backend address is still on its way', async () => {
+    const store = new HttpDocumentStore(server.url);
+    const asked: string[] = [];
+    let answerApi: () => void = () => undefined;
+    const apiHeld = new Promise<void>((resolve) => {
+      answerApi = resolve;
+    });
+    vi.spyOn(store, 'get').mockImplementation(async (collection, id) => {
+      asked.push(id);
+      if (id === 'api') await apiHeld;
+      return HttpDocumentStore.prototype.get.call(store, collection, id);
+    });
+    locator.lazyPut(DocumentStore, () => store);
+    const chain = initializeDependencies();
+    await vi.waitFor(() => {
+      expect(asked).toContain('app_update');
+    });
+    expect(find(HttpClient).hasRetryPolicy).toBe(false);
+    answerApi();
+    await chain;
+    await adSettingsAsked();
+    expect(asked.slice(0, 2).sort()).toEqual(['api', 'app_update']);
+    expect(find(AppUpdate).isLoaded).toBe(true);
   });
 });
 
