@@ -51,6 +51,19 @@ describe('whenSettled', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
+  it('lets every work waiting for the same mark share one watch, each run once', async () => {
+    const observe = vi.spyOn(PerformanceObserver.prototype, 'observe');
+    const first = vi.fn();
+    const second = vi.fn();
+    whenSettled('test:shared', first, 10_000);
+    whenSettled('test:shared', second, 10_000);
+    expect(observe).toHaveBeenCalledTimes(1);
+    performance.mark('test:shared');
+    await sleep(1600);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    observe.mockRestore();
+  });
+
   it('runs at the latest after the given time when the mark never comes', async () => {
     const work = vi.fn();
     whenSettled('test:never', work, 400);

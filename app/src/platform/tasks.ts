@@ -49,13 +49,24 @@ export function whenIdle(work: () => void): void {
 const QUIET_MS = 1000;
 const POLL_MS = 250;
 
+/** The works waiting for each mark (and latest time), so every such wait shares one watch. */
+const watches = new Map<string, Array<() => void>>();
+
 /**
  * Runs `work` in an idle moment once the page has set the performance mark `mark` and no file
  * or answer has arrived for a second, or at the latest after `latestMs`. Work that can wait
  * (warming up code for later screens) then never competes with what a person waits for, however
- * slow the link.
+ * slow the link. Each work gets an idle moment of its own.
  */
 export function whenSettled(mark: string, work: () => void, latestMs = 15_000): void {
+  const key = `${mark}\n${String(latestMs)}`;
+  const waiting = watches.get(key);
+  if (waiting) {
+    waiting.push(work);
+    return;
+  }
+  const works = [work];
+  watches.set(key, works);
   const started = performance.now();
   let lastArrival = started;
   const observer =
@@ -67,7 +78,8 @@ export function whenSettled(mark: string, work: () => void, latestMs = 15_000): 
   observer?.observe({ type: 'resource' });
   const run = (): void => {
     observer?.disconnect();
-    whenIdle(work);
+    watches.delete(key);
+    for (const each of works) whenIdle(each);
   };
   const check = (): void => {
     const now = performance.now();

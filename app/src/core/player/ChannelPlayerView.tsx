@@ -81,9 +81,6 @@ const PlayerArea = observer(function PlayerArea({
 }: {
   controller: ChannelPlayerController;
 }) {
-  const lookup = controller.channelLookup;
-  const failedLookup =
-    lookup === 'failed' || lookup === 'notFound' || lookup === 'absent' ? lookup : undefined;
   const showStatus = controller.showStatus && controller.channel !== undefined;
   return (
     <div className="player-area">
@@ -94,18 +91,15 @@ const PlayerArea = observer(function PlayerArea({
         waiting={controller.loading || controller.restarting}
         panel={showStatus ? <StatusPanel controller={controller} /> : undefined}
       />
-      {!controller.player &&
-        (failedLookup ? (
-          <LookupPanel
-            lookup={failedLookup}
-            texts={lookupTexts}
-            onRetry={() => {
-              detached('retryOpening', controller.retryOpening());
-            }}
-          />
-        ) : (
-          <PlayerPanel opacity={0.87} />
-        ))}
+      {!controller.player && (
+        <LookupPanel
+          lookup={controller.channelLookup}
+          texts={lookupTexts}
+          onRetry={() => {
+            detached('retryOpening', controller.retryOpening());
+          }}
+        />
+      )}
       <BackOverlayButton />
     </div>
   );

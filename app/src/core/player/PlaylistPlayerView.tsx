@@ -63,9 +63,6 @@ const PlayerArea = observer(function PlayerArea({
 }: {
   controller: PlaylistPlayerController;
 }) {
-  const lookup = controller.lookup;
-  const failedLookup =
-    lookup === 'failed' || lookup === 'notFound' || lookup === 'absent' ? lookup : undefined;
   return (
     <div className="player-area">
       <VideoPlayerView
@@ -75,18 +72,15 @@ const PlayerArea = observer(function PlayerArea({
         waiting={controller.loading}
         panel={controller.showStatus ? <StatusPanel controller={controller} /> : undefined}
       />
-      {!controller.player &&
-        (failedLookup ? (
-          <LookupPanel
-            lookup={failedLookup}
-            texts={lookupTexts}
-            onRetry={() => {
-              detached('retryOpening', controller.retryOpening());
-            }}
-          />
-        ) : (
-          <PlayerPanel opacity={0.87} />
-        ))}
+      {!controller.player && (
+        <LookupPanel
+          lookup={controller.lookup}
+          texts={lookupTexts}
+          onRetry={() => {
+            detached('retryOpening', controller.retryOpening());
+          }}
+        />
+      )}
     </div>
   );
 });

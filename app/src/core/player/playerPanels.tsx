@@ -1,4 +1,5 @@
 import { h, sp, w } from '../../platform/scale';
+import { PlayerPanel } from '../../video_player/VideoPlayerView';
 import { GradientButton } from '../../widgets/GradientButton';
 
 /** The players' "RETRY" button, on their status and lookup panels. */
@@ -25,16 +26,25 @@ export interface LookupTexts {
   absent: string;
 }
 
-/** In place of the picture when the item to play could not be looked up; a failed request retries. */
+/** How far the looking up of the item to play has come. */
+export type ItemLookup = 'given' | 'loading' | 'loaded' | 'notFound' | 'failed' | 'absent';
+
+/**
+ * In place of the picture until the player exists: the loading panel, or why the item to play
+ * could not be looked up, with "RETRY" after a failed request.
+ */
 export function LookupPanel({
   lookup,
   texts,
   onRetry,
 }: {
-  lookup: 'failed' | 'notFound' | 'absent';
+  lookup: ItemLookup;
   texts: LookupTexts;
   onRetry: () => void;
 }) {
+  if (lookup !== 'failed' && lookup !== 'notFound' && lookup !== 'absent') {
+    return <PlayerPanel opacity={0.87} />;
+  }
   return (
     <div className="player-panel player-message" role="alert" style={{ gap: h(12) }}>
       <p style={{ fontSize: sp(13) }}>{texts[lookup]}</p>
