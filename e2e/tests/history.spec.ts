@@ -150,6 +150,8 @@ test('"Delete History" asks first, empties the list at once and for good', async
   await expect(dialog).toContainText('Do you really want to delete all watch history?');
   await dialog.getByRole('button', { name: 'No' }).click();
   await expect(entries(page)).toHaveCount(1);
+  // Under load the first dialog may still be closing; its "Yes" would then be the one found.
+  await expect(dialog).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Delete History' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
