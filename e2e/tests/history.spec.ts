@@ -26,6 +26,17 @@ async function watch(page: Page, id: number) {
   await startAt(page, `/#/channel-player-id?arg=${String(id)}`);
   await expect(page.locator('main.channel-player')).toHaveAttribute('data-channel-id', String(id));
   await expect(page.locator('.player-channel-bar')).toBeVisible();
+  // Stored once the channel is looked up, which under load can come after the bar shows; a
+  // write landing after "Delete History" would bring the entry back.
+  await expect
+    .poll(async () => {
+      const stored = ((await page.evaluate(storedValue, 'keyWatchHistoryChannels')) ??
+        []) as string[];
+      return stored.some(
+        (item) => (JSON.parse(item) as { channel: { id: number } }).channel.id === id,
+      );
+    })
+    .toBe(true);
 }
 
 /** Stores two watched channels and two watched videos of the catalogue, then reopens the app. */
@@ -150,8 +161,6 @@ test('"Delete History" asks first, empties the list at once and for good', async
   await expect(dialog).toContainText('Do you really want to delete all watch history?');
   await dialog.getByRole('button', { name: 'No' }).click();
   await expect(entries(page)).toHaveCount(1);
-  // Under load the first dialog may still be closing; its "Yes" would then be the one found.
-  await expect(dialog).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Delete History' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
