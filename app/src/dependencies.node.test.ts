@@ -62,8 +62,8 @@ describe('the start-up chain', () => {
   it('reads the three configuration documents and installs the retry policy', async () => {
     const located = vi.spyOn(CurrentLocation, 'get').mockRejectedValue(new Error('offline'));
     await initializeDependencies();
-    // Asked ahead for the banners and the registration, once the configuration is in.
-    expect(located).toHaveBeenCalledTimes(1);
+    // Asked ahead for the banners and the registration, beside the configuration.
+    expect(located).toHaveBeenCalled();
     const store = new HttpDocumentStore(server.url);
     const [api, appConfig] = [
       await store.get('lumora', 'api'),
@@ -82,10 +82,10 @@ describe('the start-up chain', () => {
     const update = find(AppUpdate);
     expect([update.isLoaded, update.version.startsWith('v')]).toEqual([true, true]);
     expect(find(HttpClient).hasRetryPolicy).toBe(true);
-    // Only the ad framework, started without waiting, has asked the backend anything.
-    expect(server.apiRequests.every((line) => line.startsWith('GET /api/ad-providers/'))).toBe(
-      true,
-    );
+    // Only the ad framework and the home's load, both started without waiting, asked the backend.
+    const detachedAsks =
+      /^GET \/api\/(ad-providers\/|countries|categories|languages|channels\/(popular|count))/;
+    expect(server.apiRequests.filter((line) => !detachedAsks.test(line))).toEqual([]);
   });
 
   it('starts the ad framework without waiting: every network of the settings and the house ads', async () => {
@@ -131,10 +131,8 @@ describe('the start-up chain', () => {
 
   it('stops with "no internet" when the configuration store is out of reach', async () => {
     processWith('http://127.0.0.1:9');
-    const located = vi.spyOn(CurrentLocation, 'get');
     await expect(initializeDependencies()).rejects.toThrow(/^no internet$/);
     expect(find(HttpClient).hasRetryPolicy).toBe(false);
-    expect(located).not.toHaveBeenCalled();
   });
 
   it('reads the update document while the backend address is still on its way', async () => {

@@ -211,6 +211,9 @@ export async function initializeDependencies(): Promise<void> {
   // The push service's code too, so the push set-up after the hand-over waits for no download.
   const { messaging } = find(FirebaseMessagingService);
   if (messaging instanceof LazyPushMessaging) messaging.preload();
+  // Asked ahead, beside the configuration: the home's banners on a first run and the device
+  // registration both wait for the location. Their own requests report failures.
+  CurrentLocation.get().catch(() => undefined);
   await find(DocumentStore).initialize();
   // Both documents in one round trip: the update check needs nothing from the backend's address.
   const updateRead = find(AppUpdate).load();
@@ -218,13 +221,12 @@ export async function initializeDependencies(): Promise<void> {
   await find(ApiBase).initialize();
   await updateRead;
   await checkForForcedAppUpdate();
-  // Asked ahead: the home's banners on a first run and the device registration both wait for
-  // the location, and it answers while the shell is built. Their own requests report failures.
-  CurrentLocation.get().catch(() => undefined);
+  addRetryInterceptor();
+  // The home is next: its requests go out first and travel while the shell is drawn.
+  find(AppRepository).loadSectionsAhead();
   detached(find(AppConfig).initialize(), 'AppConfig.initialize');
   detached(find(AppUpdate).load(), 'AppUpdate.load');
   detached(find(LocalNotificationService).initialize(), 'LocalNotificationService.initialize');
-  addRetryInterceptor();
   detached(initializeAdsFramework(), 'initializeAdsFramework');
 }
 

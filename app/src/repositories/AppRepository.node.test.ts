@@ -80,6 +80,20 @@ describe('AppRepository.init', () => {
     },
   );
 
+  it('hands a load started ahead to the next home load only, without asking again', async () => {
+    await storeLocation();
+    const repository = new AppRepository(storage);
+    repository.loadSectionsAhead();
+    repository.loadSectionsAhead();
+    const load = await repository.initSections();
+    expect(load).toEqual({ mostWatched: undefined, banners: undefined, offline: false });
+    expect(paths().filter((path) => path === 'GET /api/channels/popular')).toHaveLength(1);
+    expect(repository.mostWatched.length).toBeGreaterThan(0);
+    // A retry of the home asks afresh.
+    await repository.initSections();
+    expect(paths().filter((path) => path === 'GET /api/channels/popular')).toHaveLength(2);
+  });
+
   it('asks for the banners of the stored country in lower case', async () => {
     await storeLocation();
     const repository = new AppRepository(storage);

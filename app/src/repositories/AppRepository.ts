@@ -180,6 +180,7 @@ export class AppRepository {
   private readonly searchService: SearchService;
   private readonly channelsStorage: ChannelsStorage;
   private initializing: Promise<void> | undefined;
+  private sectionsAhead: Promise<HomeLoad> | undefined;
   private readonly offlineMostWatched: OfflineMostWatchedStorage;
   private readonly offlineBanners: OfflineBannersStorage;
   /** The parts whose last load fell back on the copy kept for a start without network. */
@@ -269,6 +270,23 @@ export class AppRepository {
    * channels and the banners may each fail alone, so the rest of the home can show.
    */
   async initSections(): Promise<HomeLoad> {
+    const ahead = this.sectionsAhead;
+    this.sectionsAhead = undefined;
+    return ahead ?? this.loadSections();
+  }
+
+  /**
+   * Starts the home's load before the home is drawn, so its requests travel while the shell
+   * renders on a slow phone; the next `initSections` takes it over.
+   */
+  loadSectionsAhead(): void {
+    if (this.sectionsAhead) return;
+    const ahead = this.loadSections();
+    ahead.catch(() => undefined);
+    this.sectionsAhead = ahead;
+  }
+
+  private async loadSections(): Promise<HomeLoad> {
     // Asked for together: on a slow link each request in turn costs a round trip. The trending
     // channels and the counts are applied once the groupings they refer to are in.
     const popular = this.channelsService.getPopular();
