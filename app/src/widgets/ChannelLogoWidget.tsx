@@ -65,7 +65,6 @@ export function ChannelLogoWidget({
             draggable={false}
             loading="lazy"
             decoding="async"
-            style={{ opacity: state === 'loaded' ? 1 : 0 }}
             onLoad={() => {
               setState('loaded');
             }}

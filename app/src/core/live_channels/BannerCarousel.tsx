@@ -245,7 +245,9 @@ function BannerPage({
         alt=""
         draggable={false}
         decoding="async"
-        style={{ opacity: picture === 'loaded' ? 1 : 0 }}
+        // Shown as it decodes, with no fade: an image that fades in is only counted as painted
+        // once something else redraws it, which can be seconds later on a slow phone.
+        style={picture === 'failed' ? { opacity: 0 } : undefined}
         onLoad={() => {
           setPicture('loaded');
         }}

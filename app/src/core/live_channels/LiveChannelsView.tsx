@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { Channel } from '../../models/Channel';
 import type { GroupingRecord } from '../../models/Grouping';
 import type { GroupingCount } from '../../models/GroupingCount';
@@ -244,32 +244,44 @@ function useBuiltSections(count: number, shown: number): (index: number) => bool
   // A start at a link opens a screen over the home: its grids wait until it is shown.
   const pageShown = useShown();
   const [painted, setPainted] = useState(false);
+  const [settled, setSettled] = useState(false);
   const [inBackground, setInBackground] = useState(0);
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set());
   if (painted && !seen.has(shown)) setSeen(new Set(seen).add(shown));
   useEffect(() => {
     if (!pageShown) return;
     afterNextPaint(() => {
-      setPainted(true);
+      // Hundreds of tiles: built in slices, so the browser paints and answers taps in between.
+      startTransition(() => {
+        setPainted(true);
+      });
     });
   }, [pageShown]);
   useEffect(() => {
     if (!painted) return;
     let mounted = true;
     whenSettled('lumora:home', () => {
-      let built = 0;
-      const buildNext = (): void => {
-        if (!mounted || built >= count) return;
-        built += 1;
-        setInBackground(built);
-        whenIdle(buildNext);
-      };
-      buildNext();
+      if (mounted) setSettled(true);
     });
     return () => {
       mounted = false;
     };
-  }, [painted, count]);
+  }, [painted]);
+  useEffect(() => {
+    if (!settled || inBackground >= count) return;
+    let mounted = true;
+    // One more per idle moment, once the one before is on screen: a build that overlapped the
+    // one before would start that one over.
+    whenIdle(() => {
+      if (!mounted) return;
+      startTransition(() => {
+        setInBackground((built) => built + 1);
+      });
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [settled, inBackground, count]);
   return (index) => painted && (seen.has(index) || index < inBackground);
 }
 

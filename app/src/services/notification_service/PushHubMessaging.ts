@@ -327,6 +327,9 @@ export class PushHubMessaging implements PushMessaging {
         const response = await this.fetch(`${this.hub}/stream`, {
           headers: { authorization: `Bearer ${device.secret}`, accept: 'text/event-stream' },
           cache: 'no-store',
+          // Open for as long as the app runs: on a slow link it must never go before a screen's
+          // own requests, and the browser must not count it as part of the page's loading.
+          priority: 'low',
           signal: controller.signal,
         });
         if (response.status === 401) {
