@@ -11,7 +11,7 @@ async function openCountryWithPages(page: Page, requests: string[]) {
   });
   await page.goto('/');
   const grid = home(page).getByRole('list', { name: 'All Countries', exact: true });
-  await expect(grid.getByRole('button').first()).toBeVisible();
+  await expect(grid).toHaveAttribute('aria-busy', 'false');
   const counts = await grid
     .locator('.live-channel-item-count')
     .evaluateAll((bands) => bands.map((band) => Number.parseInt(band.textContent, 10)));

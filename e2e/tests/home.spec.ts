@@ -11,8 +11,9 @@ const home = (page: Page) =>
   page.locator('.nav-page').filter({ has: page.locator('.live-channels') });
 const grid = (page: Page, name: string) => home(page).getByRole('list', { name, exact: true });
 
-/** Each tile of a grid as [name, count]. */
+/** Each tile of a grid as [name, count], once the grid has drawn them all. */
 async function tiles(list: Locator): Promise<[string, number][]> {
+  await expect(list).toHaveAttribute('aria-busy', 'false');
   return list.getByRole('button').evaluateAll((buttons) =>
     buttons.map((button) => {
       const name = button.querySelector('.live-channel-item-name')?.textContent ?? '';

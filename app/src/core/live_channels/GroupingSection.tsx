@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { Grouping, GroupingPicture, GroupingRecord } from '../../models/Grouping';
 import type { GroupingCount } from '../../models/GroupingCount';
 import type { SortOption } from '../../models/SortOption';
@@ -197,6 +205,32 @@ interface GridProps<T extends GroupingCount> extends Omit<GridTileProps<T>, 'ent
   label: string;
 }
 
+/** Tiles in a grid's first drawing; the rest follow a slice a frame. */
+const FIRST_TILES = 12;
+const TILES_PER_SLICE = 24;
+
+/**
+ * How many of `total` tiles are drawn: a few at first, then a slice more after each paint, in
+ * the background. Hundreds of tiles at once were one long task on a slow phone.
+ */
+function useGrowingCount(total: number): number {
+  const [count, setCount] = useState(FIRST_TILES);
+  useEffect(() => {
+    if (count >= total) return;
+    let live = true;
+    afterNextPaint(() => {
+      if (!live) return;
+      startTransition(() => {
+        setCount((drawn) => drawn + TILES_PER_SLICE);
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, [count, total]);
+  return Math.min(count, total);
+}
+
 // Memoised with steady props, so a tab switch or another grid's sort leaves it alone.
 const Grid = memo(function Grid<T extends GroupingCount>({
   entries,
@@ -206,9 +240,16 @@ const Grid = memo(function Grid<T extends GroupingCount>({
   onTap,
 }: GridProps<T>) {
   const keys = tileKeys(entries);
+  const drawn = useGrowingCount(entries.length);
   return (
-    <div className="grouping-grid" role="list" aria-label={label} style={{ gap: r(10) }}>
-      {entries.map((entry, index) => (
+    <div
+      className="grouping-grid"
+      role="list"
+      aria-label={label}
+      aria-busy={drawn < entries.length}
+      style={{ gap: r(10) }}
+    >
+      {entries.slice(0, drawn).map((entry, index) => (
         <GridTile
           key={keys[index]}
           entry={entry}
