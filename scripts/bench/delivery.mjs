@@ -6,6 +6,8 @@ import { rmSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { buildApp, chromiumArgs, chromiumPath, startReferenceServer } from './support.mjs';
 
+const LARGEST_PAINT_SETTLE_MS = 4000;
+
 const SLOW_4G = {
   offline: false,
   latency: 150,
@@ -47,6 +49,9 @@ async function visit(page, cdp, label) {
   cdp.off('Network.responseReceived', onResponse);
   cdp.off('Network.requestServedFromCache', onServed);
   cdp.off('Network.loadingFinished', onFinished);
+  // The largest paint is final only once the home's first pictures are in: read it after a pause,
+  // not at the home's mark, when a banner still on its way would not count yet.
+  await page.waitForTimeout(LARGEST_PAINT_SETTLE_MS);
   const { home, largestPaint } = await page.evaluate(
     () =>
       new Promise((resolve) => {

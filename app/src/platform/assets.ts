@@ -65,3 +65,11 @@ export function loadAnimationData(source: string): Promise<unknown> {
   }
   return pending;
 }
+
+/** Starts fetching a picture that is about to be drawn; nothing where there are no pictures. */
+export function preloadPicture(url: string | undefined): void {
+  if (!url || typeof Image === 'undefined') return;
+  const picture = new Image();
+  picture.decoding = 'async';
+  picture.src = url;
+}

@@ -37,6 +37,7 @@ import { LocalStorage } from '../services/local_storage/LocalStorage';
 import { OfflineBannersStorage } from '../services/local_storage/OfflineBannersStorage';
 import { OfflineMostWatchedStorage } from '../services/local_storage/OfflineMostWatchedStorage';
 import { CurrentLocation } from '../services/firebase/CurrentLocation';
+import { preloadPicture } from '../platform/assets';
 import { UserInfoStorage } from '../services/local_storage/UserInfoStorage';
 
 export const catalogueLoadedMark = 'lumora:catalogue-loaded';
@@ -381,6 +382,8 @@ export class AppRepository {
     try {
       const answer = await new BannersService().get(countryCode.toLowerCase());
       if (!answer.success) return;
+      // The home's largest picture: asked for now rather than once the home is drawn.
+      preloadPicture(answer.banners[0]?.banner);
       this.banners = answer.banners;
       this.servedOffline.delete('banners');
       detach(this.offlineBanners.set(answer.banners), 'the offline banners');
