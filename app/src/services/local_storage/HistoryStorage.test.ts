@@ -71,7 +71,10 @@ describe('HistoryStorage', () => {
     await favourites.add(new StoredPlaylist(new Playlist({ id: 1, name: 'p' }), new Category()));
     await history.addChannel(watchedChannel(1));
     await history.addVideo(watchedVideo(2));
-    expect(await history.deleteAll()).toBe(true);
+    const deleted = history.deleteAll();
+    // Read before the removal is written: nothing of either list may show.
+    expect(history.getAll()).toEqual([]);
+    expect(await deleted).toBe(true);
     expect(history.getAll()).toEqual([]);
     expect(favourites.get().map((stored) => stored.playlist.id)).toEqual([1]);
   });

@@ -64,8 +64,12 @@ export class HistoryStorage implements HistoryVideoLookup {
 
   /** Empties both lists; favourites are kept. */
   async deleteAll(): Promise<boolean> {
-    const videosRemoved = await this.storage.remove(keyWatchHistoryVideos);
-    const channelsRemoved = await this.storage.remove(keyWatchHistoryChannels);
+    // Both lists leave memory at once: a read while the first removal was still being written
+    // brought the channels back on screen.
+    const [videosRemoved, channelsRemoved] = await Promise.all([
+      this.storage.remove(keyWatchHistoryVideos),
+      this.storage.remove(keyWatchHistoryChannels),
+    ]);
     return videosRemoved && channelsRemoved;
   }
 
