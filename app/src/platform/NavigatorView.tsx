@@ -1,7 +1,9 @@
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type PointerEvent,
@@ -38,7 +40,9 @@ export function useBackHandler(handler: (() => void) | undefined): void {
   }, [page, handler]);
 }
 
-function Page({
+// A push or pop redraws only the pages whose visibility changed: a new context value on every
+// page would make React walk each mounted screen's whole tree on every navigation.
+const Page = memo(function Page({
   entry,
   visible,
   navigator,
@@ -47,8 +51,12 @@ function Page({
   visible: boolean;
   navigator: StackNavigator;
 }) {
+  const info = useMemo(
+    () => ({ entryId: entry.id, isTop: visible, navigator }),
+    [entry.id, visible, navigator],
+  );
   return (
-    <PageContext.Provider value={{ entryId: entry.id, isTop: visible, navigator }}>
+    <PageContext.Provider value={info}>
       <div
         className="nav-page"
         data-route={entry.name}
@@ -60,7 +68,7 @@ function Page({
       </div>
     </PageContext.Provider>
   );
-}
+});
 
 function Overlay({ entry, navigator }: { entry: StackEntry; navigator: StackNavigator }) {
   const close = (): void => {

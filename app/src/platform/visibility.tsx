@@ -78,10 +78,16 @@ export function useForeground(): boolean {
   );
 }
 
-const reducedMotionQuery = (): MediaQueryList | undefined =>
-  typeof window.matchMedia === 'function'
-    ? window.matchMedia('(prefers-reduced-motion: reduce)')
-    : undefined;
+// One query for the whole app: every moving widget reads it on each render, and each
+// matchMedia call parses the query anew.
+let reducedMotion: MediaQueryList | null | undefined;
+const reducedMotionQuery = (): MediaQueryList | undefined => {
+  reducedMotion ??=
+    typeof window.matchMedia === 'function'
+      ? window.matchMedia('(prefers-reduced-motion: reduce)')
+      : null;
+  return reducedMotion ?? undefined;
+};
 
 const subscribeReducedMotion = (onChange: () => void): (() => void) => {
   const query = reducedMotionQuery();
