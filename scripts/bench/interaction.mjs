@@ -1,7 +1,8 @@
 // Prints how quickly the app answers taps on a slow phone (CPU 4 × slower): tap to the next paint
 // (the Event Timing API's duration of each tap, all its events counted) over a scripted walk
 // (the home's grouping tabs, its sort menu, a tile, a list row that opens the player, the player's
-// controls), and the share of frames over 50 ms while a channel list is flung fast.
+// controls), for the taps that open a screen the time to that screen drawn, and the share of
+// frames over 50 ms while a channel list is flung fast.
 // Goals: worst tap ≤ 200 ms; ≤ 5 % of the frames over 50 ms.
 //   node scripts/bench/interaction.mjs   (BENCH_BASELINE=<checkout> measures that one too)
 /* global window, document, requestAnimationFrame, MutationObserver, PerformanceObserver -- page code */
@@ -53,6 +54,17 @@ function recordEvents() {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 }
 
+/**
+ * A finger's tap at the element's centre. Not `locator.tap()`: Playwright checks its hit target
+ * with listeners of its own in the page, and their work (about 15 ms at CPU × 4) would count in
+ * every tap's figure.
+ */
+async function touch(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap: the element is not on screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Taps the element and answers the longest event of that interaction, once it has painted. */
 async function tapToPaint(page, locator) {
   // A person sees the element before tapping it: the scroll that brings it into view and the
@@ -60,7 +72,7 @@ async function tapToPaint(page, locator) {
   await locator.scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
   const before = await page.evaluate(() => window.__tapEvents.length);
-  await locator.tap();
+  await touch(page, locator);
   // The entries of an interaction arrive after its paint; give a slow phone time for both.
   await page.waitForTimeout(1200);
   return page.evaluate((from) => {
@@ -73,31 +85,41 @@ async function tapToPaint(page, locator) {
  * Taps the element and answers how long the change it asks for took to reach the screen: from the
  * tap's first event to the paint after `selector`'s first change (attributes or children).
  * A tap may answer at once (a selected pill, a closed menu) and redraw a grid a frame later;
- * this is the later figure.
+ * this is the later figure. With `screen`, only a child added to `selector` counts: a new page.
  */
-async function tapToContent(page, locator, selector) {
-  await page.evaluate((watched) => {
-    window.__contentAt = undefined;
-    const targets = [...document.querySelectorAll(watched)];
-    const observer = new MutationObserver(() => {
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        setTimeout(() => {
-          window.__contentAt = performance.now();
-        }, 0);
+async function tapToContent(page, locator, selector, { screen = false } = {}) {
+  await locator.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.evaluate(
+    ({ watched, onlyChildren }) => {
+      window.__contentAt = undefined;
+      const targets = [...document.querySelectorAll(watched)];
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          setTimeout(() => {
+            window.__contentAt = performance.now();
+          }, 0);
+        });
       });
-    });
-    for (const target of targets) {
-      observer.observe(target, { attributes: true, childList: true, subtree: true });
-    }
-  }, selector);
+      const options = onlyChildren
+        ? { childList: true }
+        : { attributes: true, childList: true, subtree: true };
+      for (const target of targets) observer.observe(target, options);
+    },
+    { watched: selector, onlyChildren: screen },
+  );
   const before = await page.evaluate(() => window.__tapEvents.length);
-  await locator.tap();
+  await touch(page, locator);
   await page.waitForFunction(() => window.__contentAt !== undefined, null, { timeout: 10_000 });
   await page.waitForTimeout(1200);
   return page.evaluate((from) => {
-    const starts = window.__tapEvents.slice(from).map((entry) => entry.startTime);
-    return starts.length === 0 ? 0 : window.__contentAt - Math.min(...starts);
+    const entries = window.__tapEvents.slice(from);
+    const starts = entries.map((entry) => entry.startTime);
+    return {
+      answer: entries.length === 0 ? 0 : Math.max(...entries.map((entry) => entry.duration)),
+      content: starts.length === 0 ? 0 : window.__contentAt - Math.min(...starts),
+    };
   }, before);
 }
 
@@ -166,7 +188,14 @@ async function walk(variant) {
     // The same steps again, timed to the redrawn grid rather than the tap's first answer.
     const redrawn = [];
     const redraw = async (label, locator, selector) => {
-      redrawn.push({ label, ms: await tapToContent(page, locator, selector) });
+      redrawn.push({ label, ms: (await tapToContent(page, locator, selector)).content });
+    };
+    // A tap that opens a screen: its answer among the taps, and when the new screen is drawn.
+    const opened = [];
+    const open = async (label, locator) => {
+      const { answer, content } = await tapToContent(page, locator, '.nav-root', { screen: true });
+      taps.push({ label, ms: answer });
+      opened.push({ label, ms: content });
     };
     await redraw('home tab "Categories"', pills.nth(1), '.grouping-section');
     await redraw('home tab "Countries"', pills.nth(0), '.grouping-section');
@@ -181,7 +210,7 @@ async function walk(variant) {
     };
     await resort('sort "Most Channels"', 2);
     await resort('sort "Name Ascending"', 0);
-    await tap('a country tile (opens its list)', section.locator('.live-channel-item').first());
+    await open('a country tile (opens its list)', section.locator('.live-channel-item').first());
     await page.waitForSelector('.channels-row[data-kind="channel"]', { timeout: 30_000 });
     await page.waitForTimeout(1500);
 
@@ -191,7 +220,7 @@ async function walk(variant) {
     });
     await page.waitForTimeout(1000);
 
-    await tap(
+    await open(
       'a channel row (opens the player)',
       page.locator('.channels-row[data-kind="channel"] .channel-list-item-card').first(),
     );
@@ -221,7 +250,7 @@ async function walk(variant) {
     await tap('player, play', await barButton('Play'));
     await tap('player, more options', await barButton('More options'));
     await tap('player, close the menu', controls);
-    return { taps, redrawn, fling };
+    return { taps, redrawn, opened, fling };
   } finally {
     await context.close();
   }
@@ -232,7 +261,7 @@ try {
   for (const variant of variants) results.set(variant.name, await walk(variant));
   console.log(`taps and a fast scroll, CPU × ${CPU_SLOWDOWN}, loopback:`);
   for (const variant of variants) {
-    const { taps, redrawn, fling } = results.get(variant.name);
+    const { taps, redrawn, opened, fling } = results.get(variant.name);
     if (variants.length > 1) console.log(` ${variant.name} (${variant.root}):`);
     const worst = taps.reduce((a, b) => (b.ms > a.ms ? b : a));
     console.log(
@@ -242,6 +271,9 @@ try {
     console.log(`    ${taps.map(({ label, ms }) => `${label} ${ms.toFixed(0)}`).join('; ')}`);
     console.log(
       `  tap to the redrawn grid: ${redrawn.map(({ label, ms }) => `${label} ${ms.toFixed(0)}`).join('; ')}`,
+    );
+    console.log(
+      `  tap to the opened screen: ${opened.map(({ label, ms }) => `${label} ${ms.toFixed(0)}`).join('; ')}`,
     );
     const share = fling.slow / Math.max(1, fling.frames);
     console.log(
