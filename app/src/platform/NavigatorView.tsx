@@ -40,8 +40,15 @@ export function useBackHandler(handler: (() => void) | undefined): void {
   }, [page, handler]);
 }
 
-// A push or pop redraws only the pages whose visibility changed: a new context value on every
-// page would make React walk each mounted screen's whole tree on every navigation.
+/**
+ * The context value of one page or overlay, kept while its parts hold: a new value on every
+ * render of the stack would make React walk each mounted screen's whole tree on every navigation.
+ */
+function usePageInfo(entryId: number, isTop: boolean, navigator: StackNavigator): PageInfo {
+  return useMemo(() => ({ entryId, isTop, navigator }), [entryId, isTop, navigator]);
+}
+
+// A push or pop redraws only the pages whose visibility changed.
 const Page = memo(function Page({
   entry,
   visible,
@@ -51,10 +58,7 @@ const Page = memo(function Page({
   visible: boolean;
   navigator: StackNavigator;
 }) {
-  const info = useMemo(
-    () => ({ entryId: entry.id, isTop: visible, navigator }),
-    [entry.id, visible, navigator],
-  );
+  const info = usePageInfo(entry.id, visible, navigator);
   return (
     <PageContext.Provider value={info}>
       <div
@@ -71,6 +75,7 @@ const Page = memo(function Page({
 });
 
 function Overlay({ entry, navigator }: { entry: StackEntry; navigator: StackNavigator }) {
+  const info = usePageInfo(entry.id, true, navigator);
   const close = (): void => {
     if (entry.dismissible) navigator.remove(entry.id);
   };
@@ -89,7 +94,7 @@ function Overlay({ entry, navigator }: { entry: StackEntry; navigator: StackNavi
     };
   }, [entry, navigator]);
   return (
-    <PageContext.Provider value={{ entryId: entry.id, isTop: true, navigator }}>
+    <PageContext.Provider value={info}>
       <div className={`nav-overlay nav-${entry.kind}`}>
         <div className="nav-barrier" onClick={close} aria-hidden="true" />
         <div
