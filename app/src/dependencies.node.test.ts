@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initializeDependencies, injectDependencies } from './dependencies';
+import { initializeDependencies, injectDependencies, readAhead } from './dependencies';
 import { AdsFramework } from './ad_framework/AdsFramework';
 import { HalvexAds } from './halvex_ads/HalvexAds';
 import { find, locator } from './platform/locator';
@@ -133,6 +133,35 @@ describe('the start-up chain', () => {
     processWith('http://127.0.0.1:9');
     await expect(initializeDependencies()).rejects.toThrow(/^no internet$/);
     expect(find(HttpClient).hasRetryPolicy).toBe(false);
+  });
+
+  it('reads ahead of the chain: the home asks once the address is in and the storage open, and the chain reads nothing twice', async () => {
+    const store = new HttpDocumentStore(server.url);
+    const read = vi.spyOn(store, 'get');
+    locator.lazyPut(DocumentStore, () => store);
+    let openStorage: () => void = () => undefined;
+    readAhead(
+      new Promise<void>((resolve) => {
+        openStorage = resolve;
+      }),
+    );
+    await vi.waitFor(() => {
+      expect(find(ApiBase).url).not.toBe('');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.apiRequests).toEqual([]);
+    openStorage();
+    const homeAsked = () =>
+      server.apiRequests.filter((line) => line.startsWith('GET /api/channels/popular'));
+    await vi.waitFor(() => {
+      expect(homeAsked()).toHaveLength(1);
+    });
+    expect(find(HttpClient).hasRetryPolicy).toBe(true);
+    await initializeDependencies();
+    await adSettingsAsked();
+    expect(homeAsked()).toHaveLength(1);
+    expect(read.mock.calls.filter(([, id]) => id === 'api')).toHaveLength(1);
+    expect(find(AppUpdate).isLoaded).toBe(true);
   });
 
   it('reads the update document while the backend address is still on its way', async () => {

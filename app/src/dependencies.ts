@@ -199,6 +199,34 @@ function detached(work: Promise<void>, what: string): void {
   });
 }
 
+/** The chain's configuration reads, begun ahead of it; its first run takes them. */
+let readsAhead: { apiBase: Promise<void>; update: Promise<void> } | undefined;
+
+/**
+ * The chain's reads, begun before the splash is drawn: the location, both configuration
+ * documents and, once the backend's address is in and the storage is open, the home's own
+ * requests. On a slow link their round trips end while the splash draws rather than after it.
+ * Failures are the chain's to report; a retried chain reads again.
+ */
+export function readAhead(storageOpen: Promise<void>): void {
+  CurrentLocation.get().catch(() => undefined);
+  const connected = find(DocumentStore).initialize();
+  const read = (load: () => Promise<void>) => {
+    const reading = connected.then(load);
+    reading.catch(() => undefined);
+    return reading;
+  };
+  const apiBase = read(() => find(ApiBase).initialize());
+  const update = read(() => find(AppUpdate).load());
+  readsAhead = { apiBase, update };
+  Promise.all([apiBase, storageOpen]).then(sendHomeRequests, () => undefined);
+}
+
+function sendHomeRequests(): void {
+  addRetryInterceptor();
+  find(AppRepository).loadSectionsAhead();
+}
+
 /**
  * The start-up chain behind the splash. A failure of the configuration read or the update check
  * ends it with the error (a `ConfigurationError` when the store is out of reach or holds no
@@ -214,16 +242,18 @@ export async function initializeDependencies(): Promise<void> {
   // Asked ahead, beside the configuration: the home's banners on a first run and the device
   // registration both wait for the location. Their own requests report failures.
   CurrentLocation.get().catch(() => undefined);
+  const ahead = readsAhead;
+  readsAhead = undefined;
   await find(DocumentStore).initialize();
   // Both documents in one round trip: the update check needs nothing from the backend's address.
-  const updateRead = find(AppUpdate).load();
+  const updateRead = ahead?.update ?? find(AppUpdate).load();
   updateRead.catch(() => undefined);
-  await find(ApiBase).initialize();
+  await (ahead?.apiBase ?? find(ApiBase).initialize());
   await updateRead;
   await checkForForcedAppUpdate();
-  addRetryInterceptor();
-  // The home is next: its requests go out first and travel while the shell is drawn.
-  find(AppRepository).loadSectionsAhead();
+  // The home is next, unless its requests went out with the reads ahead: they travel while the
+  // shell is drawn.
+  sendHomeRequests();
   detached(find(AppConfig).initialize(), 'AppConfig.initialize');
   detached(find(AppUpdate).load(), 'AppUpdate.load');
   detached(find(LocalNotificationService).initialize(), 'LocalNotificationService.initialize');

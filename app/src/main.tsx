@@ -7,7 +7,12 @@ import './styles.css';
 import { MyAppView } from './core/my_app/MyAppView';
 import type { StartUpFailure } from './core/my_app/MyAppController';
 import { SplashView } from './core/splash/SplashView';
-import { initializeDependencies, injectDependencies, startPushSetUp } from './dependencies';
+import {
+  initializeDependencies,
+  injectDependencies,
+  readAhead,
+  startPushSetUp,
+} from './dependencies';
 import { listenToHardwareBack } from './platform/appExit';
 import { find } from './platform/locator';
 import { printError } from './platform/log';
@@ -31,7 +36,9 @@ export async function main(): Promise<void> {
   listenForNotificationTaps();
   installScale();
   injectDependencies();
-  await find(LocalStorage).open();
+  const storageOpen = find(LocalStorage).open();
+  readAhead(storageOpen);
+  await storageOpen;
   await lockOrientation('portrait');
 
   navigator.setRoutes(routes, notFoundRoute);
