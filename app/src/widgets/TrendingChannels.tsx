@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { Channel } from '../models/Channel';
 import { placeholderFlag } from '../models/Country';
 import { Asset, type AssetSource } from '../platform/Asset';
 import { h, r, sp, w } from '../platform/scale';
+import { afterNextPaint } from '../platform/tasks';
 import { capitalizeWords } from './capitalize';
 import { ChannelLogoWidget } from './ChannelLogoWidget';
 import { shortenTrendsCount } from './trendsCount';
@@ -61,6 +62,33 @@ export function TrendingChannel({
   );
 }
 
+/** Cards in a row's first frame: more than a phone shows, even turned sideways. */
+const firstCards = 6;
+
+/**
+ * How many cards the row draws: the first few with the screen that holds it, every one a frame
+ * later. Each card starts loading three pictures, and a row of dozens held back the screen's
+ * first paint for the cards no one could see yet.
+ */
+function useCardsDrawn(total: number): number {
+  const [all, setAll] = useState(false);
+  const waiting = !all && total > firstCards;
+  useEffect(() => {
+    if (!waiting) return;
+    let mounted = true;
+    afterNextPaint(() => {
+      if (!mounted) return;
+      startTransition(() => {
+        setAll(true);
+      });
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [waiting]);
+  return waiting ? firstCards : total;
+}
+
 /** A titled, horizontally scrolling row of channel cards; absent when it has no channels. */
 export function TrendingChannels({
   channels,
@@ -83,6 +111,7 @@ export function TrendingChannels({
   onTap: (channel: Channel) => void;
   label?: string;
 }) {
+  const drawn = useCardsDrawn(channels.length);
   if (channels.length === 0) return null;
   return (
     <section className="trending-channels" aria-label={label ?? title}>
@@ -97,7 +126,7 @@ export function TrendingChannels({
         className="trending-channels-list scroll-x"
         style={{ height: r(120), gap: r(10), padding: `0 ${w(10)}` }}
       >
-        {channels.map((channel) => (
+        {channels.slice(0, drawn).map((channel) => (
           <TrendingChannel
             key={channel.id}
             channel={channel}
