@@ -160,7 +160,9 @@ describe('the start-up chain', () => {
     await initializeDependencies();
     await adSettingsAsked();
     expect(homeAsked()).toHaveLength(1);
-    expect(read.mock.calls.filter(([, id]) => id === 'api')).toHaveLength(1);
+    for (const id of ['api', 'app_config']) {
+      expect(read.mock.calls.filter(([, asked]) => asked === id)).toHaveLength(1);
+    }
     expect(find(AppUpdate).isLoaded).toBe(true);
   });
 

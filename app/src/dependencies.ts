@@ -200,13 +200,15 @@ function detached(work: Promise<void>, what: string): void {
 }
 
 /** The chain's configuration reads, begun ahead of it; its first run takes them. */
-let readsAhead: { apiBase: Promise<void>; update: Promise<void> } | undefined;
+let readsAhead:
+  { apiBase: Promise<void>; update: Promise<void>; appConfig: Promise<void> } | undefined;
 
 /**
- * The chain's reads, begun before the splash is drawn: the location, both configuration
- * documents and, once the backend's address is in and the storage is open, the home's own
- * requests. On a slow link their round trips end while the splash draws rather than after it.
- * Failures are the chain's to report; a retried chain reads again.
+ * The chain's reads, begun before the splash is drawn: the location, the configuration documents
+ * and, once the backend's address is in and the storage is open, the home's own requests. On a
+ * slow link their round trips end while the splash draws rather than after it. Failures are the
+ * chain's to report; a retried chain reads again. The ad timing is read here too, a round trip
+ * ahead of the home: the interstitials' pacing starts from it when the home has loaded.
  */
 export function readAhead(storageOpen: Promise<void>): void {
   CurrentLocation.get().catch(() => undefined);
@@ -218,7 +220,8 @@ export function readAhead(storageOpen: Promise<void>): void {
   };
   const apiBase = read(() => find(ApiBase).initialize());
   const update = read(() => find(AppUpdate).load());
-  readsAhead = { apiBase, update };
+  const appConfig = read(() => find(AppConfig).initialize());
+  readsAhead = { apiBase, update, appConfig };
   Promise.all([apiBase, storageOpen]).then(sendHomeRequests, () => undefined);
 }
 
@@ -254,7 +257,7 @@ export async function initializeDependencies(): Promise<void> {
   // The home is next, unless its requests went out with the reads ahead: they travel while the
   // shell is drawn.
   sendHomeRequests();
-  detached(find(AppConfig).initialize(), 'AppConfig.initialize');
+  detached(ahead?.appConfig ?? find(AppConfig).initialize(), 'AppConfig.initialize');
   detached(find(AppUpdate).load(), 'AppUpdate.load');
   detached(find(LocalNotificationService).initialize(), 'LocalNotificationService.initialize');
   detached(initializeAdsFramework(), 'initializeAdsFramework');
