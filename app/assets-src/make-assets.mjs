@@ -66,6 +66,21 @@ try {
   await renderer.close();
 }
 
+// WebP copies of what the start draws, at a fraction of the bytes on a slow link.
+const webp = (from, to, ...options) => {
+  execFileSync('convert', [join(app, from), ...options, join(app, to)]);
+};
+webp('assets/icons/lumora_logo_light.png', 'assets/icons/lumora_logo_light.webp', '-quality', '85');
+webp('assets/icons/lumora_logo_dark.png', 'assets/icons/lumora_logo_dark.webp', '-quality', '85');
+webp(
+  'assets/icons/splash_banner.jpeg',
+  'assets/icons/splash_banner.webp',
+  '-resize',
+  '720x1380',
+  '-quality',
+  '70',
+);
+
 for (const name of Object.keys(icons)) write(`assets/svg/${name}.svg`, iconSvg(name));
 for (const [name, data] of Object.entries(buildAll())) {
   write(`assets/lottie/${name}.json`, JSON.stringify(data));

@@ -71,5 +71,7 @@ export function preloadPicture(url: string | undefined): void {
   if (!url || typeof Image === 'undefined') return;
   const picture = new Image();
   picture.decoding = 'async';
+  // The home's largest picture: ahead of the card logos and flags asked for in the same moment.
+  picture.fetchPriority = 'high';
   picture.src = url;
 }

@@ -14,7 +14,7 @@ export const LumoraWidget = observer(function LumoraWidget({
   const dark = find(ThemeController).brightness === 'dark';
   return (
     <Asset
-      source={dark ? 'assets/icons/lumora_logo_dark.png' : 'assets/icons/lumora_logo_light.png'}
+      source={dark ? 'assets/icons/lumora_logo_dark.webp' : 'assets/icons/lumora_logo_light.webp'}
       height={height}
       width={width}
       alt="Lumora"
