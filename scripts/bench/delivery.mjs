@@ -4,7 +4,13 @@
 // is kept out, so the figures are those of HTTP delivery alone.
 import { rmSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { buildApp, chromiumArgs, chromiumPath, startReferenceServer } from './support.mjs';
+import {
+  buildApp,
+  chromiumArgs,
+  chromiumPath,
+  startReferenceServer,
+  waitForMark,
+} from './support.mjs';
 
 const LARGEST_PAINT_SETTLE_MS = 4000;
 
@@ -42,9 +48,7 @@ async function visit(page, cdp, label) {
   cdp.on('Network.requestServedFromCache', onServed);
   cdp.on('Network.loadingFinished', onFinished);
   await page.goto(`${server.base}/`);
-  await page.waitForFunction(() => performance.getEntriesByName('lumora:home').length > 0, null, {
-    timeout: 60000,
-  });
+  await waitForMark(page, 'lumora:home');
   const seen = [...requests.values()];
   cdp.off('Network.responseReceived', onResponse);
   cdp.off('Network.requestServedFromCache', onServed);

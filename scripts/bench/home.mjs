@@ -3,14 +3,19 @@
 // in place from an earlier visit), in chromium against the reference server, median of 5.
 import { rmSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { buildApp, chromiumArgs, chromiumPath, median, startReferenceServer } from './support.mjs';
+import {
+  buildApp,
+  chromiumArgs,
+  chromiumPath,
+  median,
+  startReferenceServer,
+  waitForMark,
+} from './support.mjs';
 
 const runs = 5;
 const dist = buildApp();
 const server = await startReferenceServer(dist);
 const origin = server.base;
-
-const homeMark = () => performance.getEntriesByName('lumora:home').length > 0;
 
 const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
 const times = [];
@@ -22,11 +27,11 @@ try {
   const page = await context.newPage();
   // The first visit fills the caches and registers the device.
   await page.goto(`${origin}/`);
-  await page.waitForFunction(homeMark, null, { timeout: 30000 });
+  await waitForMark(page, 'lumora:home', 30_000);
   await page.waitForTimeout(1500);
   for (let run = 0; run < runs; run += 1) {
     await page.reload();
-    await page.waitForFunction(homeMark, null, { timeout: 30000 });
+    await waitForMark(page, 'lumora:home', 30_000);
     times.push(await page.evaluate(() => performance.getEntriesByName('lumora:home')[0].startTime));
   }
   await context.close();

@@ -16,6 +16,7 @@ import {
   percent,
   phoneContext,
   startReferenceServer,
+  timerPolled,
 } from './support.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -111,7 +112,10 @@ async function tapToContent(page, locator, selector, { screen = false } = {}) {
   );
   const before = await page.evaluate(() => window.__tapEvents.length);
   await touch(page, locator);
-  await page.waitForFunction(() => window.__contentAt !== undefined, null, { timeout: 10_000 });
+  await page.waitForFunction(() => window.__contentAt !== undefined, null, {
+    ...timerPolled,
+    timeout: 10_000,
+  });
   await page.waitForTimeout(1200);
   return page.evaluate((from) => {
     const entries = window.__tapEvents.slice(from);

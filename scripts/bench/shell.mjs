@@ -4,7 +4,14 @@ import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildApp, chromiumArgs, chromiumPath, median, startReferenceServer } from './support.mjs';
+import {
+  buildApp,
+  chromiumArgs,
+  chromiumPath,
+  median,
+  startReferenceServer,
+  waitForMark,
+} from './support.mjs';
 
 const runs = 5;
 const dist = buildApp();
@@ -34,13 +41,7 @@ try {
     });
     const page = await context.newPage();
     await page.goto(`${server.base}/`);
-    await page.waitForFunction(
-      () => performance.getEntriesByName('lumora:shell').length > 0,
-      null,
-      {
-        timeout: 20000,
-      },
-    );
+    await waitForMark(page, 'lumora:shell', 20_000);
     times.push(
       await page.evaluate(() => performance.getEntriesByName('lumora:shell')[0].startTime),
     );

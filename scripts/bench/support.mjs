@@ -126,3 +126,29 @@ export const phoneContext = {
 };
 
 export const percent = (value) => `${(value * 100).toFixed(1)} %`;
+
+/**
+ * Waits in the page for a performance mark, without polling. Playwright's own wait runs its check
+ * on every animation frame, and the frames it asks for cost a phone slowed 4 × about half a second
+ * of a start: the figure would be the benchmark's as much as the app's.
+ */
+export function waitForMark(page, name, timeout = 60_000) {
+  return page.evaluate(
+    ([mark, ms]) =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => {
+          reject(new Error(`no "${mark}" mark within ${ms} ms`));
+        }, ms);
+        new globalThis.PerformanceObserver((list, observer) => {
+          if (list.getEntriesByName(mark).length === 0) return;
+          observer.disconnect();
+          globalThis.clearTimeout(timer);
+          resolve();
+        }).observe({ type: 'mark', buffered: true });
+      }),
+    [name, timeout],
+  );
+}
+
+/** Playwright's wait for a condition, checked on a timer rather than on every frame. */
+export const timerPolled = { polling: 50 };
