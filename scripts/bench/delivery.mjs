@@ -1,7 +1,8 @@
 // Prints what the home costs on a slow phone on a slow link (CPU 4 × slower, 1.6 Mbps down,
 // 150 ms round trip), cold (empty HTTP cache) and warm (opened again): time to the home's content
 // and to the largest paint, and what went over the wire before the home showed. The service worker
-// is kept out, so the figures are those of HTTP delivery alone.
+// is kept out of these two, so they are those of HTTP delivery alone; a third start is that of the
+// installed app, from its worker.
 import { rmSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import {
@@ -32,7 +33,8 @@ async function visit(page, cdp, label) {
   const fromMemory = new Set();
   const onResponse = ({ requestId, response }) => {
     if (!response.url.startsWith('http')) return;
-    const cached = response.fromDiskCache || fromMemory.has(requestId);
+    const cached =
+      response.fromDiskCache || response.fromServiceWorker || fromMemory.has(requestId);
     const path = new URL(response.url).pathname;
     const data = /^\/(api|documents|geo|static|streams)\//.test(path);
     requests.set(requestId, { cached, data, bytes: 0 });
@@ -73,7 +75,7 @@ async function visit(page, cdp, label) {
     `${label}: home content ${home.toFixed(0)} ms, largest paint ${largestPaint.toFixed(0)} ms; ` +
       `over the network ${files.length} app files (${kb(files)} kB) and ` +
       `${network.length - files.length} data requests (${kb(network.filter((e) => e.data))} kB), ` +
-      `${seen.length - network.length} from the HTTP cache`,
+      `${seen.length - network.length} from a cache`,
   );
 }
 
@@ -82,9 +84,9 @@ try {
     viewport: { width: 360, height: 690 },
     serviceWorkers: 'block',
   });
-  const slowPage = async () => {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+  const slowPage = async (from = context) => {
+    const page = await from.newPage();
+    const cdp = await from.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -100,6 +102,24 @@ try {
   const second = await slowPage();
   await visit(second.page, second.cdp, 'warm start, slow 4G, CPU × 4');
   await context.close();
+
+  // The installed app opens from its service worker: the page and the code come from the worker's
+  // cache with no round trip, and the scripts with the code compiled when they were cached. The
+  // visit that installs the worker is not counted.
+  const installed = await browser.newContext({ viewport: { width: 360, height: 690 } });
+  const setUp = await slowPage(installed);
+  await setUp.page.goto(`${server.base}/`);
+  await waitForMark(setUp.page, 'lumora:home');
+  await setUp.page.evaluate(() => globalThis.navigator.serviceWorker.ready.then(() => undefined));
+  await setUp.page.waitForTimeout(6000);
+  await setUp.page.close();
+  const fromWorker = await slowPage(installed);
+  await visit(
+    fromWorker.page,
+    fromWorker.cdp,
+    'warm start, installed (service worker), slow 4G, CPU × 4',
+  );
+  await installed.close();
 } finally {
   await browser.close();
   server.stop();
