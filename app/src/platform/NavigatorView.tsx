@@ -52,17 +52,20 @@ function usePageInfo(entryId: number, isTop: boolean, navigator: StackNavigator)
 const Page = memo(function Page({
   entry,
   visible,
+  first,
   navigator,
 }: {
   entry: StackEntry;
   visible: boolean;
+  /** The bottom of the stack: the splash, or the shell that replaced it. */
+  first: boolean;
   navigator: StackNavigator;
 }) {
   const info = usePageInfo(entry.id, visible, navigator);
   return (
     <PageContext.Provider value={info}>
       <div
-        className="nav-page"
+        className={first ? 'nav-page nav-page-first' : 'nav-page'}
         data-route={entry.name}
         aria-hidden={!visible}
         inert={!visible}
@@ -214,9 +217,15 @@ export const NavigatorView = observer(function NavigatorView({
   return (
     <div className="nav-root">
       {pages.length === 0 && fallback}
-      {entries.map((entry) =>
+      {entries.map((entry, index) =>
         entry.kind === 'page' ? (
-          <Page key={entry.id} entry={entry} visible={entry === topPage} navigator={navigator} />
+          <Page
+            key={entry.id}
+            entry={entry}
+            visible={entry === topPage}
+            first={index === 0}
+            navigator={navigator}
+          />
         ) : (
           <Overlay key={entry.id} entry={entry} navigator={navigator} />
         ),
