@@ -78,7 +78,7 @@ function openShell() {
   startLink = undefined;
   if (link) {
     setTimeout(() => {
-      void navigator.pushNamed(link.route, link.argument);
+      void navigator.pushNamed(link.route, link.argument, { atOnce: true });
     }, 0);
   }
   warmUpChannelPlayer();

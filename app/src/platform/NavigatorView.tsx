@@ -65,7 +65,7 @@ const Page = memo(function Page({
   return (
     <PageContext.Provider value={info}>
       <div
-        className={first ? 'nav-page nav-page-first' : 'nav-page'}
+        className={first || entry.atOnce === true ? 'nav-page nav-page-still' : 'nav-page'}
         data-route={entry.name}
         aria-hidden={!visible}
         inert={!visible}

@@ -99,6 +99,8 @@ export interface StackEntry {
   /** A dialog's or sheet's accessible name. */
   readonly label?: string;
   readonly resolve: (result: unknown) => void;
+  /** A page that appears without the entrance animation. */
+  readonly atOnce?: boolean;
   /** Handlers a screen installed; the newest runs on system back instead of popping. */
   readonly backHandlers: (() => void)[];
 }
@@ -183,9 +185,16 @@ export class StackNavigator {
     return this.routes.has(name);
   }
 
-  /** Opens a named route; an unknown name or a malformed argument opens the not-found screen. */
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    return this.open<T>('page', this.buildRoute(name, argument), name, true);
+  /**
+   * Opens a named route; an unknown name or a malformed argument opens the not-found screen.
+   * `atOnce` shows it without the entrance animation (the screen an app was opened at).
+   */
+  pushNamed<T = unknown>(
+    name: string,
+    argument?: unknown,
+    { atOnce = false }: { atOnce?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.open<T>('page', this.buildRoute(name, argument), name, true, undefined, atOnce);
   }
 
   push<T = unknown>(screen: ReactNode, name?: string): Promise<T | undefined> {
@@ -298,6 +307,7 @@ export class StackNavigator {
     name: string | undefined,
     dismissible: boolean,
     label?: string,
+    atOnce = false,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: StackEntry = {
@@ -307,6 +317,7 @@ export class StackNavigator {
         content,
         dismissible,
         label,
+        atOnce,
         resolve: resolve as (result: unknown) => void,
         backHandlers: [],
       };
