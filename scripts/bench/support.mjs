@@ -129,7 +129,7 @@ export const percent = (value) => `${(value * 100).toFixed(1)} %`;
 
 /**
  * Waits in the page for a performance mark, without polling. Playwright's own wait runs its check
- * on every animation frame, and the frames it asks for cost a phone slowed 4 × about half a second
+ * on every animation frame, and the frames it asks for cost a phone slowed 4 × a few hundred ms
  * of a start: the figure would be the benchmark's as much as the app's.
  */
 export function waitForMark(page, name, timeout = 60_000) {
