@@ -9,18 +9,12 @@ import {
   buildApp,
   chromiumArgs,
   chromiumPath,
+  SLOW_4G,
   startReferenceServer,
   waitForMark,
 } from './support.mjs';
 
 const LARGEST_PAINT_SETTLE_MS = 4000;
-
-const SLOW_4G = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 
 const dist = buildApp();
 const server = await startReferenceServer(dist);

@@ -52,20 +52,17 @@ function usePageInfo(entryId: number, isTop: boolean, navigator: StackNavigator)
 const Page = memo(function Page({
   entry,
   visible,
-  first,
   navigator,
 }: {
   entry: StackEntry;
   visible: boolean;
-  /** The bottom of the stack: the splash, or the shell that replaced it. */
-  first: boolean;
   navigator: StackNavigator;
 }) {
   const info = usePageInfo(entry.id, visible, navigator);
   return (
     <PageContext.Provider value={info}>
       <div
-        className={first || entry.atOnce === true ? 'nav-page nav-page-still' : 'nav-page'}
+        className={entry.atOnce === true ? 'nav-page nav-page-still' : 'nav-page'}
         data-route={entry.name}
         aria-hidden={!visible}
         inert={!visible}
@@ -217,15 +214,9 @@ export const NavigatorView = observer(function NavigatorView({
   return (
     <div className="nav-root">
       {pages.length === 0 && fallback}
-      {entries.map((entry, index) =>
+      {entries.map((entry) =>
         entry.kind === 'page' ? (
-          <Page
-            key={entry.id}
-            entry={entry}
-            visible={entry === topPage}
-            first={index === 0}
-            navigator={navigator}
-          />
+          <Page key={entry.id} entry={entry} visible={entry === topPage} navigator={navigator} />
         ) : (
           <Overlay key={entry.id} entry={entry} navigator={navigator} />
         ),

@@ -30,6 +30,13 @@ describe('StackNavigator', () => {
     expect(contents(navigator)).toEqual(['home', shown]);
   });
 
+  it("shows a new stack's first page and an opening link without the entrance, and other pages with it", () => {
+    const navigator = navigatorWithRoutes();
+    void navigator.push('details');
+    void navigator.pushNamed('/plain', undefined, { atOnce: true });
+    expect(navigator.entries.map((entry) => entry.atOnce)).toEqual([true, false, true]);
+  });
+
   it('hands the result of back to whoever pushed', async () => {
     const navigator = navigatorWithRoutes();
     const result = navigator.push<string>('details');

@@ -99,7 +99,7 @@ export interface StackEntry {
   /** A dialog's or sheet's accessible name. */
   readonly label?: string;
   readonly resolve: (result: unknown) => void;
-  /** A page that appears without the entrance animation. */
+  /** A page that appears without the entrance animation: a new stack's first, an opening link. */
   readonly atOnce?: boolean;
   /** Handlers a screen installed; the newest runs on system back instead of popping. */
   readonly backHandlers: (() => void)[];
@@ -236,7 +236,8 @@ export class StackNavigator {
     const closed = this.entries;
     this.entries = [];
     for (const entry of closed) entry.resolve(undefined);
-    void this.open('page', screen, name, true);
+    // The first page of a new stack has nothing beneath it to move in over.
+    void this.open('page', screen, name, true, undefined, true);
   }
 
   canPop(): boolean {
