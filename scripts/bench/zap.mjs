@@ -3,7 +3,8 @@
 // median of 10 in chromium against the local reference server, beside the floor: the same
 // streams played by a bare page that only loads the player engine. Each run measures the app
 // twice, in alternating order: with ads on (the seeded ad networks and every slot configured) and
-// with ads off (every network disabled, no slot configured). Then the player chunks' sizes.
+// with ads off (every network disabled, no slot configured). Both taps come 3 s after the screen
+// they are made on has shown, in the app and on the bare page alike. Then the player chunks' sizes.
 //   node scripts/bench/zap.mjs
 /* global URLSearchParams, document, window, requestAnimationFrame -- page code run by page.evaluate */
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -201,19 +202,45 @@ const adModes = {
   },
 };
 
-/** A context whose configuration answers with the mode's ads configuration and networks. */
-async function adContext(mode) {
-  const context = await browser.newContext(contextOptions);
+/**
+ * Opens `address` in a new page whose configuration answers with the mode's ads configuration
+ * and networks. Once `started` resolves the routes are taken away again: while any route is set,
+ * Playwright intercepts every request and turns the HTTP cache off, which would slow each of the
+ * engine's requests and keep its segments out of the cache, a cost no user has.
+ */
+async function openInMode(context, mode, address, started) {
+  const page = await context.newPage();
   const { config, providers } = adModes[mode];
-  await context.route('**/documents/lumora/app_config', (route) =>
-    route.fulfill({ json: { success: true, body: { id: 'app_config', data: config } } }),
-  );
+  const configured = new Set();
+  await page.route('**/documents/lumora/app_config', (route) => {
+    configured.add('app_config');
+    return route.fulfill({ json: { success: true, body: { id: 'app_config', data: config } } });
+  });
   if (providers) {
-    await context.route('**/api/ad-providers/android*', (route) =>
-      route.fulfill({ json: { success: true, body: providers } }),
-    );
+    await page.route('**/api/ad-providers/android*', (route) => {
+      configured.add('ad-providers');
+      return route.fulfill({ json: { success: true, body: providers } });
+    });
   }
-  return context;
+  await page.goto(address);
+  const result = await started(page);
+  await page.unrouteAll({ behavior: 'wait' });
+  if (!configured.has('app_config') || (providers && !configured.has('ad-providers'))) {
+    throw new Error(`the app had not read its ${mode} configuration by the time it had started`);
+  }
+  // A later read would get the seeded answers and mix the modes.
+  const rereads = [];
+  page.on('request', (request) => {
+    if (/\/documents\/lumora\/app_config|\/api\/ad-providers\//.test(request.url())) {
+      rereads.push(request.url());
+    }
+  });
+  const checkModeKept = () => {
+    if (rereads.length > 0) {
+      throw new Error(`the app read its configuration again after start: ${rereads.join(', ')}`);
+    }
+  };
+  return { page, result, checkModeKept };
 }
 
 const figures = {
@@ -230,55 +257,70 @@ try {
 
   for (let run = 0; run < runs; run += 1) {
     for (const mode of run % 2 === 0 ? ['on', 'off'] : ['off', 'on']) {
-      const context = await adContext(mode);
-      const page = await context.newPage();
-
-      await page.goto(`${base}/`);
+      const context = await browser.newContext(contextOptions);
       const card = `.trending-channel[aria-label="${quoted(opened.name)}"]`;
-      const hasCard = await page
-        .waitForSelector(card, { timeout: 15_000 })
-        .then(() => true)
-        .catch(() => false);
-      if (hasCard) {
+      const home = await openInMode(context, mode, `${base}/`, (shown) =>
+        shown
+          .waitForSelector(card, { timeout: 15_000 })
+          .then(() => true)
+          .catch(() => false),
+      );
+      if (home.result) {
         // A person looks at the home for a moment before choosing.
-        await page.waitForTimeout(LOOK_MS);
-        figures.open[mode].push(await tapToFrame(page, card));
+        await home.page.waitForTimeout(LOOK_MS);
+        figures.open[mode].push(await tapToFrame(home.page, card));
+        home.checkModeKept();
+        await home.page.close();
       } else {
         // Without a trending row, the route push itself: the link opens the player after start-up.
         openedBy = 'the route push of "/channel-player-id" (no trending card to tap)';
-        await page.goto(`${base}/?zap=${run}#/channel-player-id?arg=${opened.id}`);
-        figures.open[mode].push(
-          await page.evaluate(
-            () =>
-              new Promise((resolve) => {
-                const watch = () => {
-                  const video = document.querySelector('.player-video');
-                  const mark = performance.getEntriesByName('lumora:player-open')[0];
-                  if (!video || !mark) {
-                    requestAnimationFrame(watch);
-                    return;
-                  }
-                  video.requestVideoFrameCallback(() =>
-                    resolve(performance.now() - mark.startTime),
-                  );
-                };
-                watch();
-              }),
-          ),
+        await home.page.close();
+        const linked = await openInMode(
+          context,
+          mode,
+          `${base}/?zap=${run}#/channel-player-id?arg=${opened.id}`,
+          (shown) =>
+            shown.evaluate(
+              () =>
+                new Promise((resolve) => {
+                  const watch = () => {
+                    const video = document.querySelector('.player-video');
+                    const mark = performance.getEntriesByName('lumora:player-open')[0];
+                    if (!video || !mark) {
+                      requestAnimationFrame(watch);
+                      return;
+                    }
+                    video.requestVideoFrameCallback(() =>
+                      resolve(performance.now() - mark.startTime),
+                    );
+                  };
+                  watch();
+                }),
+            ),
         );
+        figures.open[mode].push(linked.result);
+        await linked.page.close();
       }
-      await page.close();
 
-      const switching = await context.newPage();
-      await switching.goto(`${base}/#/channel-player-id?arg=${start.id}`);
-      await switching.waitForFunction(
-        () => (document.querySelector('.player-video')?.currentTime ?? 0) > 1,
-        null,
-        { timeout: 20_000 },
-      );
       const relatedCard = `.channel-player .trending-channel[aria-label="${quoted(target.name)}"]`;
-      await switching.waitForSelector(relatedCard);
-      figures.zap[mode].push(await tapToFrame(switching, relatedCard));
+      const switching = await openInMode(
+        context,
+        mode,
+        `${base}/#/channel-player-id?arg=${start.id}`,
+        async (shown) => {
+          await shown.waitForFunction(
+            () => (document.querySelector('.player-video')?.currentTime ?? 0) > 1,
+            null,
+            { timeout: 20_000 },
+          );
+          await shown.waitForSelector(relatedCard);
+        },
+      );
+      // As on the home: a person watches for a moment before switching, and the start-up's own
+      // work (the banners, the first ad) is not counted in the switch.
+      await switching.page.waitForTimeout(LOOK_MS);
+      figures.zap[mode].push(await tapToFrame(switching.page, relatedCard));
+      switching.checkModeKept();
       await context.close();
     }
 
@@ -294,6 +336,7 @@ try {
     await floorSwitch.waitForFunction(() => 'playerPage' in window);
     await floorToFrame(floorSwitch, start.video_id);
     await floorSwitch.waitForFunction(() => document.querySelector('video').currentTime > 1);
+    await floorSwitch.waitForTimeout(LOOK_MS);
     figures.zapFloor.push(await floorToFrame(floorSwitch, target.video_id));
     await floorContext.close();
   }
