@@ -45,6 +45,26 @@ export function preloadEngine(kind: SourceKind): Promise<void> {
   );
 }
 
+/**
+ * Has the browser read its built-in media element styles, which it does when the first video of
+ * the page is styled: on a slow phone that is a style pass of some 20-40 ms, which would otherwise
+ * fall inside the tap that opens the first player. A hidden probe element, removed at once.
+ */
+export function preloadMediaStyles(): void {
+  const probe = document.createElement('video');
+  probe.preload = 'none';
+  probe.muted = true;
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = 'position:fixed;width:0;height:0;visibility:hidden;pointer-events:none';
+  document.body.append(probe);
+  try {
+    // Reading a computed value styles the probe now, not at the next frame.
+    getComputedStyle(probe).getPropertyValue('display');
+  } finally {
+    probe.remove();
+  }
+}
+
 export const SEEK_STEP_SECONDS = 10;
 
 export interface VideoPlayerOptions {
