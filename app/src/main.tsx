@@ -83,7 +83,7 @@ function openShell() {
   }
   warmUpChannelPlayer();
   whenSettled('lumora:home', preloadFirstScreens);
-  return buildShell();
+  return buildShell({ openedBeneath: link !== undefined });
 }
 
 main().catch((error: unknown) => {

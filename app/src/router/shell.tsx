@@ -21,6 +21,7 @@ const tabs: readonly ShellTab[] = [
   { iconPath: 'assets/icons/menu.png', label: 'Menu', screen: <SettingsView /> },
 ];
 
-export function buildShell() {
-  return <NavigationView tabs={tabs} />;
+/** The shell; `openedBeneath` when a screen the app was opened at will cover it at once. */
+export function buildShell({ openedBeneath = false }: { openedBeneath?: boolean } = {}) {
+  return <NavigationView tabs={tabs} openedBeneath={openedBeneath} />;
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/locator';
 import { NavigationController } from './NavigationController';
@@ -18,6 +18,7 @@ describe('NavigationView', () => {
     locator.lazyPut(NavigationController, () => new NavigationController());
   });
   afterEach(() => {
+    cleanup();
     performance.clearMarks('lumora:home');
   });
 
@@ -50,5 +51,20 @@ describe('NavigationView', () => {
       },
       { timeout: 4000 },
     );
+  });
+
+  it('under a screen the app was opened at, builds the shown tab only after that screen has painted', async () => {
+    render(<NavigationView tabs={tabs} openedBeneath />);
+    expect(builtScreens()).toEqual([]);
+    await vi.waitFor(() => {
+      expect(builtScreens()).toEqual(['Live Channels screen']);
+    });
+    // Later tab changes are built as usual.
+    act(() => {
+      locator.find(NavigationController).setTabIndex(1);
+    });
+    await vi.waitFor(() => {
+      expect(builtScreens()).toEqual(['Live Channels screen', 'Favourites screen']);
+    });
   });
 });

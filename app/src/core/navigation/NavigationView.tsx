@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { find } from '../../platform/locator';
 import { useBackHandler } from '../../platform/NavigatorView';
 import { h } from '../../platform/scale';
-import { afterNextPaint, whenSettled } from '../../platform/tasks';
+import { afterNextPaint, whenIdle, whenSettled } from '../../platform/tasks';
 import { closeApp } from '../../utils/closeApp';
 import { KeepAlive } from '../../widgets/KeepAlive';
 import { NavigationBarItem } from '../../widgets/NavigationBarItem';
@@ -20,21 +20,39 @@ export interface ShellTab {
  * Which tabs are built: the shown one at once, the others when first shown or once the home has
  * settled. Building a hidden tab at start-up costs a slow phone a long task and its pictures'
  * requests, both on the way to the home's first screen; once built, a tab stays alive.
+ *
+ * Under a screen the app was opened at (a link, a notification), even the shown tab waits for an
+ * idle moment after that screen's first paint, and is then drawn in a transition, in slices: the
+ * opened screen, not the home beneath it, is what a person waits for.
  */
-function useBuiltTabs(shown: number): (index: number) => boolean {
-  const [built, setBuilt] = useState<readonly number[] | 'all'>(() => [shown]);
+function useBuiltTabs(shown: number, openedBeneath: boolean): (index: number) => boolean {
+  const [built, setBuilt] = useState<readonly number[] | 'all'>(() =>
+    openedBeneath ? [] : [shown],
+  );
+  const [waitsForIdle, setWaitsForIdle] = useState(openedBeneath);
   const unbuilt = built !== 'all' && !built.includes(shown);
   useEffect(() => {
     if (!unbuilt) return;
     let active = true;
-    // The bar answers the tap first; the screen follows a frame later.
-    afterNextPaint(() => {
+    const build = (): void => {
       if (active) setBuilt((now) => (now === 'all' || now.includes(shown) ? now : [...now, shown]));
-    });
+    };
+    if (waitsForIdle) {
+      afterNextPaint(() => {
+        whenIdle(() => {
+          if (!active) return;
+          setWaitsForIdle(false);
+          startTransition(build);
+        });
+      });
+    } else {
+      // The bar answers the tap first; the screen follows a frame later.
+      afterNextPaint(build);
+    }
     return () => {
       active = false;
     };
-  }, [unbuilt, shown]);
+  }, [unbuilt, shown, waitsForIdle]);
   useEffect(() => {
     let cancelled = false;
     whenSettled('lumora:home', () => {
@@ -50,11 +68,14 @@ function useBuiltTabs(shown: number): (index: number) => boolean {
 /** The shell: three tab screens kept alive side by side, and the bottom bar. */
 export const NavigationView = observer(function NavigationView({
   tabs,
+  openedBeneath = false,
 }: {
   tabs: readonly ShellTab[];
+  /** A screen the app was opened at is about to cover the shell. */
+  openedBeneath?: boolean;
 }) {
   const controller = find(NavigationController);
-  const isBuilt = useBuiltTabs(controller.tabIndex);
+  const isBuilt = useBuiltTabs(controller.tabIndex, openedBeneath);
   useBackHandler(closeApp);
   useEffect(() => {
     // Read by the start-up benchmark: the shell's first frame.
