@@ -119,6 +119,27 @@ test('an unknown route opens the not-found screen with a way back', async ({ pag
   await expect(tab(page, 'Live Channels')).toBeVisible();
 });
 
+test('opened at a link, the home is drawn beneath the screen, and back shows it at once', async ({
+  page,
+}) => {
+  const setTheme = page.getByRole('heading', { name: 'Set Theme', exact: false });
+  const trending = page.locator('.trending-channel').first();
+  // Left on the opened screen, the home is drawn beneath it in a quiet moment.
+  await page.goto('/#/change-theme');
+  await expect(setTheme).toBeVisible();
+  await expect(
+    page.locator('.nav-page[aria-hidden="true"] .trending-channel').first(),
+  ).toBeAttached();
+
+  // Back at once, before that quiet moment: the home is drawn then, with its content.
+  await page.goto('about:blank');
+  await page.goto('/#/change-theme');
+  await expect(setTheme).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(tab(page, 'Live Channels')).toHaveAttribute('aria-selected', 'true');
+  await expect(trending).toBeVisible();
+});
+
 test.describe('route links into an open app', () => {
   test('a changed fragment and the address opened again in the same tab each open their screen', async ({
     page,

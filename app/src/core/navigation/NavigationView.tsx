@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { find } from '../../platform/locator';
-import { useBackHandler } from '../../platform/NavigatorView';
+import { useBackHandler, usePage } from '../../platform/NavigatorView';
 import { h } from '../../platform/scale';
 import { afterNextPaint, whenIdle, whenSettled } from '../../platform/tasks';
 import { closeApp } from '../../utils/closeApp';
@@ -30,6 +30,13 @@ function useBuiltTabs(shown: number, openedBeneath: boolean): (index: number) =>
     openedBeneath ? [] : [shown],
   );
   const [waitsForIdle, setWaitsForIdle] = useState(openedBeneath);
+  // Back at the shell before that idle moment: its tab is drawn at once, as after a tab tap.
+  const onTop = usePage()?.isTop ?? true;
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    if (!onTop) setCovered(true);
+  }, [onTop]);
+  const idleFirst = waitsForIdle && !(covered && onTop);
   const unbuilt = built !== 'all' && !built.includes(shown);
   useEffect(() => {
     if (!unbuilt) return;
@@ -37,7 +44,7 @@ function useBuiltTabs(shown: number, openedBeneath: boolean): (index: number) =>
     const build = (): void => {
       if (active) setBuilt((now) => (now === 'all' || now.includes(shown) ? now : [...now, shown]));
     };
-    if (waitsForIdle) {
+    if (idleFirst) {
       afterNextPaint(() => {
         whenIdle(() => {
           if (!active) return;
@@ -52,7 +59,7 @@ function useBuiltTabs(shown: number, openedBeneath: boolean): (index: number) =>
     return () => {
       active = false;
     };
-  }, [unbuilt, shown, waitsForIdle]);
+  }, [unbuilt, shown, idleFirst]);
   useEffect(() => {
     let cancelled = false;
     whenSettled('lumora:home', () => {
