@@ -44,7 +44,7 @@ async function visit(page, cdp, label) {
   cdp.on('Network.requestServedFromCache', onServed);
   cdp.on('Network.loadingFinished', onFinished);
   await page.goto(`${server.base}/`);
-  await waitForMark(page, 'lumora:home');
+  const home = await waitForMark(page, 'lumora:home');
   const seen = [...requests.values()];
   cdp.off('Network.responseReceived', onResponse);
   cdp.off('Network.requestServedFromCache', onServed);
@@ -52,13 +52,12 @@ async function visit(page, cdp, label) {
   // The largest paint is final only once the home's first pictures are in: read it after a pause,
   // not at the home's mark, when a banner still on its way would not count yet.
   await page.waitForTimeout(LARGEST_PAINT_SETTLE_MS);
-  const { home, largestPaint } = await page.evaluate(
+  const largestPaint = await page.evaluate(
     () =>
       new Promise((resolve) => {
-        const home = performance.getEntriesByName('lumora:home')[0].startTime;
         new globalThis.PerformanceObserver((list) => {
           const entries = list.getEntries();
-          resolve({ home, largestPaint: entries[entries.length - 1]?.startTime ?? NaN });
+          resolve(entries[entries.length - 1]?.startTime ?? NaN);
         }).observe({ type: 'largest-contentful-paint', buffered: true });
       }),
   );

@@ -31,8 +31,7 @@ try {
   await page.waitForTimeout(1500);
   for (let run = 0; run < runs; run += 1) {
     await page.reload();
-    await waitForMark(page, 'lumora:home', 30_000);
-    times.push(await page.evaluate(() => performance.getEntriesByName('lumora:home')[0].startTime));
+    times.push(await waitForMark(page, 'lumora:home', 30_000));
   }
   await context.close();
 } finally {

@@ -41,10 +41,7 @@ try {
     });
     const page = await context.newPage();
     await page.goto(`${server.base}/`);
-    await waitForMark(page, 'lumora:shell', 20_000);
-    times.push(
-      await page.evaluate(() => performance.getEntriesByName('lumora:shell')[0].startTime),
-    );
+    times.push(await waitForMark(page, 'lumora:shell', 20_000));
     await context.close();
   }
 } finally {

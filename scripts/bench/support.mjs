@@ -128,9 +128,9 @@ export const phoneContext = {
 export const percent = (value) => `${(value * 100).toFixed(1)} %`;
 
 /**
- * Waits in the page for a performance mark, without polling. Playwright's own wait runs its check
- * on every animation frame, and the frames it asks for cost a phone slowed 4 × a few hundred ms
- * of a start: the figure would be the benchmark's as much as the app's.
+ * Waits in the page for a performance mark, without polling, and answers its time. Playwright's
+ * own wait runs its check on every animation frame, and the frames it asks for cost a phone slowed
+ * 4 × a few hundred ms of a start: the figure would be the benchmark's as much as the app's.
  */
 export function waitForMark(page, name, timeout = 60_000) {
   return page.evaluate(
@@ -140,10 +140,11 @@ export function waitForMark(page, name, timeout = 60_000) {
           reject(new Error(`no "${mark}" mark within ${ms} ms`));
         }, ms);
         new globalThis.PerformanceObserver((list, observer) => {
-          if (list.getEntriesByName(mark).length === 0) return;
+          const [entry] = list.getEntriesByName(mark);
+          if (!entry) return;
           observer.disconnect();
           globalThis.clearTimeout(timer);
-          resolve();
+          resolve(entry.startTime);
         }).observe({ type: 'mark', buffered: true });
       }),
     [name, timeout],

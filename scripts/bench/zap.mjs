@@ -273,6 +273,7 @@ try {
         await home.page.close();
       } else {
         // Without a trending row, the route push itself: the link opens the player after start-up.
+        // This figure is the start's, so it is taken with the routes still set.
         openedBy = 'the route push of "/channel-player-id" (no trending card to tap)';
         await home.page.close();
         const linked = await openInMode(

@@ -29,14 +29,14 @@ function useBuiltTabs(shown: number, openedBeneath: boolean): (index: number) =>
   const [built, setBuilt] = useState<readonly number[] | 'all'>(() =>
     openedBeneath ? [] : [shown],
   );
-  const [waitsForIdle, setWaitsForIdle] = useState(openedBeneath);
   // Back at the shell before that idle moment: its tab is drawn at once, as after a tab tap.
   const onTop = usePage()?.isTop ?? true;
   const [covered, setCovered] = useState(false);
   useEffect(() => {
     if (!onTop) setCovered(true);
   }, [onTop]);
-  const idleFirst = waitsForIdle && !(covered && onTop);
+  const nothingBuilt = built !== 'all' && built.length === 0;
+  const idleFirst = openedBeneath && nothingBuilt && !(covered && onTop);
   const unbuilt = built !== 'all' && !built.includes(shown);
   useEffect(() => {
     if (!unbuilt) return;
@@ -47,8 +47,6 @@ function useBuiltTabs(shown: number, openedBeneath: boolean): (index: number) =>
     if (idleFirst) {
       afterNextPaint(() => {
         whenIdle(() => {
-          if (!active) return;
-          setWaitsForIdle(false);
           startTransition(build);
         });
       });
