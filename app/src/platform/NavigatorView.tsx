@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  startTransition,
   useContext,
   useEffect,
   useMemo,
@@ -16,6 +17,7 @@ import {
   type StackEntry,
   type StackNavigator,
 } from './navigator';
+import { afterNextPaint } from './tasks';
 import { ShownScope } from './visibility';
 
 interface PageInfo {
@@ -48,6 +50,32 @@ function usePageInfo(entryId: number, isTop: boolean, navigator: StackNavigator)
   return useMemo(() => ({ entryId, isTop, navigator }), [entryId, isTop, navigator]);
 }
 
+/**
+ * Whether a page's moving parts may run. A covered page keeps them a paint longer: the style
+ * sheet has already paused its animations and skips drawing it, and the tap that covered it
+ * should not wait for every badge and shimmer beneath to stop. Shown again, they run at once.
+ */
+function useMovingPartsShown(visible: boolean): boolean {
+  const [lingering, setLingering] = useState(visible);
+  useEffect(() => {
+    if (visible) {
+      setLingering(true);
+      return;
+    }
+    let covered = true;
+    afterNextPaint(() => {
+      if (!covered) return;
+      startTransition(() => {
+        setLingering(false);
+      });
+    });
+    return () => {
+      covered = false;
+    };
+  }, [visible]);
+  return visible || lingering;
+}
+
 // A push or pop redraws only the pages whose visibility changed.
 const Page = memo(function Page({
   entry,
@@ -59,6 +87,7 @@ const Page = memo(function Page({
   navigator: StackNavigator;
 }) {
   const info = usePageInfo(entry.id, visible, navigator);
+  const movingPartsShown = useMovingPartsShown(visible);
   return (
     <PageContext.Provider value={info}>
       <div
@@ -68,7 +97,7 @@ const Page = memo(function Page({
         inert={!visible}
         style={visible ? undefined : { visibility: 'hidden' }}
       >
-        <ShownScope shown={visible}>{entry.content}</ShownScope>
+        <ShownScope shown={movingPartsShown}>{entry.content}</ShownScope>
       </div>
     </PageContext.Provider>
   );
