@@ -33,9 +33,12 @@ export function usePage(): PageInfo | undefined {
   return useContext(PageContext);
 }
 
+/** The page's place in the stack, which covering it does not change. */
+const PageEntryContext = createContext<Omit<PageInfo, 'isTop'> | undefined>(undefined);
+
 /** Runs `handler` instead of popping when system back reaches this page. */
 export function useBackHandler(handler: (() => void) | undefined): void {
-  const page = useContext(PageContext);
+  const page = useContext(PageEntryContext);
   useEffect(() => {
     if (!page || !handler) return;
     return page.navigator.addBackHandler(page.entryId, handler);
@@ -48,6 +51,17 @@ export function useBackHandler(handler: (() => void) | undefined): void {
  */
 function usePageInfo(entryId: number, isTop: boolean, navigator: StackNavigator): PageInfo {
   return useMemo(() => ({ entryId, isTop, navigator }), [entryId, isTop, navigator]);
+}
+
+/** Both contexts of a page: a screen that only handles back is not redrawn when covered. */
+function PageProviders({ info, children }: { info: PageInfo; children: ReactNode }) {
+  const { entryId, navigator } = info;
+  const entry = useMemo(() => ({ entryId, navigator }), [entryId, navigator]);
+  return (
+    <PageEntryContext.Provider value={entry}>
+      <PageContext.Provider value={info}>{children}</PageContext.Provider>
+    </PageEntryContext.Provider>
+  );
 }
 
 /**
@@ -89,7 +103,7 @@ const Page = memo(function Page({
   const info = usePageInfo(entry.id, visible, navigator);
   const movingPartsShown = useMovingPartsShown(visible);
   return (
-    <PageContext.Provider value={info}>
+    <PageProviders info={info}>
       <div
         className={entry.atOnce === true ? 'nav-page nav-page-still' : 'nav-page'}
         data-route={entry.name}
@@ -99,7 +113,7 @@ const Page = memo(function Page({
       >
         <ShownScope shown={movingPartsShown}>{entry.content}</ShownScope>
       </div>
-    </PageContext.Provider>
+    </PageProviders>
   );
 });
 
@@ -123,7 +137,7 @@ function Overlay({ entry, navigator }: { entry: StackEntry; navigator: StackNavi
     };
   }, [entry, navigator]);
   return (
-    <PageContext.Provider value={info}>
+    <PageProviders info={info}>
       <div className={`nav-overlay nav-${entry.kind}`}>
         <div className="nav-barrier" onClick={close} aria-hidden="true" />
         <div
@@ -135,7 +149,7 @@ function Overlay({ entry, navigator }: { entry: StackEntry; navigator: StackNavi
           {entry.content}
         </div>
       </div>
-    </PageContext.Provider>
+    </PageProviders>
   );
 }
 
