@@ -76,16 +76,11 @@ function useMovingPartsShown(visible: boolean): boolean {
       setLingering(true);
       return;
     }
-    let covered = true;
-    afterNextPaint(() => {
-      if (!covered) return;
+    return afterNextPaint(() => {
       startTransition(() => {
         setLingering(false);
       });
     });
-    return () => {
-      covered = false;
-    };
   }, [visible]);
   return visible || lingering;
 }

@@ -32,6 +32,16 @@ describe('afterNextPaint', () => {
     expect(work).toHaveBeenCalledTimes(1);
     frame.mockRestore();
   });
+
+  it('never runs once called off, by the frame or by the fallback', async () => {
+    const work = vi.fn();
+    afterNextPaint(work)();
+    const frame = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    afterNextPaint(work)();
+    frame.mockRestore();
+    await sleep(200);
+    expect(work).not.toHaveBeenCalled();
+  });
 });
 
 describe('whenSettled', () => {

@@ -19,9 +19,10 @@ const FRAME_FALLBACK_MS = 100;
 /**
  * Runs `work` once the frame being prepared has been painted: a tap's own answer (a selected
  * pill, a closed menu) shows first, and the heavy redraw it asks for follows a frame later.
- * A hidden page draws no frames, so a timer stands in for the frame there.
+ * A hidden page draws no frames, so a timer stands in for the frame there. Answers a function
+ * that calls the work off, for an effect's clean-up.
  */
-export function afterNextPaint(work: () => void): void {
+export function afterNextPaint(work: () => void): () => void {
   let done = false;
   const run = (): void => {
     if (done) return;
@@ -33,6 +34,10 @@ export function afterNextPaint(work: () => void): void {
   requestAnimationFrame(() => {
     void nextTask().then(run);
   });
+  return () => {
+    done = true;
+    clearTimeout(fallback);
+  };
 }
 
 interface IdleWindow {

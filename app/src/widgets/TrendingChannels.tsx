@@ -75,16 +75,11 @@ function useCardsDrawn(total: number): number {
   const waiting = !all && total > firstCards;
   useEffect(() => {
     if (!waiting) return;
-    let mounted = true;
-    afterNextPaint(() => {
-      if (!mounted) return;
+    return afterNextPaint(() => {
       startTransition(() => {
         setAll(true);
       });
     });
-    return () => {
-      mounted = false;
-    };
   }, [waiting]);
   return waiting ? firstCards : total;
 }

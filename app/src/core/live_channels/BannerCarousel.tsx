@@ -63,12 +63,11 @@ export function BannerCarousel({
   useEffect(() => {
     // The engine measures every page, a long task on a slow phone: the home's first screen paints
     // before it, with the first page already centred by the style sheet.
-    let attached = true;
-    afterNextPaint(() => {
-      if (attached) attachViewport(viewport.current);
+    const cancel = afterNextPaint(() => {
+      attachViewport(viewport.current);
     });
     return () => {
-      attached = false;
+      cancel();
       attachViewport(null);
     };
   }, [attachViewport]);

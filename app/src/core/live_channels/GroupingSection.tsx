@@ -217,16 +217,11 @@ function useGrowingCount(total: number): number {
   const [count, setCount] = useState(FIRST_TILES);
   useEffect(() => {
     if (count >= total) return;
-    let live = true;
-    afterNextPaint(() => {
-      if (!live) return;
+    return afterNextPaint(() => {
       startTransition(() => {
         setCount((drawn) => drawn + TILES_PER_SLICE);
       });
     });
-    return () => {
-      live = false;
-    };
   }, [count, total]);
   return Math.min(count, total);
 }
