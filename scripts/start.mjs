@@ -4,6 +4,7 @@
 // (no shell between), so a signal to npm's process reaches it.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -28,8 +29,11 @@ if (!existsSync(`${root}node_modules/.package-lock.json`)) {
     '--no-fund',
   ]);
 }
-// An app built elsewhere is served as it is.
-const appDir = process.env.LUMORA_APP_DIR;
+// An app built elsewhere is served as it is. The server runs in server/, so a folder named
+// relative to where `npm start` was typed is made absolute here.
+const given = process.env.LUMORA_APP_DIR?.trim() || undefined;
+const appDir =
+  given === undefined ? undefined : resolve(process.env.INIT_CWD ?? process.cwd(), given);
 if (appDir === undefined) quietStep('Building the app', 'npm', ['run', 'build', '-w', 'app']);
 
 // The server runs in this one process, in a process group of its own, so that it gets exactly

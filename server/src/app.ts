@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, {
   LogController,
@@ -34,6 +34,17 @@ export interface LoggerSettings {
   level?: string;
   /** Where log lines go (standard output when absent). */
   stream?: DestinationStream;
+}
+
+/** An option the server cannot start with, named so that a caller can say which setting it was. */
+export class OptionError extends Error {
+  constructor(
+    readonly option: keyof ServerOptions,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'OptionError';
+  }
 }
 
 export interface ServerOptions {
@@ -103,16 +114,26 @@ function loggerOptions(logger: ServerOptions['logger'], apiKey: string) {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  if (options.apiKey === '') throw new Error('buildServer: the access key must not be empty');
+  if (options.apiKey === '') throw new OptionError('apiKey', 'the access key must not be empty');
   const geoCountry = options.geoCountry.toUpperCase();
   if (!isCountryCode(geoCountry)) {
-    throw new Error(`buildServer: ${options.geoCountry} is no ISO 3166-1 alpha-2 country code`);
+    throw new OptionError(
+      'geoCountry',
+      `${options.geoCountry} is no ISO 3166-1 alpha-2 country code`,
+    );
   }
   if (options.pushAdminKey === '' || options.pushAdminKey === options.apiKey) {
     // The access key is served to every app: an admin key equal to it would let any app send.
-    throw new Error('buildServer: the push admin key must be set and differ from the access key');
+    throw new OptionError(
+      'pushAdminKey',
+      'the push admin key must be set and differ from the access key',
+    );
   }
-  listingAddress(options.storeListingUrl);
+  try {
+    listingAddress(options.storeListingUrl);
+  } catch (error) {
+    throw new OptionError('storeListingUrl', (error as Error).message);
+  }
 
   const app = Fastify({
     logger: loggerOptions(options.logger, options.apiKey),
@@ -181,10 +202,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await staticRoutes(scope, catalogue);
   });
 
-  const appDir = options.appDir;
+  // A folder named from a shell is relative to where the server was started.
+  const appDir = options.appDir === undefined ? undefined : resolve(options.appDir);
   const servesApp = appDir !== undefined && existsSync(join(appDir, 'index.html'));
   if (appDir !== undefined && !servesApp) {
-    throw new Error(`buildServer: ${appDir} holds no index.html`);
+    throw new OptionError('appDir', `${appDir} holds no index.html`);
   }
   await app.register(pageRoutes(!servesApp));
   if (servesApp) await appFiles(app, appDir);

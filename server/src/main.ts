@@ -1,16 +1,28 @@
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.js';
+import { buildServer, OptionError } from './app.js';
 import { DatabaseOpenError } from './database.js';
-import { readSettings } from './settings.js';
+import { readSettings, SettingError, settingOf, type Settings } from './settings.js';
 
-const settings = readSettings(process.env);
+/** One line an operator can act on, instead of a stack trace; else undefined. */
+function startFailure(error: unknown): string | undefined {
+  if (error instanceof SettingError) return error.message;
+  if (error instanceof DatabaseOpenError) return `${error.message} (the file is set by LUMORA_DB)`;
+  if (error instanceof OptionError) {
+    const setting = settingOf(error.option);
+    return setting === undefined ? error.message : `${error.message} (set by ${setting})`;
+  }
+  return undefined;
+}
+
+let settings: Settings;
 let app: FastifyInstance;
 try {
+  settings = readSettings(process.env);
   app = await buildServer(settings);
 } catch (error) {
-  if (!(error instanceof DatabaseOpenError)) throw error;
-  // One line an operator can act on, instead of a stack trace.
-  console.error(`Lumora server: ${error.message} (the file is set by LUMORA_DB)`);
+  const line = startFailure(error);
+  if (line === undefined) throw error;
+  console.error(`Lumora server: ${line}`);
   process.exit(1);
 }
 const address = await app.listen({ port: settings.port, host: settings.host });

@@ -19,17 +19,40 @@ export interface Settings extends ServerOptions {
 
 type Env = Record<string, string | undefined>;
 
+/** A setting the server cannot start with; its text names the setting. */
+export class SettingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingError';
+  }
+}
+
 function setting(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
   return value === undefined || value === '' ? undefined : value;
 }
+
+/** The environment variable each option is read from. */
+const SETTINGS: Partial<Record<keyof Settings, string>> = {
+  port: 'LUMORA_PORT',
+  host: 'LUMORA_HOST',
+  apiKey: 'LUMORA_API_KEY',
+  dbPath: 'LUMORA_DB',
+  geoCountry: 'LUMORA_GEO_COUNTRY',
+  pushAdminKey: 'LUMORA_PUSH_ADMIN_KEY',
+  storeListingUrl: 'LUMORA_STORE_LISTING_URL',
+  publicUrl: 'LUMORA_PUBLIC_URL',
+  appDir: 'LUMORA_APP_DIR',
+};
+
+export const settingOf = (option: keyof Settings): string | undefined => SETTINGS[option];
 
 /** The server's settings from the environment, with the documented defaults. */
 export function readSettings(env: Env): Settings {
   const portText = setting(env, 'LUMORA_PORT');
   const port = portText === undefined ? DEFAULT_PORT : Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`LUMORA_PORT must be a port number, not ${portText ?? ''}`);
+    throw new SettingError(`LUMORA_PORT must be a port number, not ${portText ?? ''}`);
   }
   const publicUrl = setting(env, 'LUMORA_PUBLIC_URL');
   const appDir = setting(env, 'LUMORA_APP_DIR');

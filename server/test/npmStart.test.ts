@@ -1,14 +1,15 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 // A prepared app, so that `npm start` skips the build and the test stays quick.
 const appDir = mkdtempSync(join(tmpdir(), 'lumora-start-'));
-writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Lumora</title>');
+const page = '<!doctype html><title>Lumora</title><p>prepared for this test</p>';
+writeFileSync(join(appDir, 'index.html'), page);
 afterAll(() => {
   rmSync(appDir, { recursive: true, force: true });
 });
@@ -48,15 +49,19 @@ const isRunning = (pid: number): boolean => {
 };
 
 describe('npm start', () => {
-  it.each(['SIGINT', 'SIGTERM'] as const)(
-    'prints the address last and stops the server with itself on %s',
-    async (signal) => {
+  // The folder as a person types it, relative to where they run npm start, and in full.
+  it.each([
+    ['SIGINT', relative(root, appDir)],
+    ['SIGTERM', appDir],
+  ] as const)(
+    'prints the address last and stops the server with itself on %s (the app folder given as %s)',
+    async (signal, givenAppDir) => {
       const npm = spawn('npm', ['start'], {
         cwd: root,
         stdio: ['ignore', 'pipe', 'pipe'],
         env: {
           ...process.env,
-          LUMORA_APP_DIR: appDir,
+          LUMORA_APP_DIR: givenAppDir,
           LUMORA_PORT: '0',
           LUMORA_HOST: '127.0.0.1',
           LUMORA_DB: ':memory:',
@@ -78,7 +83,9 @@ describe('npm start', () => {
         const lines = output.trimEnd().split('\n');
         const address = /^Lumora server listening on (http:\/\/\S+)$/.exec(lines.at(-1) ?? '')?.[1];
         expect(address, output).toBeDefined();
-        expect((await fetch(`${address ?? ''}/`)).status).toBe(200);
+        const served = await fetch(`${address ?? ''}/`);
+        expect(served.status).toBe(200);
+        expect(await served.text()).toBe(page);
         if (npm.pid === undefined) throw new Error('npm start did not start');
         processes = descendants(npm.pid);
         expect(processes.length).toBeGreaterThanOrEqual(2);
