@@ -5,6 +5,7 @@ import { AdsFramework } from './ad_framework/AdsFramework';
 import { HalvexAds } from './halvex_ads/HalvexAds';
 import { find, locator } from './platform/locator';
 import { AdProvidersService } from './services/backend/AdProvidersService';
+import { AppRepository, catalogueLoadedMark } from './repositories/AppRepository';
 import { startReferenceServer, type ReferenceServer } from '../test/referenceServer';
 import { HttpClient } from './services/backend/HttpClient';
 import { ApiBase } from './services/firebase/ApiBase';
@@ -111,6 +112,18 @@ describe('the start-up chain', () => {
     ]);
     expect(find(HalvexAds).bannerAdsManager?.ads.length).toBeGreaterThan(1);
   }, 20_000);
+
+  it('asks for the ad settings once the home has loaded, not beside its requests', async () => {
+    performance.clearMarks(catalogueLoadedMark);
+    vi.spyOn(AppRepository.prototype, 'loadSectionsAhead').mockImplementation(() => undefined);
+    await initializeDependencies();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(server.apiRequests.filter((line) => line.startsWith('GET /api/ad-providers/'))).toEqual(
+      [],
+    );
+    performance.mark(catalogueLoadedMark);
+    await adSettingsAsked();
+  });
 
   it('leaves the framework empty when the ad settings cannot be fetched', async () => {
     vi.spyOn(AdProvidersService.prototype, 'get').mockRejectedValue(new Error('no internet'));

@@ -9,8 +9,9 @@ import { buildSettings } from './platform/buildSettings';
 import { locator, find } from './platform/locator';
 import { printError } from './platform/log';
 import { openExternal } from './platform/openExternal';
+import { afterMark } from './platform/tasks';
 import { AppAvailabilityRepository } from './repositories/AppAvailabilityRepository';
-import { AppRepository } from './repositories/AppRepository';
+import { AppRepository, catalogueLoadedMark } from './repositories/AppRepository';
 import { AdProvidersService } from './services/backend/AdProvidersService';
 import { ChannelsService } from './services/backend/ChannelsService';
 import { ChannelViewsService } from './services/backend/ChannelViewsService';
@@ -260,8 +261,19 @@ export async function initializeDependencies(): Promise<void> {
   detached(ahead?.appConfig ?? find(AppConfig).initialize(), 'AppConfig.initialize');
   detached(find(AppUpdate).load(), 'AppUpdate.load');
   detached(find(LocalNotificationService).initialize(), 'LocalNotificationService.initialize');
-  detached(initializeAdsFramework(), 'initializeAdsFramework');
+  // The ad code and settings are a dozen requests: on a slow link, sent beside the home's answers
+  // and its first banner, they held those back a round trip or two. They follow the home's load.
+  afterMark(
+    catalogueLoadedMark,
+    () => {
+      detached(initializeAdsFramework(), 'initializeAdsFramework');
+    },
+    ADS_LATEST_MS,
+  );
 }
+
+/** However long the home's load takes, or if it fails, the ads start this long after the chain. */
+const ADS_LATEST_MS = 4000;
 
 /**
  * Start-up step 8, run without waiting: the ad framework from the provider settings, its networks

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint, nextTask, whenSettled } from './tasks';
+import { afterMark, afterNextPaint, nextTask, whenSettled } from './tasks';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -41,6 +41,39 @@ describe('afterNextPaint', () => {
     frame.mockRestore();
     await sleep(200);
     expect(work).not.toHaveBeenCalled();
+  });
+});
+
+describe('afterMark', () => {
+  afterEach(() => {
+    performance.clearMarks();
+  });
+
+  it('runs once, when the mark is set or at once when it already was', async () => {
+    const work = vi.fn();
+    afterMark('test:later', work, 5000);
+    await sleep(20);
+    expect(work).not.toHaveBeenCalled();
+    performance.mark('test:later');
+    await vi.waitFor(() => {
+      expect(work).toHaveBeenCalledTimes(1);
+    });
+    const again = vi.fn();
+    afterMark('test:later', again, 5000);
+    expect(again).toHaveBeenCalledTimes(1);
+    performance.mark('test:later');
+    await sleep(20);
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(again).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs once at the latest time when the mark never comes', async () => {
+    const work = vi.fn();
+    afterMark('test:never', work, 60);
+    await sleep(150);
+    performance.mark('test:never');
+    await sleep(20);
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -94,3 +94,24 @@ export function whenSettled(mark: string, work: () => void, latestMs = 15_000): 
   };
   setTimeout(check, POLL_MS);
 }
+
+/** Runs `work` once the page has set the performance mark `mark`, or after `latestMs`. */
+export function afterMark(mark: string, work: () => void, latestMs: number): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    clearTimeout(latest);
+    observer?.disconnect();
+    work();
+  };
+  const latest = setTimeout(run, latestMs);
+  const observer =
+    typeof PerformanceObserver === 'undefined'
+      ? undefined
+      : new PerformanceObserver((list) => {
+          if (list.getEntriesByName(mark).length > 0) run();
+        });
+  observer?.observe({ type: 'mark', buffered: true });
+  if (performance.getEntriesByName(mark).length > 0) run();
+}
