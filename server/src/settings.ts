@@ -33,7 +33,7 @@ function setting(env: Env, name: string): string | undefined {
 }
 
 /** The environment variable each option is read from. */
-const SETTINGS: Partial<Record<keyof Settings, string>> = {
+const VARIABLES = {
   port: 'LUMORA_PORT',
   host: 'LUMORA_HOST',
   apiKey: 'LUMORA_API_KEY',
@@ -43,27 +43,30 @@ const SETTINGS: Partial<Record<keyof Settings, string>> = {
   storeListingUrl: 'LUMORA_STORE_LISTING_URL',
   publicUrl: 'LUMORA_PUBLIC_URL',
   appDir: 'LUMORA_APP_DIR',
-};
+} as const satisfies Partial<Record<keyof Settings, string>>;
 
-export const settingOf = (option: keyof Settings): string | undefined => SETTINGS[option];
+/** The environment variable an option is read from, if one is. */
+export function settingOf(option: keyof Settings): string | undefined {
+  return Object.hasOwn(VARIABLES, option) ? VARIABLES[option as keyof typeof VARIABLES] : undefined;
+}
 
 /** The server's settings from the environment, with the documented defaults. */
 export function readSettings(env: Env): Settings {
-  const portText = setting(env, 'LUMORA_PORT');
+  const portText = setting(env, VARIABLES.port);
   const port = portText === undefined ? DEFAULT_PORT : Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new SettingError(`LUMORA_PORT must be a port number, not ${portText ?? ''}`);
+    throw new SettingError(`${VARIABLES.port} must be a port number, not ${portText ?? ''}`);
   }
-  const publicUrl = setting(env, 'LUMORA_PUBLIC_URL');
-  const appDir = setting(env, 'LUMORA_APP_DIR');
+  const publicUrl = setting(env, VARIABLES.publicUrl);
+  const appDir = setting(env, VARIABLES.appDir);
   return {
     port,
-    host: setting(env, 'LUMORA_HOST') ?? DEFAULT_HOST,
-    apiKey: setting(env, 'LUMORA_API_KEY') ?? DEFAULT_API_KEY,
-    dbPath: setting(env, 'LUMORA_DB') ?? DEFAULT_DB,
-    geoCountry: setting(env, 'LUMORA_GEO_COUNTRY') ?? DEFAULT_GEO_COUNTRY,
-    pushAdminKey: setting(env, 'LUMORA_PUSH_ADMIN_KEY') ?? DEFAULT_PUSH_ADMIN_KEY,
-    storeListingUrl: setting(env, 'LUMORA_STORE_LISTING_URL') ?? DEFAULT_STORE_LISTING_URL,
+    host: setting(env, VARIABLES.host) ?? DEFAULT_HOST,
+    apiKey: setting(env, VARIABLES.apiKey) ?? DEFAULT_API_KEY,
+    dbPath: setting(env, VARIABLES.dbPath) ?? DEFAULT_DB,
+    geoCountry: setting(env, VARIABLES.geoCountry) ?? DEFAULT_GEO_COUNTRY,
+    pushAdminKey: setting(env, VARIABLES.pushAdminKey) ?? DEFAULT_PUSH_ADMIN_KEY,
+    storeListingUrl: setting(env, VARIABLES.storeListingUrl) ?? DEFAULT_STORE_LISTING_URL,
     ...(publicUrl === undefined ? {} : { publicUrl }),
     ...(appDir === undefined ? {} : { appDir }),
     logger: { level: setting(env, 'LUMORA_LOG_LEVEL') ?? 'info' },

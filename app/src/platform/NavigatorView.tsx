@@ -71,11 +71,10 @@ function PageProviders({ info, children }: { info: PageInfo; children: ReactNode
  */
 function useMovingPartsShown(visible: boolean): boolean {
   const [lingering, setLingering] = useState(visible);
+  // Set while drawing, so that showing the page again costs no second commit.
+  if (visible && !lingering) setLingering(true);
   useEffect(() => {
-    if (visible) {
-      setLingering(true);
-      return;
-    }
+    if (visible) return;
     return afterNextPaint(() => {
       startTransition(() => {
         setLingering(false);

@@ -97,6 +97,10 @@ export function whenSettled(mark: string, work: () => void, latestMs = 15_000): 
 
 /** Runs `work` once the page has set the performance mark `mark`, or after `latestMs`. */
 export function afterMark(mark: string, work: () => void, latestMs: number): void {
+  if (performance.getEntriesByName(mark).length > 0) {
+    work();
+    return;
+  }
   let done = false;
   const run = (): void => {
     if (done) return;
@@ -112,6 +116,5 @@ export function afterMark(mark: string, work: () => void, latestMs: number): voi
       : new PerformanceObserver((list) => {
           if (list.getEntriesByName(mark).length > 0) run();
         });
-  observer?.observe({ type: 'mark', buffered: true });
-  if (performance.getEntriesByName(mark).length > 0) run();
+  observer?.observe({ type: 'mark' });
 }
