@@ -358,8 +358,13 @@ test('an interstitial shows over a player in full screen', async ({ page }) => {
     adsConfig: { playerViewIntestitialAdDelay: 10 },
   });
   const player = await openPlayer(page);
-  await player.locator('.player-area').click();
-  await player.getByRole('button', { name: 'Full screen' }).click();
+  const fullScreen = player.getByRole('button', { name: 'Full screen' });
+  // A tap toggles the controls, and they show by themselves for a moment once playback starts:
+  // a single tap may hide them just as they came.
+  await expect(async () => {
+    if (!(await fullScreen.isVisible())) await player.locator('.player-area').click();
+    await fullScreen.click({ timeout: 1000 });
+  }).toPass({ timeout: 8000 });
   await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
   const overlay = page.locator('.test-ad-overlay');
   await expect(overlay).toHaveAttribute(
