@@ -2,6 +2,7 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { configPreload } from './build/configPreload';
 import { precompressBuild } from './build/precompress';
 import { parseFirebaseOptions } from './src/platform/buildSettings';
 
@@ -11,9 +12,17 @@ function serviceWorkerSource(mode: string): string {
   return options?.messagingSenderId === undefined ? 'sw.ts' : 'firebaseSw.ts';
 }
 
+/** The reference server's document store, '' for the page's own origin; none for Firestore. */
+function referenceStoreUrl(mode: string): string | undefined {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (parseFirebaseOptions(env.VITE_FIREBASE_OPTIONS)) return undefined;
+  return env.VITE_CONFIG_STORE_URL?.trim() ?? '';
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    configPreload(() => referenceStoreUrl(mode)),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -63,6 +72,6 @@ export default defineConfig(({ mode }) => ({
     name: 'app',
     environment: 'happy-dom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
   },
 }));

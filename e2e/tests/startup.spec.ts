@@ -32,3 +32,22 @@ test('a configuration without a backend address stops at the splash with its own
   );
   await expect(page.getByRole('tablist', { name: 'Sections' })).toHaveCount(0);
 });
+
+test('a start reads its backend address once: the read the page head began is the one the app takes', async ({
+  page,
+}) => {
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/documents/lumora/api')) reads.push(request.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tablist', { name: 'Sections' })).toBeVisible();
+  expect(reads).toHaveLength(1);
+  const initiators = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('/documents/lumora/api'))
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  expect(initiators).toEqual(['link']);
+});

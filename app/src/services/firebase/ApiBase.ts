@@ -4,6 +4,7 @@ import { printDebug } from '../../platform/log';
 import { registerSecret } from '../backend/redact';
 import { ConfigurationError, configurationReadError } from './configurationErrors';
 import { DocumentStore } from './DocumentStore';
+import { apiDocument } from './startDocuments';
 
 /** The backend's address and key and the landing page, read once at start; found in the locator. */
 export class ApiBase {
@@ -17,7 +18,7 @@ export class ApiBase {
   async initialize(store: DocumentStore = find(DocumentStore)): Promise<void> {
     let data: JsonObject | undefined;
     try {
-      data = await store.get('lumora', 'api');
+      data = await store.get(...apiDocument);
     } catch (error) {
       throw configurationReadError(error, true);
     }

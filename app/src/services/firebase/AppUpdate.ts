@@ -5,6 +5,7 @@ import { printDebug } from '../../platform/log';
 import { getPackageInfo, type PackageInfo } from '../../platform/packageInfo';
 import { configurationReadError } from './configurationErrors';
 import { DocumentStore } from './DocumentStore';
+import { appUpdateDocument } from './startDocuments';
 
 function versionParts(version: string): number[] {
   const plain = version.split('+', 1)[0] ?? '';
@@ -51,7 +52,7 @@ export class AppUpdate {
   async load(): Promise<void> {
     let data;
     try {
-      data = await this.store().get('lumora', 'app_update');
+      data = await this.store().get(...appUpdateDocument);
     } catch (error) {
       throw configurationReadError(error, false);
     }
