@@ -97,8 +97,10 @@ try {
       };
     });
   }, stored);
+  // A fresh start at the link: in the open app a link only opens its screen over the home, and
+  // the app takes the link out of the address, so a reload would start at the home.
+  await page.goto('about:blank');
   await page.goto(`${origin}/#/history`);
-  await page.reload();
   const history = page.locator('.nav-page[data-route="/history"]');
   await history.locator('.history-item').first().waitFor({ timeout: 30000 });
   const count = stored.channels.length + stored.videos.length;
