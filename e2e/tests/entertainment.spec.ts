@@ -396,6 +396,36 @@ test.describe('playlist player', () => {
       .toEqual([a.id, b.id]);
   });
 
+  test('a video tapped once the player’s code has come opens the player at once, with no loading animation between', async ({
+    page,
+  }) => {
+    const { playlist, category, first } = picks.long;
+    await open(page, route('/playlist', { playlist, category }));
+    const row = page.locator(`.video-item[data-video-id="${String(first[0]?.id)}"]`);
+    await expect(row).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => entry.name.includes('/PlaylistPlayerView-')),
+        ),
+      )
+      .toBe(true);
+    await page.evaluate(() => {
+      const seen = { loading: false };
+      Object.assign(window, { seen });
+      new MutationObserver(() => {
+        if (document.querySelector('.lazy-screen-loading')) seen.loading = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await row.click();
+    await expect(page.locator('main.playlist-player .player-video')).toBeAttached();
+    expect(
+      await page.evaluate(() => (window as unknown as { seen: { loading: boolean } }).seen.loading),
+    ).toBe(false);
+  });
+
   test('a video tapped in the watch history loads by its id and plays', async ({ page }) => {
     const video = picks.hls;
     await page.goto('/');

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazyScreen';
 
@@ -26,5 +26,16 @@ describe('lazyScreen', () => {
     expect((await screen.findByText(/^Hello/)).textContent).toBe('Hello Ada');
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws code already loaded a frame after the bare page, with no loading animation', async () => {
+    const View = lazyScreen(() => Promise.resolve(Greeting));
+    await View.preload();
+    const { container } = render(<View name="Ada" />);
+    expect(container.querySelector('.screen')).not.toBeNull();
+    expect(container.querySelector('.lazy-screen-loading')).toBeNull();
+    await waitFor(() => {
+      expect(container.textContent).toBe('Hello Ada');
+    });
   });
 });

@@ -2,12 +2,14 @@ import {
   Component,
   lazy,
   Suspense,
+  useEffect,
   useState,
   type ComponentType,
   type JSX,
   type ReactNode,
 } from 'react';
 import { printError } from '../platform/log';
+import { afterNextPaint } from '../platform/tasks';
 import { h } from '../platform/scale';
 import { Loading } from './Loading';
 import { RetryWidget } from './RetryWidget';
@@ -55,21 +57,38 @@ class LoadBoundary extends Component<
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const loadOnce = (): Promise<ComponentType<P>> => {
-    pending ??= load();
+    pending ??= load().then((component) => {
+      loaded = component;
+      return component;
+    });
     pending.catch(() => {
       pending = undefined;
     });
     return pending;
   };
-  const makeLazy = () => lazy(() => loadOnce().then((component) => ({ default: component })));
+  // Code already here is not suspended on: a lazy component suspends on its first render even
+  // then, and React holds the revealed screen back until its fallback has shown for 300 ms.
+  const current = () =>
+    loaded ?? lazy(() => loadOnce().then((component) => ({ default: component })));
   const LazyView = (props: P) => {
     // A failed lazy component stays failed; each retry makes a new one.
-    const [Screen, setScreen] = useState(makeLazy);
+    const [Screen, setScreen] = useState(current);
+    // With its code here, the tap that opened the screen paints the bare page and the screen
+    // follows a frame later, so that the tap answers before the screen's own drawing.
+    const [bare, setBare] = useState(() => loaded !== undefined);
+    useEffect(() => {
+      if (!bare) return;
+      return afterNextPaint(() => {
+        setBare(false);
+      });
+    }, [bare]);
+    if (bare) return <div className="screen" />;
     return (
       <LoadBoundary
         onRetry={() => {
-          setScreen(makeLazy);
+          setScreen(current);
         }}
       >
         <Suspense
