@@ -22,7 +22,7 @@ function referenceStoreUrl(mode: string): string | undefined {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    configPreload(() => referenceStoreUrl(mode)),
+    configPreload(referenceStoreUrl(mode)),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -23,9 +23,9 @@ export function configPreloadTags(storeUrl: string | undefined): HtmlTagDescript
   }));
 }
 
-export function configPreload(storeUrl: () => string | undefined): Plugin {
+export function configPreload(storeUrl: string | undefined): Plugin {
   return {
     name: 'lumora-config-preload',
-    transformIndexHtml: () => configPreloadTags(storeUrl()),
+    transformIndexHtml: () => configPreloadTags(storeUrl),
   };
 }

@@ -10,6 +10,7 @@ import {
   type StoredDocument,
 } from '@lumora/documents/contract';
 import { DocumentStore } from './DocumentStore';
+import { storeAddress } from './startDocuments';
 
 /**
  * The sealed copies, their code fetched with the first copy kept or read: it is not needed before
@@ -64,16 +65,13 @@ function reported(error: HttpStatusError): DocumentStoreError {
  * does, so that the installed app still opens to its cached catalogue.
  */
 export class HttpDocumentStore extends DocumentStore {
-  private readonly base: string;
-
   constructor(
     /** The server's address; the documents live under /documents. */
-    address: string,
+    private readonly storeUrl: string,
     private readonly client = new HttpClient(),
     private readonly copies: DocumentCopies | undefined = lazyDocumentCopies(),
   ) {
     super();
-    this.base = `${address.replace(/\/+$/, '')}/documents`;
   }
 
   override initialize(): Promise<void> {
@@ -81,7 +79,7 @@ export class HttpDocumentStore extends DocumentStore {
   }
 
   private address(...parts: string[]): string {
-    return [this.base, ...parts.map((part) => encodeURIComponent(part))].join('/');
+    return storeAddress(this.storeUrl, ...parts);
   }
 
   private async send(

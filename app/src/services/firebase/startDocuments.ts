@@ -7,11 +7,14 @@ export const appUpdateDocument: DocumentName = ['lumora', 'app_update'];
 /** What the start-up chain waits for before the shell opens. */
 export const startUpDocuments: readonly DocumentName[] = [apiDocument, appUpdateDocument];
 
-/** Where the reference server's document store answers a document. */
-export function documentAddress(storeUrl: string, [collection, id]: DocumentName): string {
+/** An address of the reference server's document store: /documents, then each part encoded. */
+export function storeAddress(storeUrl: string, ...parts: string[]): string {
   return [
     `${storeUrl.replace(/\/+$/, '')}/documents`,
-    encodeURIComponent(collection),
-    encodeURIComponent(id),
+    ...parts.map((part) => encodeURIComponent(part)),
   ].join('/');
 }
+
+/** Where the reference server's document store answers a document. */
+export const documentAddress = (storeUrl: string, name: DocumentName): string =>
+  storeAddress(storeUrl, ...name);
