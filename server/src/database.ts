@@ -83,6 +83,9 @@ CREATE TABLE IF NOT EXISTS documents (
 ) WITHOUT ROWID;
 `;
 
+/** Bytes the write-ahead log file is cut back to after a checkpoint. */
+export const JOURNAL_SIZE_LIMIT = 16 * 1024 * 1024;
+
 /** The database file cannot be created, opened or read (damaged, not a database, no access). */
 export class DatabaseOpenError extends Error {
   constructor(
@@ -132,6 +135,9 @@ export function openDatabase(path: string): Db {
     if (path !== ':memory:') {
       db.pragma('journal_mode = WAL');
       db.pragma('synchronous = NORMAL');
+      // A checkpoint that resets the log also cuts its file back to this size; without it the
+      // file keeps its largest size ever.
+      db.pragma(`journal_size_limit = ${String(JOURNAL_SIZE_LIMIT)}`);
     }
     db.pragma('busy_timeout = 5000');
     db.exec(SCHEMA);

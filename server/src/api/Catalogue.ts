@@ -399,7 +399,7 @@ export class Catalogue {
   addView(id: number): number | undefined {
     const channel = this.channelsById.get(id);
     if (channel === undefined) return undefined;
-    const views = this.statements.addView.get(id)?.views ?? channel.json.views + 1;
+    const views = this.statements.addView.all(id)[0]?.views ?? channel.json.views + 1;
     channel.json.views = views;
     channel.text = JSON.stringify(channel.json);
     this.channelSearch.setViews(id, views);

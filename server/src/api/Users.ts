@@ -101,7 +101,9 @@ export class Users {
 
   /** Stores the record under its device id and answers it with the stored id. */
   save(user: Omit<UserJson, 'id'>, now: Date): UserJson {
-    const row = this.upsert.get(user.device_id, JSON.stringify(user), now.toISOString());
+    // all(), not get(): get() leaves a RETURNING statement's read open, which holds back every
+    // checkpoint and lets the write-ahead log grow without end.
+    const [row] = this.upsert.all(user.device_id, JSON.stringify(user), now.toISOString());
     if (row === undefined) throw new Error('Users.save: no id returned');
     return { id: row.id, ...user };
   }
