@@ -15,6 +15,8 @@ function chromiumPath(): string {
 
 const port = Number(process.env.E2E_PORT ?? 4311);
 export const baseURL = `http://127.0.0.1:${port}`;
+/** The test server's admin key (push sends, the test ad network's controls). */
+export const adminKey = 'e2e-admin-key';
 
 export default defineConfig({
   testDir: './tests',
@@ -55,7 +57,7 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { E2E_PORT: String(port) },
+    env: { E2E_PORT: String(port), LUMORA_PUSH_ADMIN_KEY: adminKey },
     stdout: 'pipe',
   },
 });

@@ -3,6 +3,7 @@ import { extname, join, normalize } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { AdLab } from './lab';
 import { adLabDir } from './build';
+import { adminKey } from '../playwright.config';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -80,19 +81,16 @@ export function labState(page: Page) {
   });
 }
 
-/** The test ad network's control routes, with the access key the server hands out. */
-export async function adNetwork(request: APIRequestContext) {
-  const api = (await (await request.get('/documents/lumora/api')).json()) as {
-    body: { data: { key: string } };
-  };
-  const key = api.body.data.key;
+/** The test ad network's control routes, with the test server's admin key. */
+export function adNetwork(request: APIRequestContext) {
+  const headers = { authorization: `Bearer ${adminKey}` };
   return {
     async rule(rule: { unit: string; fillRate?: number; fail?: string; delayMs?: number }) {
-      const answer = await request.post(`/ads/rules?key=${key}`, { data: rule });
+      const answer = await request.post('/ads/rules', { data: rule, headers });
       if (!answer.ok()) throw new Error(`rule refused: ${await answer.text()}`);
     },
     async log(units: string[]) {
-      const answer = await request.get(`/ads/log?key=${key}&units=${units.join(',')}`);
+      const answer = await request.get(`/ads/log?units=${units.join(',')}`, { headers });
       return (
         (await answer.json()) as {
           body: { event: string; unit: string; outcome?: string; network: string }[];

@@ -4,6 +4,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { adminKey } from '../playwright.config';
+
 const root = new URL('../..', import.meta.url).pathname;
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
 
@@ -44,6 +46,7 @@ export async function startOwnServer(settings: Record<string, string> = {}): Pro
   );
   const env = {
     ...process.env,
+    LUMORA_PUSH_ADMIN_KEY: adminKey,
     ...own,
     LUMORA_PORT: String(port),
     LUMORA_HOST: '127.0.0.1',

@@ -30,7 +30,7 @@ test('a banner slot shows the network with most credit and falls over in credit 
   page,
   request,
 }) => {
-  const network = await adNetwork(request);
+  const network = adNetwork(request);
   const meta = unitId('fallover', 'meta');
   const unity = unitId('fallover', 'unity');
   const admob = unitId('fallover', 'admob');
@@ -218,7 +218,7 @@ test('an interstitial covers the app until closed; a rewarded ad counts down to 
   });
   await page.getByRole('button', { name: 'Show interstitial' }).click();
   await page.getByRole('button', { name: 'Load interstitial' }).click();
-  await expect.poll(async () => (await adNetwork(request)).log([interstitial])).toHaveLength(1);
+  await expect.poll(async () => adNetwork(request).log([interstitial])).toHaveLength(1);
   await page.getByRole('button', { name: 'Show interstitial' }).click();
   const ad = page.getByRole('dialog', { name: 'Test ad' });
   await expect(ad).toBeVisible();
@@ -228,7 +228,7 @@ test('an interstitial covers the app until closed; a rewarded ad counts down to 
   await expect(ad).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Load rewarded' }).click();
-  await expect.poll(async () => (await adNetwork(request)).log([rewarded])).toHaveLength(1);
+  await expect.poll(async () => adNetwork(request).log([rewarded])).toHaveLength(1);
   await page.getByRole('button', { name: 'Show rewarded' }).click();
   await expect(ad.getByRole('status')).toHaveText(/^Reward in \d s$/);
   await expect(ad.getByRole('status')).toHaveText('Reward earned', { timeout: 8000 });
@@ -243,9 +243,7 @@ test('an interstitial covers the app until closed; a rewarded ad counts down to 
     'rewarded dismissed admob',
   ]);
   expect(
-    (await (await adNetwork(request)).log([interstitial, rewarded])).map(
-      (e) => `${e.unit} ${e.event}`,
-    ),
+    (await adNetwork(request).log([interstitial, rewarded])).map((e) => `${e.unit} ${e.event}`),
   ).toEqual([
     `${interstitial} request`,
     `${interstitial} impression`,

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
+import { adminKey } from '../playwright.config';
 import { startAt } from '../support/links';
 
 // Each test starts the app more than once and axe reads three long grids of chips.
@@ -66,7 +67,7 @@ async function sendCommand(baseURL: string, topic: string, data: object, title =
       '--data',
       JSON.stringify(data),
     ],
-    { cwd: root },
+    { cwd: root, env: { ...process.env, LUMORA_PUSH_ADMIN_KEY: adminKey } },
   );
   return stdout.trim();
 }

@@ -346,7 +346,7 @@ test('a shown interstitial pauses playback and resumes it when closed', async ({
   await overlay.getByRole('button', { name: 'Close ad' }).click();
   await expect(overlay).toHaveCount(0);
   await expectPlayingOn(page);
-  const log = await (await adNetwork(request)).log([units.interstitial]);
+  const log = await adNetwork(request).log([units.interstitial]);
   expect(log.map((entry) => entry.event)).toContain('impression');
 });
 
@@ -385,7 +385,7 @@ test('an interstitial shows over a player in full screen', async ({ page }) => {
 test('a failing interstitial network leaves playback running', async ({ page, request }) => {
   // A home, a player and an ad network to answer: room for a loaded machine.
   test.setTimeout(60_000);
-  const network = await adNetwork(request);
+  const network = adNetwork(request);
   const units = admobUnits('failing');
   await network.rule({ unit: units.interstitial, fail: 'Internal error (test)' });
   await configure(page, 'failing', {

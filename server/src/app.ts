@@ -21,6 +21,7 @@ import { geoRoutes, isCountryCode } from './geo.js';
 import { accessKeyChecker, redactKey } from './http/accessKey.js';
 import { appFiles, compressAnswers } from './http/delivery.js';
 import { failure, installErrorHandling } from './http/errors.js';
+import { DEFAULT_RATE_LIMIT, limitClients } from './http/rateLimit.js';
 import { publicUrlResolver } from './http/publicUrl.js';
 import { answerClientError, answerFrameworkError } from './http/requestErrors.js';
 import { staticRoutes } from './images/staticRoutes.js';
@@ -57,8 +58,18 @@ export interface ServerOptions {
   geoCountry: string;
   /** A built app to serve at /, with index.html for every other page path. */
   appDir?: string;
-  /** The operator's key for push sends; never served to the app. Without one, sends are off. */
+  /**
+   * The operator's key for push sends and the test ad network's controls; never served to the
+   * app. Without one, those are off.
+   */
   pushAdminKey?: string;
+  /** Requests per minute one client address may send to each limited route; 0 for no limit. */
+  rateLimit?: number;
+  /**
+   * Which proxies' forwarded-for headers name the client: a hop count, or addresses and ranges.
+   * Without it the connection's own address is the client's, whatever a header says.
+   */
+  trustProxy?: number | string[];
   /** The store listing page the store-availability route checks; without one it answers false. */
   storeListingUrl?: string;
   /** Milliseconds since the epoch, for the live streams. */
@@ -69,7 +80,24 @@ export interface ServerOptions {
 export const BODY_LIMIT = 64 * 1024;
 
 /** Paths that never fall back to the app's index.html. */
-const SERVER_PREFIXES = ['/api/', '/documents/', '/static/', '/streams/', '/geo/', '/push/'];
+const SERVER_PREFIXES = [
+  '/api/',
+  '/documents/',
+  '/static/',
+  '/streams/',
+  '/geo/',
+  '/push/',
+  '/ads/',
+];
+
+/**
+ * A client that has not sent its whole request head by then is cut off (408): idle half-open
+ * requests would otherwise hold a connection each for a minute and a half.
+ */
+export const HEADERS_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 30_000;
+/** How often Node looks for connections past those time-outs. */
+const TIMEOUT_CHECK_MS = 2_000;
 
 /**
  * One log line per request, written when it is answered, instead of one on arrival too; the start
@@ -113,6 +141,14 @@ function loggerOptions(logger: ServerOptions['logger'], apiKey: string) {
   };
 }
 
+/** The proxies to believe, in the form Fastify takes: a hop count becomes "the nearest n". */
+function trusted(
+  proxies: number | string[],
+): string[] | ((address: string, hop: number) => boolean) {
+  if (Array.isArray(proxies)) return proxies;
+  return (_address, hop) => hop < proxies;
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   if (options.apiKey === '') throw new OptionError('apiKey', 'the access key must not be empty');
   const geoCountry = options.geoCountry.toUpperCase();
@@ -120,6 +156,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw new OptionError(
       'geoCountry',
       `${options.geoCountry} is no ISO 3166-1 alpha-2 country code`,
+    );
+  }
+  const rateLimit = options.rateLimit ?? DEFAULT_RATE_LIMIT;
+  if (!Number.isSafeInteger(rateLimit) || rateLimit < 0) {
+    throw new OptionError(
+      'rateLimit',
+      'the rate limit must be a whole number of requests, 0 or more',
     );
   }
   if (options.pushAdminKey === '' || options.pushAdminKey === options.apiKey) {
@@ -138,6 +181,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: loggerOptions(options.logger, options.apiKey),
     bodyLimit: BODY_LIMIT,
+    http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: TIMEOUT_CHECK_MS },
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    ...(options.trustProxy === undefined ? {} : { trustProxy: trusted(options.trustProxy) }),
     logController: new OneLinePerRequest(),
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
@@ -168,6 +214,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   installErrorHandling(app);
+  await limitClients(app, rateLimit);
   await compressAnswers(app);
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD', 'POST', 'DELETE'] });
 
@@ -193,7 +240,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api' },
   );
   await app.register(policyPages());
-  await app.register(testAdNetwork({ publicUrl, apiKey: options.apiKey }), { prefix: '/ads' });
+  await app.register(testAdNetwork({ publicUrl, adminKey: options.pushAdminKey }), {
+    prefix: '/ads',
+  });
   await app.register(streamsPlugin, {
     prefix: '/streams',
     ...(options.clock ? { clock: options.clock } : {}),

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer, OptionError } from './app.js';
+import { AdminKeyFileError, storedAdminKey } from './adminKeyFile.js';
 import { DatabaseOpenError } from './database.js';
 import { readSettings, SettingError, settingOf, type Settings } from './settings.js';
 
@@ -7,6 +8,9 @@ import { readSettings, SettingError, settingOf, type Settings } from './settings
 function startFailure(error: unknown): string | undefined {
   if (error instanceof SettingError) return error.message;
   if (error instanceof DatabaseOpenError) return `${error.message} (the file is set by LUMORA_DB)`;
+  if (error instanceof AdminKeyFileError) {
+    return `${error.message} (beside LUMORA_DB; or set LUMORA_PUSH_ADMIN_KEY)`;
+  }
   if (error instanceof OptionError) {
     const setting = settingOf(error.option);
     return setting === undefined ? error.message : `${error.message} (set by ${setting})`;
@@ -16,8 +20,17 @@ function startFailure(error: unknown): string | undefined {
 
 let settings: Settings;
 let app: FastifyInstance;
+let createdKeyFile: string | undefined;
 try {
   settings = readSettings(process.env);
+  if (settings.pushAdminKey === undefined) {
+    // No built-in key: a deployment that sets none gets a random one of its own.
+    const stored = storedAdminKey(settings.dbPath);
+    if (stored !== undefined) {
+      settings.pushAdminKey = stored.key;
+      if (stored.created) createdKeyFile = stored.path;
+    }
+  }
   app = await buildServer(settings);
 } catch (error) {
   const line = startFailure(error);
@@ -25,7 +38,25 @@ try {
   console.error(`Lumora server: ${line}`);
   process.exit(1);
 }
-const address = await app.listen({ port: settings.port, host: settings.host });
+let address: string;
+try {
+  address = await app.listen({ port: settings.port, host: settings.host });
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code !== 'EADDRINUSE' && code !== 'EADDRNOTAVAIL' && code !== 'EACCES') throw error;
+  const why =
+    code === 'EADDRINUSE'
+      ? `port ${String(settings.port)} is already in use (set by LUMORA_PORT)`
+      : code === 'EACCES'
+        ? `port ${String(settings.port)} needs privileges this process lacks (set by LUMORA_PORT)`
+        : `${settings.host} is no address of this machine (set by LUMORA_HOST)`;
+  console.error(`Lumora server: cannot listen: ${why}`);
+  await app.close();
+  process.exit(1);
+}
+if (createdKeyFile !== undefined) {
+  console.log(`Lumora server: created the admin key in ${createdKeyFile} (readable by you only)`);
+}
 console.log(`Lumora server listening on ${address}`);
 
 let stopping = false;

@@ -7,8 +7,6 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DB = fileURLToPath(new URL('../data/lumora.sqlite', import.meta.url));
 export const DEFAULT_GEO_COUNTRY = 'US';
-/** For local use only, like the access key: a deployment sets its own LUMORA_PUSH_ADMIN_KEY. */
-export const DEFAULT_PUSH_ADMIN_KEY = 'lumora-local-push-admin-key';
 export const DEFAULT_STORE_LISTING_URL =
   'https://play.google.com/store/apps/details?id=com.lumora.tv';
 
@@ -43,11 +41,29 @@ const VARIABLES = {
   storeListingUrl: 'LUMORA_STORE_LISTING_URL',
   publicUrl: 'LUMORA_PUBLIC_URL',
   appDir: 'LUMORA_APP_DIR',
+  rateLimit: 'LUMORA_RATE_LIMIT',
+  trustProxy: 'LUMORA_TRUST_PROXY',
 } as const satisfies Partial<Record<keyof Settings, string>>;
 
 /** The environment variable an option is read from, if one is. */
 export function settingOf(option: keyof Settings): string | undefined {
   return Object.hasOwn(VARIABLES, option) ? VARIABLES[option as keyof typeof VARIABLES] : undefined;
+}
+
+const ADDRESS_OR_RANGE = /^[0-9a-f:.]+(\/\d{1,3})?$/i;
+
+/**
+ * The proxies whose forwarded-for header is believed: a hop count, or addresses and ranges.
+ * "true" (believe anyone) is refused: any client could then choose the address it is limited by.
+ */
+function readTrustProxy(text: string | undefined): number | string[] | undefined {
+  if (text === undefined) return undefined;
+  if (/^\d+$/.test(text)) return Number(text);
+  const entries = text.split(',').map((entry) => entry.trim());
+  if (entries.every((entry) => ADDRESS_OR_RANGE.test(entry))) return entries;
+  throw new SettingError(
+    `${VARIABLES.trustProxy} must be a number of proxies or a comma-separated list of their addresses or ranges, not ${text}`,
+  );
 }
 
 /** The server's settings from the environment, with the documented defaults. */
@@ -59,16 +75,27 @@ export function readSettings(env: Env): Settings {
   }
   const publicUrl = setting(env, VARIABLES.publicUrl);
   const appDir = setting(env, VARIABLES.appDir);
+  const pushAdminKey = setting(env, VARIABLES.pushAdminKey);
+  const rateText = setting(env, VARIABLES.rateLimit);
+  const rateLimit = rateText === undefined ? undefined : Number(rateText);
+  if (rateLimit !== undefined && (!Number.isSafeInteger(rateLimit) || rateLimit < 0)) {
+    throw new SettingError(
+      `${VARIABLES.rateLimit} must be a whole number of requests a minute (0: no limit), not ${rateText ?? ''}`,
+    );
+  }
+  const trustProxy = readTrustProxy(setting(env, VARIABLES.trustProxy));
   return {
     port,
     host: setting(env, VARIABLES.host) ?? DEFAULT_HOST,
     apiKey: setting(env, VARIABLES.apiKey) ?? DEFAULT_API_KEY,
     dbPath: setting(env, VARIABLES.dbPath) ?? DEFAULT_DB,
     geoCountry: setting(env, VARIABLES.geoCountry) ?? DEFAULT_GEO_COUNTRY,
-    pushAdminKey: setting(env, VARIABLES.pushAdminKey) ?? DEFAULT_PUSH_ADMIN_KEY,
     storeListingUrl: setting(env, VARIABLES.storeListingUrl) ?? DEFAULT_STORE_LISTING_URL,
     ...(publicUrl === undefined ? {} : { publicUrl }),
     ...(appDir === undefined ? {} : { appDir }),
+    ...(pushAdminKey === undefined ? {} : { pushAdminKey }),
+    ...(rateLimit === undefined ? {} : { rateLimit }),
+    ...(trustProxy === undefined ? {} : { trustProxy }),
     logger: { level: setting(env, 'LUMORA_LOG_LEVEL') ?? 'info' },
   };
 }

@@ -4,23 +4,32 @@ import { TEST_KEY, expectErrorEnvelope, testServer } from './harness.js';
 
 let app: FastifyInstance;
 
+const ADMIN_KEY = 'test-ads-admin-key';
+
 beforeAll(async () => {
-  app = await testServer();
+  app = await testServer({ pushAdminKey: ADMIN_KEY });
 });
 
 afterAll(async () => {
   await app.close();
 });
 
-async function call(method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) {
-  const response = await app.inject({ method, url, ...(payload ? { payload } : {}) });
+async function call(
+  method: 'GET' | 'POST' | 'DELETE',
+  url: string,
+  payload?: object,
+  headers: Record<string, string> = {},
+) {
+  const response = await app.inject({ method, url, headers, ...(payload ? { payload } : {}) });
   return { status: response.statusCode, json: response.json<Record<string, unknown>>() };
 }
 
-const withKey = (path: string) => `${path}${path.includes('?') ? '&' : '?'}key=${TEST_KEY}`;
-const setRule = (rule: object) => call('POST', withKey('/ads/rules'), rule);
+/** A control request, with the operator's admin key. */
+const control = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
+  call(method, url, payload, { authorization: `Bearer ${ADMIN_KEY}` });
+const setRule = (rule: object) => control('POST', '/ads/rules', rule);
 const log = async (units: string) =>
-  (await call('GET', withKey(`/ads/log?units=${units}`))).json.body as Record<string, unknown>[];
+  (await control('GET', `/ads/log?units=${units}`)).json.body as Record<string, unknown>[];
 
 describe('the test ad network', () => {
   it.each([
@@ -137,21 +146,42 @@ describe('the test ad network', () => {
     ['DELETE', '/ads/log'],
     ['POST', '/ads/rules'],
     ['DELETE', '/ads/rules'],
-  ] as const)('needs the key for %s %s', async (method, url) => {
-    const { status, json } = await call(
-      method,
-      `${url}?key=wrong`,
-      method === 'POST' ? { unit: 'x' } : undefined,
-    );
-    expect(status).toBe(401);
-    expectErrorEnvelope(json);
+  ] as const)('needs the admin key for %s %s, not the public access key', async (method, url) => {
+    const payload = method === 'POST' ? { unit: 'x', fail: 'down' } : undefined;
+    for (const refused of [
+      call(method, `${url}?key=${TEST_KEY}`, payload),
+      call(method, url, payload, { authorization: `Bearer ${TEST_KEY}` }),
+      call(method, url, payload, { authorization: 'Bearer wrong' }),
+      call(method, url, payload),
+    ]) {
+      const { status, json } = await refused;
+      expect(status).toBe(401);
+      expectErrorEnvelope(json);
+    }
+    expect((await call('GET', '/ads/admob/interstitial?unit=x')).status).toBe(200);
   });
+
+  it('keeps its controls closed on a server without an admin key', async () => {
+    const closed = await testServer();
+    const answer = await closed.inject({ method: 'GET', url: '/ads/log' });
+    expect(answer.statusCode).toBe(403);
+    await closed.close();
+  });
+
+  it.each(['/ads/', '/ads/nothing', '/ads/admob/nothing/deeper', '/ads/rules/x'])(
+    'answers the unknown address %s with 404 and the envelope',
+    async (url) => {
+      const { status, json } = await call('GET', url);
+      expect(status).toBe(404);
+      expectErrorEnvelope(json);
+    },
+  );
 
   it('clears its rules and log on request', async () => {
     await setRule({ unit: 'cleared', fail: 'down' });
-    await call('DELETE', withKey('/ads/rules'));
+    await control('DELETE', '/ads/rules');
     expect((await call('GET', '/ads/admob/interstitial?unit=cleared')).status).toBe(200);
-    await call('DELETE', withKey('/ads/log'));
+    await control('DELETE', '/ads/log');
     expect(await log('cleared')).toEqual([]);
   });
 });

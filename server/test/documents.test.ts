@@ -112,7 +112,13 @@ describe('reading documents', () => {
 describe('incrementing counters', () => {
   it.each([
     ['a top-level counter', 'a', [{ field: 'clicks' }], (d: JsonObject) => d.clicks, 6],
-    ['a counter by a step', 'b', [{ field: 'clicks', by: 3 }], (d: JsonObject) => d.clicks, 12],
+    [
+      'a counter by an explicit step of 1',
+      'b',
+      [{ field: 'clicks', by: 1 }],
+      (d: JsonObject) => d.clicks,
+      10,
+    ],
     ['a missing counter from 0', 'c', [{ field: 'clicks' }], (d: JsonObject) => d.clicks, 1],
     [
       'the counter of a list element by position',
@@ -152,6 +158,15 @@ describe('incrementing counters', () => {
     ['/halvexAds/nothing/increment', { increments: [{ field: 'clicks' }] }, 404],
     ['/halvexAds/a/increment', { increments: [] }, 400],
     ['/halvexAds/a/increment', { increments: [{ field: 'clicks', by: 1.5 }] }, 400],
+    ['/halvexAds/a/increment', { increments: [{ field: 'clicks', by: 2 }] }, 400],
+    ['/halvexAds/a/increment', { increments: [{ field: 'clicks', by: -999_999 }] }, 400],
+    ['/halvexAds/a/increment', { increments: [{ field: 'clicks', by: 0 }] }, 400],
+    ['/halvexAds/a/increment', { increments: [{ field: 'clicks', by: '1' }] }, 400],
+    [
+      '/halvexAds/c/increment',
+      { increments: [{ field: 'clicks' }, { field: 'clicks', list: 'carousel', index: 0, by: 5 }] },
+      400,
+    ],
     ['/halvexAds/c/increment', { increments: [{ field: 'clicks', list: 'carousel' }] }, 400],
   ])('refuses %s %j with %i and changes nothing', async (path, body, status) => {
     const before = (await call('POST', '/halvexAds/query', {})).json.body;

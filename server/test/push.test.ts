@@ -316,6 +316,6 @@ describe('the send command', () => {
 
     const refused = await sendCommand(['--topic', 'cli-topic', '--title', 'x'], 'wrong');
     expect(refused.status).toBe(1);
-    expect(refused.stderr).toContain('the push admin key is required');
+    expect(refused.stderr).toContain('the admin key is required');
   });
 });

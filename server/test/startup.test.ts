@@ -1,5 +1,14 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -116,5 +125,131 @@ describe('an app folder given relative to the working directory', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+/** A port something else already listens on, for as long as the test keeps the server. */
+async function takenPort(): Promise<{ port: number; server: Server }> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  return { port: typeof address === 'object' && address ? address.port : 0, server };
+}
+
+describe('a port already in use', () => {
+  it('stops the server with one line naming the port and the setting', async () => {
+    const { port, server } = await takenPort();
+    try {
+      const run = startMain({ LUMORA_DB: ':memory:', LUMORA_PORT: String(port) });
+      expectOneLine(run, String(port), 'LUMORA_PORT', 'in use');
+    } finally {
+      server.close();
+    }
+  });
+
+  it('stops npm start with that one line too', async () => {
+    const { port, server } = await takenPort();
+    const built = join(dir, 'built-for-start');
+    mkdirSync(built, { recursive: true });
+    writeFileSync(join(built, 'index.html'), '<!doctype html><title>Lumora</title>');
+    try {
+      const run = spawnSync('npm', ['start'], {
+        cwd: join(serverDir, '..'),
+        env: {
+          ...process.env,
+          LUMORA_PORT: String(port),
+          LUMORA_DB: ':memory:',
+          LUMORA_APP_DIR: built,
+        },
+        encoding: 'utf8',
+        timeout: 30_000,
+      });
+      expect(run.status).toBe(1);
+      const lines = run.stderr.trimEnd().split('\n');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(`port ${String(port)} is already in use (set by LUMORA_PORT)`);
+    } finally {
+      server.close();
+    }
+  });
+});
+
+/** The server's main started in the background, once it says where it listens. */
+async function runMain(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, LUMORA_PORT: '0', LUMORA_LOG_LEVEL: 'silent', ...env },
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<void>((resolve) => {
+    child.once('exit', () => {
+      resolve();
+    });
+  });
+  const stop = async () => {
+    child.kill('SIGTERM');
+    await exited;
+  };
+  try {
+    await expect.poll(() => output, { timeout: 15_000, interval: 50 }).toMatch(/listening on/);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  const address = /listening on (\S+)/.exec(output)?.[1] ?? '';
+  return { output, address, stop };
+}
+
+describe('the admin key', () => {
+  const env = (db: string) => {
+    const { LUMORA_PUSH_ADMIN_KEY: _given, ...rest } = process.env;
+    return { ...rest, LUMORA_DB: db } as Record<string, string>;
+  };
+  const sendCommand = (db: string, server: string) =>
+    spawnSync(
+      process.execPath,
+      ['--import', 'tsx', 'src/cli/push.ts', '--topic', 'in', '--title', 'x', '--server', server],
+      { cwd: serverDir, env: env(db), encoding: 'utf8', timeout: 15_000 },
+    );
+
+  it('is made on first start, kept beside the database for its owner alone, and used again', async () => {
+    const db = join(dir, 'keyed', 'lumora.sqlite');
+    const first = await runMain(env(db));
+    await first.stop();
+    const file = `${db}.admin-key`;
+    expect(first.output.trimEnd().split('\n')).toEqual([
+      `Lumora server: created the admin key in ${file} (readable by you only)`,
+      expect.stringMatching(/^Lumora server listening on /),
+    ]);
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    const key = readFileSync(file, 'utf8').trim();
+    expect(key).toMatch(/^[\w-]{43}$/);
+
+    chmodSync(file, 0o644);
+    const second = await runMain(env(db));
+    try {
+      expect(second.output).not.toContain('admin key');
+      expect(readFileSync(file, 'utf8').trim()).toBe(key);
+      expect(statSync(file).mode & 0o777).toBe(0o600);
+      // The built-in key of old opens nothing; the stored one is what the send command uses.
+      const old = await fetch(`${second.address}/push/stats`, {
+        headers: { authorization: 'Bearer lumora-local-push-admin-key' },
+      });
+      expect(old.status).toBe(401);
+      const sent = sendCommand(db, second.address);
+      expect(sent.stderr).toBe('');
+      expect(sent.stdout).toMatch(/^0 devices received it \(0 subscribed to "in"/);
+    } finally {
+      await second.stop();
+    }
+  });
+
+  it('is asked for by the send command when there is none beside the database', () => {
+    const db = join(dir, 'unstarted', 'lumora.sqlite');
+    const run = sendCommand(db, 'http://127.0.0.1:9');
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(`no admin key in ${db}.admin-key`);
   });
 });

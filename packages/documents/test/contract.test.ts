@@ -233,12 +233,12 @@ describe.each([
     const data = await store().increment('halvexAds', 'native-c', [
       { field: 'clicks', by: 1 },
       { field: 'clicks', by: 1, list: 'carousel', index: 1 },
-      { field: 'clicks', by: 2, list: 'carousel', where: { field: 'name', value: 'one' } },
+      { field: 'clicks', by: 1, list: 'carousel', where: { field: 'name', value: 'one' } },
     ]);
     const expected = {
       clicks: 1,
       carousel: [
-        { name: 'one', clicks: 4 },
+        { name: 'one', clicks: 3 },
         { name: 'two', clicks: 1 },
       ],
     };

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isJsonObject } from '../documents/DocumentStore.js';
-import { accessKeyChecker } from '../http/accessKey.js';
-import { badRequest, failure, HttpError, ok } from '../http/errors.js';
+import { requireAdmin } from '../http/adminKey.js';
+import { badRequest, failure, ok } from '../http/errors.js';
 import { optionalNumber, single } from '../http/params.js';
 import {
   AdNetworkState,
@@ -16,7 +16,8 @@ import { creative, creativeSvg, NETWORK_NAMES, type CreativePart } from './creat
 
 export interface TestAdNetworkOptions {
   publicUrl: (request: FastifyRequest) => string;
-  apiKey: string;
+  /** The operator's key for the rules and the log; without one they are closed. */
+  adminKey: string | undefined;
   /** Rules and log; a fresh one by default. */
   state?: AdNetworkState;
 }
@@ -207,11 +208,11 @@ function readRule(body: unknown): { unit: string; rule: UnitRule } {
  * The test ad network: one route family per outside network under /ads/{network}, answering
  * every ad request with a creative marked "Test ad", no fill or an error, by the rules tests set
  * per unit id under /ads/rules; /ads/log lists every request, impression and click in order.
- * Setting rules and reading the log need the access key.
+ * Setting rules and reading the log need the operator's admin key: one client must not be able to
+ * make a unit fail for every user.
  */
 export function testAdNetwork(options: TestAdNetworkOptions) {
   const state = options.state ?? new AdNetworkState();
-  const isAccessKey = accessKeyChecker(options.apiKey);
   return async (app: FastifyInstance) => {
     for (const network of NETWORKS) {
       await app.register(networkRoutes(network, { state, publicUrl: options.publicUrl }), {
@@ -219,22 +220,16 @@ export function testAdNetwork(options: TestAdNetworkOptions) {
       });
     }
 
-    const control = (request: FastifyRequest) => {
-      if (!isAccessKey((request.query as Query).key))
-        throw new HttpError(401, 'a valid key is required');
-    };
-    app.get<{ Querystring: Query }>('/log', (request) => {
-      control(request);
+    const adminOnly = { onRequest: requireAdmin(options.adminKey) };
+    app.get<{ Querystring: Query }>('/log', adminOnly, (request) => {
       const units = single(request.query, 'units');
       return ok(state.log(units === undefined ? undefined : new Set(units.split(','))));
     });
-    app.delete('/log', (request) => {
-      control(request);
+    app.delete('/log', adminOnly, () => {
       state.clearLog();
       return ok(null);
     });
-    app.post('/rules', (request) => {
-      control(request);
+    app.post('/rules', adminOnly, (request) => {
       const { unit, rule } = readRule(request.body);
       try {
         state.setRule(unit, rule);
@@ -243,8 +238,7 @@ export function testAdNetwork(options: TestAdNetworkOptions) {
       }
       return ok({ unit, ...rule });
     });
-    app.delete('/rules', (request) => {
-      control(request);
+    app.delete('/rules', adminOnly, () => {
       state.clearRules();
       return ok(null);
     });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DocumentStore } from '../documents/DocumentStore.js';
 import { expandTokens } from '../tokens.js';
 import { badRequest, failure, notFound, ok } from '../http/errors.js';
+import { LIMITED } from '../http/rateLimit.js';
 import { grouping, optionalNumber, page, parseNumber, single } from '../http/params.js';
 import type { Catalogue, ChannelFilter } from './Catalogue.js';
 import { readTopic, type NotificationTopics } from './NotificationTopics.js';
@@ -100,7 +101,7 @@ export function apiRoutes(deps: ApiDependencies) {
       if (channel === undefined) throw notFound('channel not found');
       return ok(channel);
     });
-    app.post<IdParams>('/channel-views/:id', (request) => {
+    app.post<IdParams>('/channel-views/:id', LIMITED, (request) => {
       const id = parseNumber(request.params.id, 'id');
       const views = catalogue.addView(id);
       if (views === undefined) throw notFound('channel not found');
@@ -114,7 +115,7 @@ export function apiRoutes(deps: ApiDependencies) {
       }
       return ok(catalogue.related(filter));
     });
-    app.post('/search', (request, reply) => {
+    app.post('/search', LIMITED, (request, reply) => {
       const body = catalogue.searchJson(readKeyword(request.body), publicUrl(request));
       return reply
         .type('application/json; charset=utf-8')
@@ -176,10 +177,12 @@ export function apiRoutes(deps: ApiDependencies) {
       },
     );
 
-    app.post('/notification-topics', (request) => ok(topics.add(readTopic(request.body))));
-    app.delete('/notification-topics', (request) => ok(topics.remove(readTopic(request.body))));
+    app.post('/notification-topics', LIMITED, (request) => ok(topics.add(readTopic(request.body))));
+    app.delete('/notification-topics', LIMITED, (request) =>
+      ok(topics.remove(readTopic(request.body))),
+    );
 
-    app.post('/users', (request) => ok(users.save(readUser(request.body), deps.now())));
+    app.post('/users', LIMITED, (request) => ok(users.save(readUser(request.body), deps.now())));
     done();
   };
 }

@@ -1,11 +1,13 @@
 import { parseArgs } from 'node:util';
+import { adminKeyPath, readAdminKey } from '../adminKeyFile.js';
 import { readSettings, type Settings } from '../settings.js';
 
 const USAGE = `Usage: npm run -w server push -- --topic <topic> [--title <text>] [--body <text>]
        [--data '<JSON object of texts>'] [--server <address>]
 Sends a push message to every device subscribed to the topic and prints how many received it.
 The server is --server, else LUMORA_PUBLIC_URL, else LUMORA_HOST:LUMORA_PORT; the admin key is
-LUMORA_PUSH_ADMIN_KEY (never an argument, so that it stays out of shell histories).`;
+LUMORA_PUSH_ADMIN_KEY, else the key the server keeps beside its database (LUMORA_DB); never an
+argument, so that it stays out of shell histories.`;
 
 function fail(message: string): never {
   console.error(message);
@@ -52,13 +54,27 @@ if (options.data !== undefined) {
 
 const settings = readSettings(process.env);
 const address = serverAddress(settings, options.server);
+let adminKey: string | undefined;
+try {
+  adminKey = readAdminKey(settings.pushAdminKey, settings.dbPath);
+} catch (error) {
+  fail((error as Error).message);
+}
+if (adminKey === undefined) {
+  const path = adminKeyPath(settings.dbPath);
+  fail(
+    path === undefined
+      ? 'no admin key: set LUMORA_PUSH_ADMIN_KEY'
+      : `no admin key in ${path}: start the server once to create it, or set LUMORA_PUSH_ADMIN_KEY`,
+  );
+}
 let response: Response;
 try {
   response = await fetch(`${address}/push/send`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
-      authorization: `Bearer ${settings.pushAdminKey ?? ''}`,
+      authorization: `Bearer ${adminKey}`,
     },
     body: JSON.stringify({
       topic: options.topic,

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound, ok } from '../http/errors.js';
+import { LIMITED } from '../http/rateLimit.js';
 import {
   DocumentError,
   isJsonObject,
@@ -20,7 +21,6 @@ export const WRITABLE_COUNTERS: ReadonlyMap<string, { fields: Set<string>; lists
 
 const MAX_CONDITIONS = 10;
 const MAX_INCREMENTS = 10;
-const MAX_STEP = 1_000_000;
 
 export interface DocumentDependencies {
   store: DocumentStore;
@@ -64,16 +64,8 @@ function readIncrements(body: unknown, collection: string): Increment[] {
     const at = `increments[${index}]`;
     if (!isJsonObject(item)) throw badRequest(`${at} must be an object`);
     const increment: Increment = { field: field(item.field, `${at}.field`), by: 1 };
-    if (item.by !== undefined) {
-      if (
-        typeof item.by !== 'number' ||
-        !Number.isSafeInteger(item.by) ||
-        Math.abs(item.by) > MAX_STEP
-      ) {
-        throw badRequest(`${at}.by must be an integer of at most ${MAX_STEP}`);
-      }
-      increment.by = item.by;
-    }
+    // A tap counts once: any other step would let one request set a counter at will.
+    if (item.by !== undefined && item.by !== 1) throw badRequest(`${at}.by must be 1`);
     if (item.list !== undefined) {
       increment.list = field(item.list, `${at}.list`);
       if (item.index !== undefined) {
@@ -134,7 +126,7 @@ export function documentRoutes(deps: DocumentDependencies) {
       return ok(body, body.length);
     });
 
-    app.post<Params>('/:collection/:id/increment', (request) => {
+    app.post<Params>('/:collection/:id/increment', LIMITED, (request) => {
       const collection = collectionOf(request.params.collection);
       const increments = readIncrements(request.body, collection);
       try {

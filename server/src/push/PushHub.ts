@@ -9,7 +9,8 @@ CREATE TABLE IF NOT EXISTS push_devices (
   token TEXT NOT NULL UNIQUE,
   secret_hash BLOB NOT NULL UNIQUE,
   created_at TEXT NOT NULL,
-  seen_at TEXT NOT NULL
+  seen_at TEXT NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS push_subscriptions (
   topic TEXT NOT NULL,
@@ -51,6 +52,21 @@ export interface PushHubOptions {
   now?: () => Date;
 }
 
+/** Topics one device may follow; the app follows a handful. */
+export const MAX_TOPICS_PER_DEVICE = 100;
+/** A device that never opened a stream nor followed a topic is forgotten after this long. */
+export const UNUSED_DEVICE_MS = 24 * 60 * 60 * 1000;
+/** A device not seen (no stream, no subscription change) for this long is forgotten. */
+export const IDLE_DEVICE_MS = 90 * 24 * 60 * 60 * 1000;
+
+/** A subscription refused because the device already follows as many topics as it may. */
+export class TooManyTopicsError extends Error {
+  constructor() {
+    super(`a device may follow at most ${String(MAX_TOPICS_PER_DEVICE)} topics`);
+    this.name = 'TooManyTopicsError';
+  }
+}
+
 /** A stream holding more unsent bytes than this is a consumer that stopped reading. */
 const MAX_BUFFERED_BYTES = 256 * 1024;
 export const DEFAULT_HEARTBEAT_MS = 20_000;
@@ -76,6 +92,12 @@ export class PushHub {
   private readonly topicsOfDevice;
   private readonly subscribersOf;
   private readonly countDevices;
+  private readonly countTopicsOf;
+  private readonly isSubscribed;
+  private readonly pruneUnused;
+  private readonly pruneIdle;
+  private readonly pruneOrphans;
+  private readonly pruneAll;
   private readonly streams = new Map<number, Set<ServerResponse>>();
   private heartbeat: NodeJS.Timeout | undefined;
   private readonly heartbeatMs: number;
@@ -83,16 +105,21 @@ export class PushHub {
 
   constructor(db: Db, options: PushHubOptions = {}) {
     db.exec(SCHEMA);
+    const columns = db.prepare<[], string>("SELECT name FROM pragma_table_info('push_devices')");
+    if (!columns.pluck().all().includes('used')) {
+      // Devices registered before the column was added are taken as used: only idleness removes them.
+      db.exec('ALTER TABLE push_devices ADD COLUMN used INTEGER NOT NULL DEFAULT 1');
+    }
     this.heartbeatMs = options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS;
     this.now = options.now ?? (() => new Date());
     this.insertDevice = db.prepare<[string, Buffer, string, string]>(
-      'INSERT INTO push_devices (token, secret_hash, created_at, seen_at) VALUES (?, ?, ?, ?)',
+      'INSERT INTO push_devices (token, secret_hash, created_at, seen_at, used) VALUES (?, ?, ?, ?, 0)',
     );
     this.deviceBySecret = db
       .prepare<[Buffer], number>('SELECT id FROM push_devices WHERE secret_hash = ?')
       .pluck();
     this.touchDevice = db.prepare<[string, number]>(
-      'UPDATE push_devices SET seen_at = ? WHERE id = ?',
+      'UPDATE push_devices SET seen_at = ?, used = 1 WHERE id = ?',
     );
     this.insertSubscription = db.prepare<[string, number]>(
       'INSERT OR IGNORE INTO push_subscriptions (topic, device_id) VALUES (?, ?)',
@@ -109,6 +136,41 @@ export class PushHub {
       .prepare<[string], number>('SELECT device_id FROM push_subscriptions WHERE topic = ?')
       .pluck();
     this.countDevices = db.prepare<[], number>('SELECT COUNT(*) FROM push_devices').pluck();
+    this.countTopicsOf = db
+      .prepare<[number], number>('SELECT COUNT(*) FROM push_subscriptions WHERE device_id = ?')
+      .pluck();
+    this.isSubscribed = db
+      .prepare<[string, number], number>(
+        'SELECT COUNT(*) FROM push_subscriptions WHERE topic = ? AND device_id = ?',
+      )
+      .pluck();
+    this.pruneUnused = db.prepare<[string]>(
+      `DELETE FROM push_devices WHERE used = 0 AND created_at < ?
+       AND NOT EXISTS (SELECT 1 FROM push_subscriptions WHERE device_id = push_devices.id)`,
+    );
+    this.pruneIdle = db.prepare<[string]>('DELETE FROM push_devices WHERE seen_at < ?');
+    this.pruneOrphans = db.prepare(
+      `DELETE FROM push_subscriptions
+       WHERE NOT EXISTS (SELECT 1 FROM push_devices WHERE id = push_subscriptions.device_id)`,
+    );
+    this.pruneAll = db.transaction((unusedBefore: string, idleBefore: string) => {
+      const removed =
+        this.pruneUnused.run(unusedBefore).changes + this.pruneIdle.run(idleBefore).changes;
+      if (removed > 0) this.pruneOrphans.run();
+      return removed;
+    });
+  }
+
+  /**
+   * Forgets devices registered over a day ago that never opened a stream nor followed a topic,
+   * and devices not seen for 90 days, with their subscriptions; answers how many went.
+   */
+  prune(): number {
+    const now = this.now().getTime();
+    return this.pruneAll(
+      new Date(now - UNUSED_DEVICE_MS).toISOString(),
+      new Date(now - IDLE_DEVICE_MS).toISOString(),
+    );
   }
 
   register(): DeviceRegistration {
@@ -124,12 +186,21 @@ export class PushHub {
     return this.deviceBySecret.get(hashSecret(secret));
   }
 
+  /** Follows a topic; a device at its limit may only follow topics it already follows. */
   subscribe(device: number, topic: string): void {
+    if (
+      this.isSubscribed.get(topic, device) === 0 &&
+      (this.countTopicsOf.get(device) ?? 0) >= MAX_TOPICS_PER_DEVICE
+    ) {
+      throw new TooManyTopicsError();
+    }
     this.insertSubscription.run(topic, device);
+    this.touchDevice.run(this.now().toISOString(), device);
   }
 
   unsubscribe(device: number, topic: string): void {
     this.deleteSubscription.run(topic, device);
+    this.touchDevice.run(this.now().toISOString(), device);
   }
 
   topics(device: number): string[] {

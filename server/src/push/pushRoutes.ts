@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readTopic } from '../api/NotificationTopics.js';
 import type { Db } from '../database.js';
-import { accessKeyChecker } from '../http/accessKey.js';
+import { bearer, requireAdmin } from '../http/adminKey.js';
 import { HttpError, ok } from '../http/errors.js';
-import { DEFAULT_HEARTBEAT_MS, eventFrame, PushHub } from './PushHub.js';
+import { LIMITED } from '../http/rateLimit.js';
+import { DEFAULT_HEARTBEAT_MS, eventFrame, PushHub, TooManyTopicsError } from './PushHub.js';
 import { readPushMessage } from './pushMessage.js';
 
 export interface PushRoutesOptions {
@@ -11,17 +12,13 @@ export interface PushRoutesOptions {
   /** The operator's key for sends; without one every send is refused. */
   adminKey: string | undefined;
   heartbeatMs?: number;
+  now?: () => Date;
 }
+
+/** How often devices that were never used, or not for long, are looked for and removed. */
+const PRUNE_EVERY_MS = 60 * 60 * 1000;
 
 const unauthorized = (message: string): HttpError => new HttpError(401, message);
-
-/** The credential of "Authorization: Bearer <credential>", if given. */
-export function bearer(request: FastifyRequest): string | undefined {
-  const header = request.headers.authorization;
-  if (typeof header !== 'string') return undefined;
-  const match = /^Bearer +(\S+) *$/i.exec(header);
-  return match?.[1];
-}
 
 /**
  * The hub's HTTP face: a device registers for a token and a secret, then proves itself with the
@@ -30,15 +27,12 @@ export function bearer(request: FastifyRequest): string | undefined {
  */
 export function pushRoutes(options: PushRoutesOptions) {
   const heartbeatMs = options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS;
-  const hub = new PushHub(options.db, { heartbeatMs });
-  const isAdminKey =
-    options.adminKey === undefined ? undefined : accessKeyChecker(options.adminKey);
-  const requireAdmin = (request: FastifyRequest): void => {
-    if (isAdminKey === undefined) {
-      throw new HttpError(403, 'sending is off: the server has no push admin key');
-    }
-    if (!isAdminKey(bearer(request))) throw unauthorized('the push admin key is required');
-  };
+  const hub = new PushHub(options.db, {
+    heartbeatMs,
+    ...(options.now === undefined ? {} : { now: options.now }),
+  });
+  // As a hook on arrival, so that nothing of a body is read for a caller without the key.
+  const adminOnly = { onRequest: requireAdmin(options.adminKey) };
   const deviceOf = (request: FastifyRequest): number => {
     const secret = bearer(request);
     const device = secret === undefined ? undefined : hub.deviceOf(secret);
@@ -47,19 +41,24 @@ export function pushRoutes(options: PushRoutesOptions) {
   };
 
   return function register(app: FastifyInstance, _options: unknown, done: () => void): void {
-    app.post('/devices', () => ok(hub.register()));
+    app.post('/devices', LIMITED, () => ok(hub.register()));
 
     app.get('/subscriptions', (request) => {
       const topics = hub.topics(deviceOf(request));
       return ok(topics, topics.length);
     });
-    app.post('/subscriptions', (request) => {
+    app.post('/subscriptions', LIMITED, (request) => {
       const device = deviceOf(request);
       const topic = readTopic(request.body);
-      hub.subscribe(device, topic);
+      try {
+        hub.subscribe(device, topic);
+      } catch (error) {
+        if (error instanceof TooManyTopicsError) throw new HttpError(409, error.message);
+        throw error;
+      }
       return ok({ topic, subscribed: true });
     });
-    app.delete('/subscriptions', (request) => {
+    app.delete('/subscriptions', LIMITED, (request) => {
       const device = deviceOf(request);
       const topic = readTopic(request.body);
       hub.unsubscribe(device, topic);
@@ -84,16 +83,20 @@ export function pushRoutes(options: PushRoutesOptions) {
       hub.attach(device, stream);
     });
 
-    app.post('/send', (request) => {
-      requireAdmin(request);
-      return ok(hub.send(readPushMessage(request.body)));
-    });
-    app.get('/stats', (request) => {
-      requireAdmin(request);
-      return ok(hub.stats());
-    });
+    app.post('/send', adminOnly, (request) => ok(hub.send(readPushMessage(request.body))));
+    app.get('/stats', adminOnly, () => ok(hub.stats()));
+
+    hub.prune();
+    const pruning = setInterval(() => {
+      try {
+        hub.prune();
+      } catch (error) {
+        app.log.error({ err: error }, 'removing unused push devices failed');
+      }
+    }, PRUNE_EVERY_MS).unref();
 
     app.addHook('preClose', (finished) => {
+      clearInterval(pruning);
       hub.close();
       finished();
     });

@@ -224,12 +224,15 @@ describe('progressive MP4', () => {
     expect(answer.headers['content-range']).toBe(`bytes */${file.length}`);
   });
 
-  it('serves the whole file without a range', async () => {
-    const answer = await get(url);
-    expect(answer.statusCode).toBe(200);
-    expect(answer.headers['content-type']).toBe('video/mp4');
-    expect(answer.rawPayload.equals(file)).toBe(true);
-  });
+  it.each([undefined, 'items=0-99', 'bytes=0-1,5-6'])(
+    'serves the whole file for the range header %j, as HTTP lets a server ignore it',
+    async (range) => {
+      const answer = await get(url, range === undefined ? {} : { range });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-type']).toBe('video/mp4');
+      expect(answer.rawPayload.equals(file)).toBe(true);
+    },
+  );
 });
 
 describe('addresses that serve nothing', () => {

@@ -175,9 +175,11 @@ export const streamsPlugin: FastifyPluginAsync<StreamsOptions> = async (app, opt
     const size = media.mp4.length;
     reply.type(mime.mp4).header('Accept-Ranges', 'bytes').header('Cache-Control', cacheFor.vod);
     const header = request.headers.range;
-    if (header === undefined) return reply.send(media.mp4);
-    const range = parseRange(header, size);
-    if (!range) return reply.code(416).header('Content-Range', `bytes */${size}`).send();
+    const range = header === undefined ? undefined : parseRange(header, size);
+    if (range === undefined) return reply.send(media.mp4);
+    if (range === 'unsatisfiable') {
+      return reply.code(416).header('Content-Range', `bytes */${size}`).send();
+    }
     return reply
       .code(206)
       .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)

@@ -16,14 +16,21 @@ describe('parseRange', () => {
 
   it.each([
     ['bytes=100-', 100],
-    ['bytes=5-2', 100],
     ['bytes=-0', 100],
+    ['bytes=0-', 0],
+    ['bytes=-5', 0],
+  ])('finds %s of %i bytes unsatisfiable', (header, size) => {
+    expect(parseRange(header, size)).toBe('unsatisfiable');
+  });
+
+  it.each([
+    ['items=0-9', 100],
+    ['none', 100],
+    ['bytes=5-2', 100],
     ['bytes=-', 100],
     ['bytes=0-1,5-6', 100],
-    ['items=0-9', 100],
     ['bytes=abc', 100],
-    ['bytes=0-', 0],
-  ])('refuses %s of %i bytes', (header, size) => {
+  ])('ignores %s of %i bytes (another unit, several ranges or bad syntax)', (header, size) => {
     expect(parseRange(header, size)).toBeUndefined();
   });
 });
