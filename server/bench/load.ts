@@ -5,60 +5,19 @@
  * latency, plain and as a browser asks (brotli accepted), with search's share of the page's rate.
  * Settings: BENCH_SECONDS (10), BENCH_CONNECTIONS (50), LUMORA_LOG_LEVEL (info, as deployed).
  */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { startBenchServer } from './benchServer.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const key = 'bench-key';
-const serverDir = fileURLToPath(new URL('..', import.meta.url));
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => {
-        resolve(port);
-      });
-    });
-  });
-}
-
-const dir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
-const port = await freePort();
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-  cwd: serverDir,
-  env: {
-    ...process.env,
-    LUMORA_PORT: String(port),
-    LUMORA_API_KEY: key,
-    LUMORA_DB: join(dir, 'bench.sqlite'),
-    LUMORA_LOG_LEVEL: process.env.LUMORA_LOG_LEVEL ?? 'info',
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
+// One loopback address sends everything here: the per-client limit would measure only itself.
+const server = await startBenchServer({
+  LUMORA_API_KEY: key,
+  LUMORA_RATE_LIMIT: '0',
+  LUMORA_LOG_LEVEL: process.env.LUMORA_LOG_LEVEL ?? 'info',
 });
-
-const base = await new Promise<string>((resolve, reject) => {
-  let seen = '';
-  server.stdout.on('data', (chunk: Buffer) => {
-    // Keep reading, so that request logging never blocks on a full pipe.
-    if (seen.includes('listening on')) return;
-    seen += chunk.toString();
-    const match = /listening on (http:\/\/\S+)/.exec(seen);
-    if (match?.[1]) resolve(match[1]);
-  });
-  server.once('exit', (code) => {
-    reject(new Error(`the server stopped (${String(code)}) before listening`));
-  });
-});
+const { base } = server;
 
 /** Prints the figures of one load and answers its requests per second. */
 async function load(title: string, request: autocannon.Request): Promise<number> {
@@ -117,6 +76,5 @@ try {
     );
   }
 } finally {
-  server.kill('SIGTERM');
-  rmSync(dir, { recursive: true, force: true });
+  server.stop();
 }

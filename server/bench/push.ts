@@ -4,60 +4,19 @@
  * send to its arrival on the last of them (median of 5 sends), then the send-to-delivery time on
  * a single stream (median of BENCH_SENDS, 50).
  */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, get, type IncomingMessage } from 'node:http';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { startBenchServer } from './benchServer.js';
 
 const streamCount = Number(process.env.BENCH_STREAMS ?? 1000);
 const sends = Number(process.env.BENCH_SENDS ?? 50);
 const adminKey = 'bench-push-admin-key';
-const serverDir = fileURLToPath(new URL('..', import.meta.url));
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => {
-        resolve(port);
-      });
-    });
-  });
-}
-
-const dir = mkdtempSync(join(tmpdir(), 'lumora-push-bench-'));
-const port = await freePort();
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-  cwd: serverDir,
-  env: {
-    ...process.env,
-    LUMORA_PORT: String(port),
-    LUMORA_API_KEY: 'bench-key',
-    LUMORA_PUSH_ADMIN_KEY: adminKey,
-    LUMORA_DB: join(dir, 'bench.sqlite'),
-    LUMORA_LOG_LEVEL: process.env.LUMORA_LOG_LEVEL ?? 'warn',
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
+// Every device registers from one loopback address: the per-client limit is off for it.
+const server = await startBenchServer({
+  LUMORA_API_KEY: 'bench-key',
+  LUMORA_PUSH_ADMIN_KEY: adminKey,
+  LUMORA_RATE_LIMIT: '0',
 });
-
-const base = await new Promise<string>((resolve, reject) => {
-  let seen = '';
-  server.stdout.on('data', (chunk: Buffer) => {
-    if (seen.includes('listening on')) return;
-    seen += chunk.toString();
-    const match = /listening on (http:\/\/\S+)/.exec(seen);
-    if (match?.[1]) resolve(match[1]);
-  });
-  server.once('exit', (code) => {
-    reject(new Error(`the server stopped (${String(code)}) before listening`));
-  });
-});
+const { base } = server;
 
 async function post(path: string, body: unknown, secret?: string): Promise<unknown> {
   const response = await fetch(`${base}/push${path}`, {
@@ -181,6 +140,5 @@ try {
   );
   soloStream.destroy();
 } finally {
-  server.kill('SIGTERM');
-  rmSync(dir, { recursive: true, force: true });
+  server.stop();
 }
