@@ -49,4 +49,31 @@ describe('readSettings', () => {
   it.each(['http', '-1', '70000', '80.5'])('refuses the port %j', (port) => {
     expect(() => readSettings({ LUMORA_PORT: port })).toThrow(/LUMORA_PORT/);
   });
+
+  it('has no built-in admin key, and reads the limit and the trusted proxies', () => {
+    expect(readSettings({}).pushAdminKey).toBeUndefined();
+    expect(readSettings({}).rateLimit).toBeUndefined();
+    expect(
+      readSettings({
+        LUMORA_PUSH_ADMIN_KEY: 'admin',
+        LUMORA_RATE_LIMIT: '0',
+        LUMORA_TRUST_PROXY: '10.0.0.0/8, 127.0.0.1,::1',
+      }),
+    ).toMatchObject({
+      pushAdminKey: 'admin',
+      rateLimit: 0,
+      trustProxy: ['10.0.0.0/8', '127.0.0.1', '::1'],
+    });
+    expect(readSettings({ LUMORA_TRUST_PROXY: '2' }).trustProxy).toBe(2);
+  });
+
+  it.each([
+    ['LUMORA_RATE_LIMIT', 'many'],
+    ['LUMORA_RATE_LIMIT', '-5'],
+    ['LUMORA_RATE_LIMIT', '2.5'],
+    ['LUMORA_TRUST_PROXY', 'true'],
+    ['LUMORA_TRUST_PROXY', 'proxy.example'],
+  ])('refuses %s=%s, naming it', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(name));
+  });
 });
