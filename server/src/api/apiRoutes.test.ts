@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHANNEL_PAGE_SIZE, VIDEO_PAGE_SIZE } from '../src/api/Catalogue.js';
-import type { ChannelJson, CountJson, PlaylistJson, VideoJson } from '../src/api/jsonForms.js';
-import { api, apiBody, TEST_KEY, testServer } from './harness.js';
+import { CHANNEL_PAGE_SIZE, VIDEO_PAGE_SIZE } from './Catalogue.js';
+import type { ChannelJson, CountJson, PlaylistJson, VideoJson } from './jsonForms.js';
+import { api, apiBody, TEST_KEY, testServer } from '../../test/harness.js';
 
 let app: FastifyInstance;
 beforeAll(async () => {

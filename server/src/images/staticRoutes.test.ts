@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ChannelJson, CountryJson } from '../src/api/jsonForms.js';
-import { apiBody, testServer } from './harness.js';
+import type { ChannelJson, CountryJson } from '../api/jsonForms.js';
+import { apiBody, testServer } from '../../test/harness.js';
 
 let dir: string;
 let app: FastifyInstance;

@@ -1,8 +1,8 @@
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BODY_LIMIT } from '../src/app.js';
-import { api, expectErrorEnvelope, TEST_KEY, testServer } from './harness.js';
+import { BODY_LIMIT } from '../app.js';
+import { api, expectErrorEnvelope, TEST_KEY, testServer } from '../../test/harness.js';
 
 const ROUTES = [
   ['GET', '/countries'],

@@ -2,7 +2,7 @@ import { connect } from 'node:net';
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectErrorEnvelope, TEST_KEY, testServer } from './harness.js';
+import { expectErrorEnvelope, TEST_KEY, testServer } from '../../test/harness.js';
 
 let logs = '';
 let app: FastifyInstance;

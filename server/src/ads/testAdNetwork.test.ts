@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEST_KEY, expectErrorEnvelope, testServer } from './harness.js';
+import { TEST_KEY, expectErrorEnvelope, testServer } from '../../test/harness.js';
 
 let app: FastifyInstance;
 

@@ -2,8 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { storeAvailabilityRoutes } from '../src/store/storeAvailability.js';
-import { TEST_KEY, testServer } from './harness.js';
+import { storeAvailabilityRoutes } from './storeAvailability.js';
+import { TEST_KEY, testServer } from '../../test/harness.js';
 
 /** A stand-in store: /listed answers 200, /missing 404, /silent never answers. */
 let store: Server;

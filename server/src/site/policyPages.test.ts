@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer } from './harness.js';
+import { testServer } from '../../test/harness.js';
 
 let app: FastifyInstance;
 beforeAll(async () => {

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase } from '../src/database.js';
-import { DocumentStore, type JsonObject } from '../src/documents/DocumentStore.js';
-import { TEST_KEY, testServer } from './harness.js';
+import { openDatabase } from '../database.js';
+import { DocumentStore, type JsonObject } from './DocumentStore.js';
+import { TEST_KEY, testServer } from '../../test/harness.js';
 
 const FIXTURE: Record<string, JsonObject> = {
   a: { variant: 'banner', active: true, countryCodes: ['US', 'GB'], clicks: 5 },

@@ -13,8 +13,8 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { DatabaseOpenError, openDatabase } from '../src/database.js';
-import { testServer } from './harness.js';
+import { DatabaseOpenError, openDatabase } from './database.js';
+import { testServer } from '../test/harness.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-startup-'));
 afterAll(() => {

@@ -2,8 +2,8 @@ import { execFile } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openStream, type OpenStream, type StreamEvent } from './eventStream.js';
-import { TEST_KEY, testServer } from './harness.js';
+import { openStream, type OpenStream, type StreamEvent } from '../../test/eventStream.js';
+import { TEST_KEY, testServer } from '../../test/harness.js';
 
 const ADMIN_KEY = 'test-push-admin-key';
 
@@ -280,7 +280,7 @@ function sendCommand(
       process.execPath,
       ['--import', 'tsx', 'src/cli/push.ts', '--server', base, ...args],
       {
-        cwd: fileURLToPath(new URL('..', import.meta.url)),
+        cwd: fileURLToPath(new URL('../..', import.meta.url)),
         env: { ...process.env, LUMORA_PUSH_ADMIN_KEY: adminKey },
         encoding: 'utf8',
       },
