@@ -45,26 +45,11 @@ interface ChannelSqlRow {
   logo_background_color: number | null;
 }
 
-interface PlaylistSqlRow {
-  id: number;
-  name: string;
-  description: string | null;
-  thumbnail: string | null;
-  country_id: number | null;
-  language_id: number | null;
-  category_id: number;
-}
+/** A playlists row is its JSON form, column for column. */
+type PlaylistSqlRow = PlaylistJson;
 
-interface VideoSqlRow {
-  id: number;
-  playlist_id: number;
-  title: string;
-  upload_date: string;
-  thumbnail: string | null;
-  video_id: string;
-  duration: string | null;
-  variant: string;
-}
+/** A videos row is its JSON form less the resume point, which the app keeps. */
+type VideoSqlRow = Omit<VideoJson, 'resume_from'>;
 
 /** Which channels a list holds: a grouping id, or null for the channels without that grouping. */
 export interface ChannelFilter {
