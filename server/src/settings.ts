@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { ServerOptions } from './app.js';
+import { policyOrigins } from './http/pagePolicy.js';
 
 /** For local use only: a deployment sets its own LUMORA_API_KEY. */
 export const DEFAULT_API_KEY = 'lumora-local-key';
@@ -43,6 +44,7 @@ const VARIABLES = {
   storeListingUrl: 'LUMORA_STORE_LISTING_URL',
   publicUrl: 'LUMORA_PUBLIC_URL',
   appDir: 'LUMORA_APP_DIR',
+  pageOrigins: 'LUMORA_PAGE_ORIGINS',
 } as const satisfies Partial<Record<keyof Settings, string>>;
 
 /** The environment variable an option is read from, if one is. */
@@ -59,6 +61,12 @@ export function readSettings(env: Env): Settings {
   }
   const publicUrl = setting(env, VARIABLES.publicUrl);
   const appDir = setting(env, VARIABLES.appDir);
+  let pageOrigins: string[];
+  try {
+    pageOrigins = policyOrigins(setting(env, VARIABLES.pageOrigins) ?? '');
+  } catch (error) {
+    throw new SettingError(`${VARIABLES.pageOrigins}: ${(error as Error).message}`);
+  }
   return {
     port,
     host: setting(env, VARIABLES.host) ?? DEFAULT_HOST,
@@ -69,6 +77,7 @@ export function readSettings(env: Env): Settings {
     storeListingUrl: setting(env, VARIABLES.storeListingUrl) ?? DEFAULT_STORE_LISTING_URL,
     ...(publicUrl === undefined ? {} : { publicUrl }),
     ...(appDir === undefined ? {} : { appDir }),
+    pageOrigins,
     logger: { level: setting(env, 'LUMORA_LOG_LEVEL') ?? 'info' },
   };
 }
