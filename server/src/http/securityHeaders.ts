@@ -33,7 +33,9 @@ export async function securityHeaders(
 ): Promise<(response: object) => void> {
   await app.register(helmet, { ...NOTHING_BY_DEFAULT, xContentTypeOptions: true });
   const pages = new WeakSet<object>();
-  app.addHook('onSend', async (request, reply, payload) => {
+  // A callback hook: an async one delays every answer by a turn, which was enough in the app's
+  // push test for a client's silent new connection to hold the server's close open.
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (pages.has(reply.raw)) {
       reply.helmet({
         contentSecurityPolicy: { useDefaults: false, directives: pageDirectives(request) },
@@ -41,7 +43,7 @@ export async function securityHeaders(
         xFrameOptions: { action: 'sameorigin' },
       });
     }
-    return payload;
+    done(null, payload);
   });
   return (response) => {
     pages.add(response);
