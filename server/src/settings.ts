@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { ServerOptions } from './app.js';
+import { policyOrigins } from './http/pagePolicy.js';
 
 /** For local use only: a deployment sets its own LUMORA_API_KEY. */
 export const DEFAULT_API_KEY = 'lumora-local-key';
@@ -43,6 +44,7 @@ const VARIABLES = {
   appDir: 'LUMORA_APP_DIR',
   rateLimit: 'LUMORA_RATE_LIMIT',
   trustProxy: 'LUMORA_TRUST_PROXY',
+  pageOrigins: 'LUMORA_PAGE_ORIGINS',
 } as const satisfies Partial<Record<keyof Settings, string>>;
 
 /** The environment variable an option is read from, if one is. */
@@ -84,6 +86,12 @@ export function readSettings(env: Env): Settings {
     );
   }
   const trustProxy = readTrustProxy(setting(env, VARIABLES.trustProxy));
+  let pageOrigins: string[];
+  try {
+    pageOrigins = policyOrigins(setting(env, VARIABLES.pageOrigins) ?? '');
+  } catch (error) {
+    throw new SettingError(`${VARIABLES.pageOrigins}: ${(error as Error).message}`);
+  }
   return {
     port,
     host: setting(env, VARIABLES.host) ?? DEFAULT_HOST,
@@ -96,6 +104,7 @@ export function readSettings(env: Env): Settings {
     ...(pushAdminKey === undefined ? {} : { pushAdminKey }),
     ...(rateLimit === undefined ? {} : { rateLimit }),
     ...(trustProxy === undefined ? {} : { trustProxy }),
+    pageOrigins,
     logger: { level: setting(env, 'LUMORA_LOG_LEVEL') ?? 'info' },
   };
 }
