@@ -7,7 +7,7 @@ import { getAdvertisingId } from './platform/advertisingId';
 import { isNative } from './platform/native';
 import { buildSettings } from './platform/buildSettings';
 import { locator, find } from './platform/locator';
-import { printError } from './platform/log';
+import { detached, printError } from './platform/log';
 import { openExternal } from './platform/openExternal';
 import { afterMark } from './platform/tasks';
 import { AppAvailabilityRepository } from './repositories/AppAvailabilityRepository';
@@ -194,12 +194,6 @@ export function injectDependencies(): void {
   );
 }
 
-function detached(work: Promise<void>, what: string): void {
-  work.catch((error: unknown) => {
-    printError(`initializeDependencies : ${what} failed`, error);
-  });
-}
-
 /** The chain's configuration reads, begun ahead of it; its first run takes them. */
 let readsAhead:
   { apiBase: Promise<void>; update: Promise<void>; appConfig: Promise<void> } | undefined;
@@ -258,15 +252,23 @@ export async function initializeDependencies(): Promise<void> {
   // The home is next, unless its requests went out with the reads ahead: they travel while the
   // shell is drawn.
   sendHomeRequests();
-  detached(ahead?.appConfig ?? find(AppConfig).initialize(), 'AppConfig.initialize');
-  detached(find(AppUpdate).load(), 'AppUpdate.load');
-  detached(find(LocalNotificationService).initialize(), 'LocalNotificationService.initialize');
+  detached(
+    ahead?.appConfig ?? find(AppConfig).initialize(),
+    'initializeDependencies',
+    'AppConfig.initialize',
+  );
+  detached(find(AppUpdate).load(), 'initializeDependencies', 'AppUpdate.load');
+  detached(
+    find(LocalNotificationService).initialize(),
+    'initializeDependencies',
+    'LocalNotificationService.initialize',
+  );
   // The ad code and settings are a dozen requests: on a slow link, sent beside the home's answers
   // and its first banner, they held those back a round trip or two. They follow the home's load.
   afterMark(
     catalogueLoadedMark,
     () => {
-      detached(initializeAdsFramework(), 'initializeAdsFramework');
+      detached(initializeAdsFramework(), 'initializeDependencies', 'initializeAdsFramework');
     },
     ADS_LATEST_MS,
   );

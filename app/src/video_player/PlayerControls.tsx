@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { printError } from '../platform/log';
+import { detached } from '../platform/log';
 import { w } from '../platform/scale';
 import { Loading } from '../widgets/Loading';
 import { useDismiss } from '../widgets/useDismiss';
@@ -26,12 +26,6 @@ const BUFFERING_SHOWN_AFTER_MS = 300;
 const pu = (n: number): string => `calc(var(--pu) * ${String(n)})`;
 
 type Menu = 'main' | 'speed' | 'subtitles' | 'quality' | 'audio';
-
-function detached(what: string, work: Promise<void>): void {
-  work.catch((error: unknown) => {
-    printError(`PlayerControls.${what} : failed`, error);
-  });
-}
 
 function ControlButton({
   label,
@@ -346,7 +340,7 @@ const OverflowMenu = observer(function OverflowMenu({
             disabled={!player.pipSupported}
             onTap={() => {
               close();
-              detached('togglePip', player.togglePip());
+              detached(player.togglePip(), 'PlayerControls', 'togglePip');
             }}
           />
         </>
@@ -454,7 +448,7 @@ export const PlayerControls = observer(function PlayerControls({
             onTap={() => {
               poke();
               if (playing) player.pause();
-              else detached('play', player.play());
+              else detached(player.play(), 'PlayerControls', 'play');
             }}
           >
             <PlayerIcon name={playing ? 'pause' : 'play'} size={icon} />
@@ -501,8 +495,9 @@ export const PlayerControls = observer(function PlayerControls({
             onTap={() => {
               poke();
               detached(
-                'fullscreen',
                 player.isFullscreen ? player.exitFullscreen() : player.enterFullscreen(),
+                'PlayerControls',
+                'fullscreen',
               );
             }}
           >

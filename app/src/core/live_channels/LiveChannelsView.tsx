@@ -6,7 +6,7 @@ import type { GroupingCount } from '../../models/GroupingCount';
 import type { SortOption } from '../../models/SortOption';
 import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
-import { printError } from '../../platform/log';
+import { detached } from '../../platform/log';
 import { usePage } from '../../platform/NavigatorView';
 import { afterNextPaint, whenIdle, whenSettled } from '../../platform/tasks';
 import { useShown } from '../../platform/visibility';
@@ -26,12 +26,6 @@ import {
   LiveChannelsController,
 } from './LiveChannelsController';
 import './liveChannels.css';
-
-function detached(what: string, work: Promise<void>): void {
-  work.catch((error: unknown) => {
-    printError(`LiveChannelsView.${what} : failed`, error);
-  });
-}
 
 /** How many cards the favourites and recent rows show at most. */
 const rowLimit = 10;
@@ -350,7 +344,7 @@ const HomeContent = observer(function HomeContent({
           compact
           message="The banners could not be loaded."
           onRetry={() => {
-            detached('retryBanners', controller.retryBanners());
+            detached(controller.retryBanners(), 'LiveChannelsView', 'retryBanners');
           }}
         />
       )}
@@ -367,7 +361,7 @@ const HomeContent = observer(function HomeContent({
           compact
           message="The trending channels could not be loaded."
           onRetry={() => {
-            detached('retryTrending', controller.retryTrending());
+            detached(controller.retryTrending(), 'LiveChannelsView', 'retryTrending');
           }}
         />
       ) : (
@@ -458,7 +452,7 @@ export function LiveChannelsView({
   const isTop = page?.isTop ?? true;
   useEffect(() => {
     const onOnline = (): void => {
-      detached('onConnectionBack', controller.onConnectionBack());
+      detached(controller.onConnectionBack(), 'LiveChannelsView', 'onConnectionBack');
     };
     window.addEventListener('online', onOnline);
     return () => {

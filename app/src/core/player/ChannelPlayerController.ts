@@ -16,7 +16,7 @@ import { Controller } from '../../platform/Controller';
 import { reaches } from '../../platform/connectivity';
 import { keepAwake, type KeepAwakeRequest } from '../../platform/keepAwake';
 import { find } from '../../platform/locator';
-import { printDebug, printError, printInfo } from '../../platform/log';
+import { logFailure, printDebug, printError, printInfo } from '../../platform/log';
 import { nextTask } from '../../platform/tasks';
 import { AppRepository } from '../../repositories/AppRepository';
 import { AdPlacements } from '../../services/ads/AdPlacements';
@@ -99,12 +99,6 @@ const KEPT_ROW_LENGTH = 10;
 const ROWS_AT_THE_LATEST_MS = 1500;
 /** A switch in place shows the new channel with its first picture, or after this at the latest. */
 const SWITCH_REDRAW_LATEST_MS = 150;
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error: unknown) => {
-    printError(`ChannelPlayerController.${what} : failed`, error);
-  };
-}
 
 /** Resolves once the player draws a picture or fails (or is gone), or after `ms` at the latest. */
 function pictureOrSoon(player: () => VideoPlayerController | undefined, ms: number): Promise<void> {
@@ -279,7 +273,7 @@ export class ChannelPlayerController extends Controller {
     this.later(ROWS_AT_THE_LATEST_MS, () => {
       this.showRows();
     });
-    void this.open().catch(logFailure('open'));
+    void this.open().catch(logFailure('ChannelPlayerController', 'open'));
     this.pacing.startTicking();
   }
 
@@ -292,9 +286,9 @@ export class ChannelPlayerController extends Controller {
     for (const dispose of this.reactions) dispose();
     const awake = this.awake;
     this.awake = undefined;
-    void awake?.release().catch(logFailure('releaseKeepAwake'));
+    void awake?.release().catch(logFailure('ChannelPlayerController', 'releaseKeepAwake'));
     const player = this.player;
-    if (player) void player.dispose().catch(logFailure('dispose'));
+    if (player) void player.dispose().catch(logFailure('ChannelPlayerController', 'dispose'));
   }
 
   /** Runs the opening again after its first request failed. */
@@ -305,9 +299,13 @@ export class ChannelPlayerController extends Controller {
   private async open(): Promise<void> {
     await this.initChannel();
     if (this.gone() || !this.channel) return;
-    void this.loadRelatedChannels().catch(logFailure('loadRelatedChannels'));
+    void this.loadRelatedChannels().catch(
+      logFailure('ChannelPlayerController', 'loadRelatedChannels'),
+    );
     this.loadFavouriteAndWatchedRecentlyChannels();
-    void this.initPlayerController(true).catch(logFailure('initPlayerController'));
+    void this.initPlayerController(true).catch(
+      logFailure('ChannelPlayerController', 'initPlayerController'),
+    );
     await this.addToWatchHistory(this.channel);
   }
 
@@ -407,7 +405,9 @@ export class ChannelPlayerController extends Controller {
     const turn = ++this.switchTurn;
     if (!this.player) {
       this.showChannel(channel, true);
-      void this.initPlayerController(false).catch(logFailure('initPlayerController'));
+      void this.initPlayerController(false).catch(
+        logFailure('ChannelPlayerController', 'initPlayerController'),
+      );
       await this.addToWatchHistory(channel);
       return;
     }
@@ -439,7 +439,9 @@ export class ChannelPlayerController extends Controller {
     }
     if (this.gone()) return;
     if (outcome) {
-      void this._showInterstitialAd().catch(logFailure('_showInterstitialAd'));
+      void this._showInterstitialAd().catch(
+        logFailure('ChannelPlayerController', '_showInterstitialAd'),
+      );
     } else {
       runInAction(() => {
         this.hasPlayed = false;
@@ -466,7 +468,7 @@ export class ChannelPlayerController extends Controller {
     const current = this.channel;
     const next = current && neighbourChannel(this.openedFrom, current, step);
     if (!next) return false;
-    void this.playChannel(next).catch(logFailure('playNeighbour'));
+    void this.playChannel(next).catch(logFailure('ChannelPlayerController', 'playNeighbour'));
     return true;
   }
 
@@ -567,7 +569,9 @@ export class ChannelPlayerController extends Controller {
   }
 
   private reportView(channel: Channel): void {
-    this.deps.channelViews.giveView(channel.id).catch(logFailure('giveView'));
+    this.deps.channelViews
+      .giveView(channel.id)
+      .catch(logFailure('ChannelPlayerController', 'giveView'));
   }
 
   /** A fresh player on the same element: the previous one lets go of it first. */
@@ -576,7 +580,7 @@ export class ChannelPlayerController extends Controller {
     const ready = this.playerReady.then(async () => {
       if (previous) await previous.dispose();
     });
-    this.playerReady = ready.catch(logFailure('replacePlayer'));
+    this.playerReady = ready.catch(logFailure('ChannelPlayerController', 'replacePlayer'));
     await this.playerReady;
     const player = this.deps.createPlayer(this.surface.video, this.surface.element);
     runInAction(() => {
@@ -602,7 +606,9 @@ export class ChannelPlayerController extends Controller {
       runInAction(() => {
         this.restarting = false;
       });
-      void this.initPlayerController(false).catch(logFailure('initPlayerController'));
+      void this.initPlayerController(false).catch(
+        logFailure('ChannelPlayerController', 'initPlayerController'),
+      );
     }, delay);
   }
 
@@ -651,7 +657,7 @@ export class ChannelPlayerController extends Controller {
       this.timeouts.delete(timeout);
       if (this.gone()) return;
       const result = run();
-      if (result instanceof Promise) result.catch(logFailure('timer'));
+      if (result instanceof Promise) result.catch(logFailure('ChannelPlayerController', 'timer'));
     }, ms);
     this.timeouts.add(timeout);
   }

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { Channel } from '../../models/Channel';
 import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
-import { printError } from '../../platform/log';
+import { detached } from '../../platform/log';
 import { usePage } from '../../platform/NavigatorView';
 import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
@@ -22,12 +22,6 @@ import { ChannelPlayerController, type ChannelPlayerArguments } from './ChannelP
 import { channelSubtitle } from './channelText';
 import { LookupPanel, RetryButton, type LookupTexts } from './playerPanels';
 import './player.css';
-
-function detached(what: string, work: Promise<void>): void {
-  work.catch((error: unknown) => {
-    printError(`ChannelPlayerView.${what} : failed`, error);
-  });
-}
 
 function ChannelLogo({ channel, size }: { channel: Channel; size: number }) {
   return (
@@ -66,7 +60,7 @@ const StatusPanel = observer(function StatusPanel({
         button={
           <RetryButton
             onTap={() => {
-              detached('retry', controller.retry());
+              detached(controller.retry(), 'ChannelPlayerView', 'retry');
             }}
           />
         }
@@ -96,7 +90,7 @@ const PlayerArea = observer(function PlayerArea({
           lookup={controller.channelLookup}
           texts={lookupTexts}
           onRetry={() => {
-            detached('retryOpening', controller.retryOpening());
+            detached(controller.retryOpening(), 'ChannelPlayerView', 'retryOpening');
           }}
         />
       )}
@@ -128,7 +122,7 @@ const ChannelBar = observer(function ChannelBar({
       <FavouriteButton
         isFavourite={controller.isFavourite}
         onChanged={() => {
-          detached('toggleFavourite', controller.toggleFavourite());
+          detached(controller.toggleFavourite(), 'ChannelPlayerView', 'toggleFavourite');
         }}
       />
     </div>
@@ -137,7 +131,7 @@ const ChannelBar = observer(function ChannelBar({
 
 const Rows = observer(function Rows({ controller }: { controller: ChannelPlayerController }) {
   const play = (channel: Channel): void => {
-    detached('playChannel', controller.playChannel(channel));
+    detached(controller.playChannel(channel), 'ChannelPlayerView', 'playChannel');
   };
   const trendingIcon = `${find(ApiBase).siteUrl}/static/assets/trending.png`;
   const favourites = controller.favouriteChannels;
@@ -196,7 +190,7 @@ const SearchPanel = observer(function SearchPanel({
           controller.setSearchOpen(false);
         }}
         onChannelChosen={(channel) => {
-          detached('playChannel', controller.playChannel(channel));
+          detached(controller.playChannel(channel), 'ChannelPlayerView', 'playChannel');
         }}
       />
     </div>

@@ -14,7 +14,7 @@ import { systemClock, type Clock } from '../../platform/clock';
 import { Controller } from '../../platform/Controller';
 import { keepAwake, type KeepAwakeRequest } from '../../platform/keepAwake';
 import { find } from '../../platform/locator';
-import { printError, printInfo } from '../../platform/log';
+import { logFailure, printError, printInfo } from '../../platform/log';
 import { AdPlacements } from '../../services/ads/AdPlacements';
 import {
   PlayerInterstitialPacing,
@@ -83,12 +83,6 @@ export function playlistPlayerDependencies(): PlaylistPlayerDependencies {
   };
 }
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error: unknown) => {
-    printError(`PlaylistPlayerController.${what} : failed`, error);
-  };
-}
-
 /** The playlist player's state: one player for on-demand videos, switched in place. */
 export class PlaylistPlayerController extends Controller {
   video: Video | undefined;
@@ -130,7 +124,8 @@ export class PlaylistPlayerController extends Controller {
       },
       later: (ms, run) => {
         const timer = setTimeout(() => {
-          if (!this.gone()) void Promise.resolve(run()).catch(logFailure('later'));
+          if (!this.gone())
+            void Promise.resolve(run()).catch(logFailure('PlaylistPlayerController', 'later'));
         }, ms);
         this.timers.add(timer);
       },
@@ -168,7 +163,7 @@ export class PlaylistPlayerController extends Controller {
         },
       ),
     );
-    void this.open().catch(logFailure('open'));
+    void this.open().catch(logFailure('PlaylistPlayerController', 'open'));
   }
 
   protected override onClose(): void {
@@ -177,9 +172,9 @@ export class PlaylistPlayerController extends Controller {
     for (const dispose of this.reactions) dispose();
     const awake = this.awake;
     this.awake = undefined;
-    void awake?.release().catch(logFailure('releaseKeepAwake'));
+    void awake?.release().catch(logFailure('PlaylistPlayerController', 'releaseKeepAwake'));
     const player = this.player;
-    if (player) void player.dispose().catch(logFailure('dispose'));
+    if (player) void player.dispose().catch(logFailure('PlaylistPlayerController', 'dispose'));
   }
 
   /** Runs the opening again after its first request failed. */
@@ -191,7 +186,9 @@ export class PlaylistPlayerController extends Controller {
     await this.initVideo();
     const video = this.video;
     if (this.gone() || !video) return;
-    void this.initPlayerController(true).catch(logFailure('initPlayerController'));
+    void this.initPlayerController(true).catch(
+      logFailure('PlaylistPlayerController', 'initPlayerController'),
+    );
     await this.addToWatchHistory(video);
   }
 
@@ -221,7 +218,7 @@ export class PlaylistPlayerController extends Controller {
     const video = this.video;
     if (!video) return;
     if (this.related.length === 0) {
-      void this.loadRelated(video).catch(logFailure('loadRelated'));
+      void this.loadRelated(video).catch(logFailure('PlaylistPlayerController', 'loadRelated'));
     }
     this.setFavourite(this.deps.favourites.videoExists(video));
   }
@@ -253,7 +250,9 @@ export class PlaylistPlayerController extends Controller {
     this.setFavourite(this.deps.favourites.videoExists(video));
     const player = this.player;
     if (!player) {
-      void this.initPlayerController(false).catch(logFailure('initPlayerController'));
+      void this.initPlayerController(false).catch(
+        logFailure('PlaylistPlayerController', 'initPlayerController'),
+      );
       await this.addToWatchHistory(video);
       return;
     }
@@ -263,7 +262,7 @@ export class PlaylistPlayerController extends Controller {
     this.setLoading(false);
     await player.setSource(source);
     if (this.gone() || this.video !== video) return;
-    void this.pacing.show().catch(logFailure('showInterstitial'));
+    void this.pacing.show().catch(logFailure('PlaylistPlayerController', 'showInterstitial'));
     await this.addToWatchHistory(video);
     this.setFavourite(this.deps.favourites.videoExists(video));
   }

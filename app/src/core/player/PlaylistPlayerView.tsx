@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { Video } from '../../models/Video';
-import { printError } from '../../platform/log';
+import { detached } from '../../platform/log';
 import { useBackHandler } from '../../platform/NavigatorView';
 import { navigator } from '../../platform/navigator';
 import { h, sp, w } from '../../platform/scale';
@@ -20,12 +20,6 @@ import './player.css';
 
 export const videoStatusMessage =
   'Sorry, we failed to play this video. Please retry or watch it later. Make sure you are connected to stable internet.';
-
-function detached(what: string, work: Promise<void>): void {
-  work.catch((error: unknown) => {
-    printError(`PlaylistPlayerView.${what} : failed`, error);
-  });
-}
 
 const lookupTexts: LookupTexts = {
   failed: 'This video could not be loaded. Check your connection and retry.',
@@ -48,7 +42,7 @@ const StatusPanel = observer(function StatusPanel({
         button={
           <RetryButton
             onTap={() => {
-              detached('retry', controller.retry());
+              detached(controller.retry(), 'PlaylistPlayerView', 'retry');
             }}
           />
         }
@@ -77,7 +71,7 @@ const PlayerArea = observer(function PlayerArea({
           lookup={controller.lookup}
           texts={lookupTexts}
           onRetry={() => {
-            detached('retryOpening', controller.retryOpening());
+            detached(controller.retryOpening(), 'PlaylistPlayerView', 'retryOpening');
           }}
         />
       )}
@@ -101,7 +95,7 @@ const InfoBar = observer(function InfoBar({
       <FavouriteButton
         isFavourite={controller.isFavourite}
         onChanged={() => {
-          detached('toggleFavourite', controller.toggleFavourite());
+          detached(controller.toggleFavourite(), 'PlaylistPlayerView', 'toggleFavourite');
         }}
       />
     </div>
@@ -115,7 +109,7 @@ const RelatedVideos = observer(function RelatedVideos({
 }) {
   const play = useCallback(
     (video: Video) => {
-      detached('playVideo', controller.playVideo(video));
+      detached(controller.playVideo(video), 'PlaylistPlayerView', 'playVideo');
     },
     [controller],
   );
