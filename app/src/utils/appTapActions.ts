@@ -1,5 +1,5 @@
 import { openRoute } from '../models/RouteArguments';
-import { detached } from '../platform/log';
+import { detached } from '../platform/detached';
 import { navigator } from '../platform/navigator';
 import { openExternal } from '../platform/openExternal';
 import type { TapActions } from '../services/actions/tapActions';

@@ -6,7 +6,7 @@ import type { Playlist } from '../../models/Playlist';
 import { openRoute } from '../../models/RouteArguments';
 import { StoredPlaylist } from '../../models/StoredPlaylist';
 import { Controller } from '../../platform/Controller';
-import { logFailure } from '../../platform/log';
+import { logFailure } from '../../platform/detached';
 import type { AppRepository } from '../../repositories/AppRepository';
 import type { FavouritesController } from '../../services/favourites/FavouritesController';
 

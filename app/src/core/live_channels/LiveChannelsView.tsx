@@ -6,7 +6,7 @@ import type { GroupingCount } from '../../models/GroupingCount';
 import type { SortOption } from '../../models/SortOption';
 import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
-import { detached } from '../../platform/log';
+import { detached } from '../../platform/detached';
 import { usePage } from '../../platform/NavigatorView';
 import { afterNextPaint, whenIdle, whenSettled } from '../../platform/tasks';
 import { useShown } from '../../platform/visibility';

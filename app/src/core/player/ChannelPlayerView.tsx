@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { Channel } from '../../models/Channel';
 import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
-import { detached } from '../../platform/log';
+import { detached } from '../../platform/detached';
 import { usePage } from '../../platform/NavigatorView';
 import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';

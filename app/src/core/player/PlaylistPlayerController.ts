@@ -14,7 +14,8 @@ import { systemClock, type Clock } from '../../platform/clock';
 import { Controller } from '../../platform/Controller';
 import { keepAwake, type KeepAwakeRequest } from '../../platform/keepAwake';
 import { find } from '../../platform/locator';
-import { logFailure, printError, printInfo } from '../../platform/log';
+import { printError, printInfo } from '../../platform/log';
+import { logFailure } from '../../platform/detached';
 import { AdPlacements } from '../../services/ads/AdPlacements';
 import {
   PlayerInterstitialPacing,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { Video } from '../../models/Video';
-import { detached } from '../../platform/log';
+import { detached } from '../../platform/detached';
 import { useBackHandler } from '../../platform/NavigatorView';
 import { navigator } from '../../platform/navigator';
 import { h, sp, w } from '../../platform/scale';

@@ -4,7 +4,8 @@ import { Country } from '../../models/Country';
 import { Language } from '../../models/Language';
 import { Controller } from '../../platform/Controller';
 import type { NotificationPermission } from '../../platform/localNotifications';
-import { detached, printError } from '../../platform/log';
+import { printError } from '../../platform/log';
+import { detached } from '../../platform/detached';
 import { topicName } from '../../services/notification_service/NotificationsTopicsStorage';
 
 /** The part of the repository the screen reads: its lists, and their loading. */

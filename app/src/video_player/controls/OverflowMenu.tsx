@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { detached } from '../../platform/log';
+import { detached } from '../../platform/detached';
 import type { VideoPlayerController } from '../VideoPlayerController';
 import { pu } from './ControlButton';
 import { PlayerIcon, type PlayerIconName } from './playerIcons';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { detached } from '../../platform/log';
+import { detached } from '../../platform/detached';
 import { w } from '../../platform/scale';
 import { Loading } from '../../widgets/Loading';
 import { useDismiss } from '../../widgets/useDismiss';

@@ -8,7 +8,7 @@ import {
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
-import { detached } from '../../../platform/log';
+import { detached } from '../../../platform/detached';
 import type {
   AdMobBannerViewProps,
   AdMobBinding,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { detached, logFailure } from './log';
+import { detached, logFailure } from './detached';
 
 afterEach(() => {
   vi.restoreAllMocks();
