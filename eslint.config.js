@@ -141,7 +141,7 @@ export default tseslint.config(
             ),
             ...below(
               'services/ads',
-              ['services/backend', 'services/local_storage', 'services/favourites'],
+              ['services/backend', 'services/local_storage'],
               'services/ads/ places ads: it reads the configuration and talks to the ad libraries.',
             ),
             ...below(

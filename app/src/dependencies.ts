@@ -1,6 +1,6 @@
 import { NavigationController } from './core/navigation/NavigationController';
 import { AdPlacements } from './services/ads/AdPlacements';
-import { FavouritesController } from './services/favourites/FavouritesController';
+import { FavouritesController } from './core/favourites/FavouritesController';
 import { HistoryController } from './services/history/HistoryController';
 import { openRoute } from './models/RouteArguments';
 import { getAdvertisingId } from './platform/advertisingId';
@@ -50,10 +50,13 @@ import { PlayerChannelList } from './services/player/PlayerChannelList';
 import { ThemeController } from './themes/ThemeController';
 import { appTapActions } from './utils/appTapActions';
 import { AppDialogs } from './utils/AppDialogs';
-import { favouriteUndoNotice } from './utils/favouritesUndoSnackbar';
+import { favouriteUndoNotice } from './core/favourites/favouritesUndoSnackbar';
 import { checkForForcedAppUpdate } from './utils/utils';
 import { ConfirmDialog } from './widgets/ConfirmDialog';
-import { SearchController } from './widgets/search/SearchController';
+import { SearchController } from './core/search/SearchController';
+import { SearchView } from './core/search/SearchView';
+import { SearchViewEntry } from './widgets/EmbeddedSearch';
+import { Favourites } from './widgets/Favourites';
 
 /** Cloud Firestore when the build names a Firebase project, else the reference server. */
 export function createDocumentStore(): DocumentStore {
@@ -98,7 +101,7 @@ export function createPushMessaging(): LazyPushMessaging {
 export function injectDependencies(): void {
   const storage = () => find(LocalStorage);
   locator.lazyPut(
-    FavouritesController,
+    Favourites,
     () =>
       new FavouritesController({
         channels: find(FavouriteChannelsStorage),
@@ -134,6 +137,7 @@ export function injectDependencies(): void {
       }),
   );
   locator.lazyPut(SearchController, () => new SearchController(find(AppRepository)));
+  locator.lazyPut(SearchViewEntry, () => new SearchViewEntry(SearchView));
   locator.lazyPut(ThemeController, () => new ThemeController(find(ThemeStorage)));
   locator.lazyPut(NavigationController, () => new NavigationController());
   locator.lazyPut(

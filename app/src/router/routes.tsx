@@ -21,7 +21,7 @@ import {
   type RouteBuilder,
 } from '../platform/navigator';
 import { lazyScreen } from '../widgets/lazyScreen';
-import { SearchView } from '../widgets/search/SearchView';
+import { SearchView } from '../core/search/SearchView';
 
 // Screens beyond the shell load on first opening; the player stays in the first bundle because
 // a channel must open at once.

@@ -8,11 +8,11 @@ import { StoredPlaylist } from '../../models/StoredPlaylist';
 import { Controller } from '../../platform/Controller';
 import { logFailure } from '../../platform/detached';
 import type { AppRepository } from '../../repositories/AppRepository';
-import type { FavouritesController } from '../../services/favourites/FavouritesController';
+import type { Favourites } from '../../widgets/Favourites';
 
 export interface PlaylistOptionsDependencies {
   repository: Pick<AppRepository, 'findCountry' | 'findLanguage'>;
-  favourites: Pick<FavouritesController, 'playlistExists' | 'addPlaylist' | 'removePlaylist'>;
+  favourites: Pick<Favourites, 'playlistExists' | 'addPlaylist' | 'removePlaylist'>;
   /** Closes the sheet with a result. */
   close: (result: unknown) => void;
 }

@@ -17,10 +17,7 @@ import { printError } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
 import { AppRepository } from '../../repositories/AppRepository';
 import { PlayerChannelList } from '../../services/player/PlayerChannelList';
-import {
-  FavouritesController,
-  type ChangeOptions,
-} from '../../services/favourites/FavouritesController';
+import { Favourites, type ChangeOptions } from '../../widgets/Favourites';
 import { EndOfList, ListScroll, type ScrollPort } from '../../platform/ListScroll';
 
 type ChannelPages = Pick<AppRepository, 'channelsOf'>;
@@ -50,7 +47,7 @@ const sleep = (ms: number): Promise<void> =>
 function appDependencies(): ChannelsDependencies {
   return {
     repository: find(AppRepository),
-    favourites: find(FavouritesController),
+    favourites: find(Favourites),
     scroll: new ListScroll(),
     wait: sleep,
   };

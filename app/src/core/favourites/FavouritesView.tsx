@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { openRoute } from '../../models/RouteArguments';
-import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { h, w } from '../../platform/scale';
-import { FavouritesController } from '../../services/favourites/FavouritesController';
+import { favouritesController, type FavouritesController } from './FavouritesController';
 import { flag } from '../../utils/utils';
 import { ChannelListItem } from '../../widgets/ChannelListItem';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -138,7 +137,7 @@ const bodies = [FavouriteChannels, FavouritePlaylists, FavouriteVideos] as const
 
 /** The favourites tab: three kept-alive tabs of channels, playlists and videos. */
 export const FavouritesView = observer(function FavouritesView() {
-  const controller = find(FavouritesController);
+  const controller = favouritesController();
   const counts = [
     controller.favouriteChannels.length,
     controller.favouritePlaylists.length,

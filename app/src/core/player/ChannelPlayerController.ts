@@ -28,7 +28,7 @@ import {
 } from '../../services/ads/PlayerInterstitialPacing';
 import { ChannelViewsService } from '../../services/backend/ChannelViewsService';
 import { HttpStatusError } from '../../services/backend/HttpErrors';
-import { FavouritesController } from '../../services/favourites/FavouritesController';
+import { Favourites } from '../../widgets/Favourites';
 import { ApiBase } from '../../services/firebase/ApiBase';
 import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
 import { HistoryController } from '../../services/history/HistoryController';
@@ -45,7 +45,7 @@ export interface ChannelPlayerDependencies {
   history: Pick<HistoryController, 'addChannel' | 'channelsHistory'>;
   /** The favourites row, read once at opening. */
   favouriteChannels: Pick<FavouriteChannelsStorage, 'get'>;
-  favourites: Pick<FavouritesController, 'channelExists' | 'addChannel' | 'removeChannel'>;
+  favourites: Pick<Favourites, 'channelExists' | 'addChannel' | 'removeChannel'>;
   resolveYoutube: YoutubeResolver;
   createPlayer: (video: HTMLVideoElement, container: HTMLElement) => VideoPlayerController;
   keepAwake: () => KeepAwakeRequest;
@@ -77,7 +77,7 @@ export function channelPlayerDependencies(): ChannelPlayerDependencies {
     channelViews: find(ChannelViewsService),
     history: find(HistoryController),
     favouriteChannels: find(FavouriteChannelsStorage),
-    favourites: find(FavouritesController),
+    favourites: find(Favourites),
     // YouTube resolution loads with the first YouTube channel; it never fails, nor does its load.
     resolveYoutube: (videoId, isLive) =>
       import('../../utils/video_apis').then(

@@ -14,8 +14,8 @@ import { PlayerPanel, VideoPlayerView } from '../../video_player/VideoPlayerView
 import { BackOverlayButton } from '../../widgets/BackOverlayButton';
 import { ChannelLogoWidget } from '../../widgets/ChannelLogoWidget';
 import { ChannelStatusWidget, connectionFailedMessage } from '../../widgets/ChannelStatusWidget';
-import { FavouriteButton } from '../../widgets/FavouriteButton';
-import { SearchView } from '../../widgets/search/SearchView';
+import { FavouriteButton } from '../../widgets/Favourites';
+import { EmbeddedSearch } from '../../widgets/EmbeddedSearch';
 import { SearchWidget } from '../../widgets/SearchWidget';
 import { TrendingChannels } from '../../widgets/TrendingChannels';
 import { ChannelPlayerController, type ChannelPlayerArguments } from './ChannelPlayerController';
@@ -185,7 +185,7 @@ const SearchPanel = observer(function SearchPanel({
       className="player-search-panel"
       style={{ height: h(434), borderRadius: `${r(16)} ${r(16)} 0 0` }}
     >
-      <SearchView
+      <EmbeddedSearch
         onClose={() => {
           controller.setSearchOpen(false);
         }}

@@ -24,7 +24,7 @@ import {
 } from '../../services/ads/PlayerInterstitialPacing';
 import { HttpStatusError } from '../../services/backend/HttpErrors';
 import { VideosService } from '../../services/backend/VideosService';
-import { FavouritesController } from '../../services/favourites/FavouritesController';
+import { Favourites } from '../../widgets/Favourites';
 import { HistoryController } from '../../services/history/HistoryController';
 import { VideoPlayerController } from '../../video_player/VideoPlayerController';
 import { VideoPlayerSurface } from '../../video_player/VideoPlayerSurface';
@@ -66,7 +66,7 @@ export function playlistPlayerDependencies(): PlaylistPlayerDependencies {
   return {
     videos: find(VideosService),
     history: find(HistoryController),
-    favourites: find(FavouritesController),
+    favourites: find(Favourites),
     // YouTube resolution loads with the first YouTube video; it never fails, nor does its load.
     resolveYoutube: (videoId, isLive) =>
       import('../../utils/video_apis').then(

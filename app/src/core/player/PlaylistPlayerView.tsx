@@ -8,9 +8,9 @@ import { h, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { MyAd } from '../../services/ads/MyAd';
 import { PlayerPanel, VideoPlayerView } from '../../video_player/VideoPlayerView';
-import { FavouriteButton } from '../../widgets/FavouriteButton';
+import { FavouriteButton } from '../../widgets/Favourites';
 import { MySearchBar } from '../../widgets/MySearchBar';
-import { SearchView } from '../../widgets/search/SearchView';
+import { EmbeddedSearch } from '../../widgets/EmbeddedSearch';
 import { VideoItem } from '../../widgets/VideoItem';
 import { VideoStatusWidget } from '../../widgets/VideoStatusWidget';
 import { VideoThumbnailWidget } from '../../widgets/VideoThumbnailWidget';
@@ -160,7 +160,7 @@ const SearchPanel = observer(function SearchPanel({
   if (!controller.searchOpen) return null;
   return (
     <div className="playlist-player-search" style={{ height: h(SEARCH_PANEL_HEIGHT) }}>
-      <SearchView
+      <EmbeddedSearch
         onClose={() => {
           controller.closeSearch();
         }}

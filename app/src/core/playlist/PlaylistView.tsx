@@ -7,7 +7,7 @@ import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { MyAd } from '../../services/ads/MyAd';
 import { capitalizeWords } from '../../widgets/capitalize';
-import { FavouriteButton } from '../../widgets/FavouriteButton';
+import { FavouriteButton } from '../../widgets/Favourites';
 import { Loading } from '../../widgets/Loading';
 import { LumoraWidget } from '../../widgets/LumoraWidget';
 import { RetryWidget } from '../../widgets/RetryWidget';

@@ -5,14 +5,14 @@ import type { Playlist } from '../../models/Playlist';
 import { openRoute } from '../../models/RouteArguments';
 import type { StoredPlaylist } from '../../models/StoredPlaylist';
 import type { Video } from '../../models/Video';
-import { Controller } from '../../platform/Controller';
+import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
-import type { FavouriteChannelsStorage } from '../local_storage/FavouriteChannelsStorage';
-import type { FavouritePlaylistsStorage } from '../local_storage/FavouritePlaylistsStorage';
-import type { FavouriteVideosStorage } from '../local_storage/FavouriteVideosStorage';
-
-export type FavouriteKind = 'channel' | 'playlist' | 'video';
+import type { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
+import type { FavouritePlaylistsStorage } from '../../services/local_storage/FavouritePlaylistsStorage';
+import type { FavouriteVideosStorage } from '../../services/local_storage/FavouriteVideosStorage';
+import { Favourites, type ChangeOptions, type FavouriteKind } from '../../widgets/Favourites';
+import { FavouriteButton } from './FavouriteButton';
 
 /** A change of the favourites, as the notice about it needs it. */
 export interface FavouriteChange {
@@ -34,12 +34,6 @@ export interface FavouriteChange {
 
 /** Tells the person about a change of the favourites. */
 export type FavouriteNotice = (change: FavouriteChange) => void;
-
-export interface ChangeOptions {
-  /** The caller's own part of an undo: its favourite mark set back. */
-  onUndo?: () => void;
-  showUndo?: boolean;
-}
 
 export interface FavouritesDependencies {
   channels: FavouriteChannelsStorage;
@@ -194,7 +188,8 @@ class FavouriteList<T> {
  * The one owner of the favourites: every screen reads its lists and changes them through it. The
  * lists are filled from the stores once, when it starts, and then kept in step with every write.
  */
-export class FavouritesController extends Controller {
+export class FavouritesController extends Favourites {
+  readonly Button = FavouriteButton;
   /** 0 channels, 1 playlists, 2 videos. */
   selectedTab = 0;
 
@@ -322,4 +317,11 @@ export class FavouritesController extends Controller {
       printError('FavouritesController.showPlaylistOptions : failed', error);
     });
   }
+}
+
+/** The owner as its own screen uses it: the app registers it under its shared face. */
+export function favouritesController(): FavouritesController {
+  const owner = find(Favourites);
+  if (owner instanceof FavouritesController) return owner;
+  throw new Error('The favourites registered are not a FavouritesController');
 }
