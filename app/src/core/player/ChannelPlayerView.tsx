@@ -10,17 +10,19 @@ import { useController } from '../../platform/useController';
 import { ConfiguredAd } from '../../services/ads/MyAd';
 import { ApiBase } from '../../services/firebase/ApiBase';
 import { PlayerChannelList } from '../../services/player/PlayerChannelList';
-import { PlayerPanel, VideoPlayerView } from '../../video_player/VideoPlayerView';
 import { BackOverlayButton } from '../../widgets/BackOverlayButton';
 import { ChannelLogoWidget } from '../../widgets/ChannelLogoWidget';
 import { ChannelStatusWidget, connectionFailedMessage } from '../../widgets/ChannelStatusWidget';
-import { FavouriteButton } from '../../widgets/Favourites';
-import { EmbeddedSearch } from '../../widgets/EmbeddedSearch';
 import { SearchWidget } from '../../widgets/SearchWidget';
 import { TrendingChannels } from '../../widgets/TrendingChannels';
 import { ChannelPlayerController, type ChannelPlayerArguments } from './ChannelPlayerController';
 import { channelSubtitle } from './channelText';
-import { LookupPanel, RetryButton, type LookupTexts } from './playerPanels';
+import {
+  PlayerArea,
+  PlayerFavouriteButton,
+  PlayerSearchPanel,
+  type LookupTexts,
+} from './playerPanels';
 import './player.css';
 
 function ChannelLogo({ channel, size }: { channel: Channel; size: number }) {
@@ -41,61 +43,36 @@ const lookupTexts: LookupTexts = {
   absent: 'No channel was chosen to play.',
 };
 
-/** The channel's status panel with "RETRY", in place of the picture. */
-const StatusPanel = observer(function StatusPanel({
+/** The player area with the channel's status panel, and the way back over it. */
+const ChannelPlayerArea = observer(function ChannelPlayerArea({
   controller,
 }: {
   controller: ChannelPlayerController;
 }) {
   const channel = controller.channel;
-  if (!controller.showStatus || !channel) return null;
   return (
-    <PlayerPanel>
-      <ChannelStatusWidget
-        channelName={channel.name}
-        {...(controller.failureCause === 'connection'
-          ? { message: connectionFailedMessage(channel.name) }
-          : {})}
-        logo={<ChannelLogo channel={channel} size={45} />}
-        button={
-          <RetryButton
-            onTap={() => {
-              detached(controller.retry(), 'ChannelPlayerView', 'retry');
-            }}
-          />
-        }
-      />
-    </PlayerPanel>
-  );
-});
-
-/** The player area, 16:9: the shared player with this screen's panels over it. */
-const PlayerArea = observer(function PlayerArea({
-  controller,
-}: {
-  controller: ChannelPlayerController;
-}) {
-  const showStatus = controller.showStatus && controller.channel !== undefined;
-  return (
-    <div className="player-area">
-      <VideoPlayerView
-        surface={controller.surface}
-        player={controller.player}
-        poster={controller.channel?.thumbnail}
-        waiting={controller.loading || controller.restarting}
-        panel={showStatus ? <StatusPanel controller={controller} /> : undefined}
-      />
-      {!controller.player && (
-        <LookupPanel
-          lookup={controller.channelLookup}
-          texts={lookupTexts}
-          onRetry={() => {
-            detached(controller.retryOpening(), 'ChannelPlayerView', 'retryOpening');
-          }}
-        />
-      )}
+    <PlayerArea
+      controller={controller}
+      poster={channel?.thumbnail}
+      waiting={controller.loading || controller.restarting}
+      lookupTexts={lookupTexts}
+      status={
+        controller.showStatus && channel
+          ? (retry) => (
+              <ChannelStatusWidget
+                channelName={channel.name}
+                {...(controller.failureCause === 'connection'
+                  ? { message: connectionFailedMessage(channel.name) }
+                  : {})}
+                logo={<ChannelLogo channel={channel} size={45} />}
+                button={retry}
+              />
+            )
+          : undefined
+      }
+    >
       <BackOverlayButton />
-    </div>
+    </PlayerArea>
   );
 });
 
@@ -119,12 +96,7 @@ const ChannelBar = observer(function ChannelBar({
           <span className="ellipsis">{channelSubtitle(channel)}</span>
         </div>
       </div>
-      <FavouriteButton
-        isFavourite={controller.isFavourite}
-        onChanged={() => {
-          detached(controller.toggleFavourite(), 'ChannelPlayerView', 'toggleFavourite');
-        }}
-      />
+      <PlayerFavouriteButton controller={controller} />
     </div>
   );
 });
@@ -137,9 +109,7 @@ const Rows = observer(function Rows({ controller }: { controller: ChannelPlayerC
   const favourites = controller.favouriteChannels;
   return (
     <div className="player-rows scroll">
-      {controller.adAboveRelatedVisible && (
-        <ConfiguredAd placement="adAboveRelatedChannelsInPlayer" />
-      )}
+      {controller.adsVisible && <ConfiguredAd placement="adAboveRelatedChannelsInPlayer" />}
       <TrendingChannels
         title="Related Channels"
         channels={controller.relatedShown ?? []}
@@ -169,30 +139,6 @@ const Rows = observer(function Rows({ controller }: { controller: ChannelPlayerC
         />
       )}
       <ConfiguredAd placement="adInTheEndInPlayer" />
-    </div>
-  );
-});
-
-/** Search at the bottom of the screen; a channel chosen there plays in place. */
-const SearchPanel = observer(function SearchPanel({
-  controller,
-}: {
-  controller: ChannelPlayerController;
-}) {
-  if (!controller.searchOpen) return null;
-  return (
-    <div
-      className="player-search-panel"
-      style={{ height: h(434), borderRadius: `${r(16)} ${r(16)} 0 0` }}
-    >
-      <EmbeddedSearch
-        onClose={() => {
-          controller.setSearchOpen(false);
-        }}
-        onChannelChosen={(channel) => {
-          detached(controller.playChannel(channel), 'ChannelPlayerView', 'playChannel');
-        }}
-      />
     </div>
   );
 });
@@ -249,12 +195,20 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
   const current = controller.channel;
   return (
     <main className="screen channel-player" data-channel-id={current?.id}>
-      <PlayerArea controller={controller} />
+      <ChannelPlayerArea controller={controller} />
       {current && <ChannelBar channel={current} controller={controller} />}
       {/* With the rows: nothing under the picture competes with its first frame. */}
       {controller.rowsShown && <ConfiguredAd placement="adBeneathPlayer" />}
       {controller.rowsShown && <Rows controller={controller} />}
-      <SearchPanel controller={controller} />
+      {/* A channel chosen in the search plays in place. */}
+      <PlayerSearchPanel
+        controller={controller}
+        className="player-search-panel"
+        style={{ borderRadius: `${r(16)} ${r(16)} 0 0` }}
+        onChannelChosen={(channel) => {
+          detached(controller.playChannel(channel), 'ChannelPlayerView', 'playChannel');
+        }}
+      />
     </main>
   );
 });

@@ -7,15 +7,17 @@ import { navigator } from '../../platform/navigator';
 import { h, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { MyAd } from '../../services/ads/MyAd';
-import { PlayerPanel, VideoPlayerView } from '../../video_player/VideoPlayerView';
-import { FavouriteButton } from '../../widgets/Favourites';
 import { MySearchBar } from '../../widgets/MySearchBar';
-import { EmbeddedSearch } from '../../widgets/EmbeddedSearch';
 import { VideoItem } from '../../widgets/VideoItem';
 import { VideoStatusWidget } from '../../widgets/VideoStatusWidget';
 import { VideoThumbnailWidget } from '../../widgets/VideoThumbnailWidget';
 import { PlaylistPlayerController, type PlaylistPlayerArguments } from './PlaylistPlayerController';
-import { LookupPanel, RetryButton, type LookupTexts } from './playerPanels';
+import {
+  PlayerArea,
+  PlayerFavouriteButton,
+  PlayerSearchPanel,
+  type LookupTexts,
+} from './playerPanels';
 import './player.css';
 
 export const videoStatusMessage =
@@ -27,55 +29,27 @@ const lookupTexts: LookupTexts = {
   absent: 'No video was chosen to play.',
 };
 
-/** The error panel with "RETRY", in place of the picture. */
-const StatusPanel = observer(function StatusPanel({
+/** The player area with the video's status panel. */
+const VideoPlayerArea = observer(function VideoPlayerArea({
   controller,
 }: {
   controller: PlaylistPlayerController;
 }) {
-  if (!controller.showStatus) return null;
+  const video = controller.video;
   return (
-    <PlayerPanel>
-      <VideoStatusWidget
-        video={controller.video}
-        message={videoStatusMessage}
-        button={
-          <RetryButton
-            onTap={() => {
-              detached(controller.retry(), 'PlaylistPlayerView', 'retry');
-            }}
-          />
-        }
-      />
-    </PlayerPanel>
-  );
-});
-
-/** The player area, 16:9: the shared player with this screen's panels over it. */
-const PlayerArea = observer(function PlayerArea({
-  controller,
-}: {
-  controller: PlaylistPlayerController;
-}) {
-  return (
-    <div className="player-area">
-      <VideoPlayerView
-        surface={controller.surface}
-        player={controller.player}
-        poster={controller.video?.thumbnail}
-        waiting={controller.loading}
-        panel={controller.showStatus ? <StatusPanel controller={controller} /> : undefined}
-      />
-      {!controller.player && (
-        <LookupPanel
-          lookup={controller.lookup}
-          texts={lookupTexts}
-          onRetry={() => {
-            detached(controller.retryOpening(), 'PlaylistPlayerView', 'retryOpening');
-          }}
-        />
-      )}
-    </div>
+    <PlayerArea
+      controller={controller}
+      poster={video?.thumbnail}
+      waiting={controller.loading}
+      lookupTexts={lookupTexts}
+      status={
+        controller.showStatus
+          ? (retry) => (
+              <VideoStatusWidget video={video} message={videoStatusMessage} button={retry} />
+            )
+          : undefined
+      }
+    />
   );
 });
 
@@ -92,12 +66,7 @@ const InfoBar = observer(function InfoBar({
       <h1 className="video-info-title" style={{ fontSize: sp(14) }}>
         {video.title}
       </h1>
-      <FavouriteButton
-        isFavourite={controller.isFavourite}
-        onChanged={() => {
-          detached(controller.toggleFavourite(), 'PlaylistPlayerView', 'toggleFavourite');
-        }}
-      />
+      <PlayerFavouriteButton controller={controller} />
     </div>
   );
 });
@@ -139,32 +108,11 @@ const PlayerList = observer(function PlayerList({
     <div className="player-rows scroll" data-scroll="playlist-player">
       <MySearchBar
         onTap={() => {
-          controller.openSearch();
+          controller.setSearchOpen(true);
         }}
       />
       {controller.nativeAdVisible && <MyAd placement="playlistPlayerNative" type="nativeMedium" />}
       <RelatedVideos controller={controller} />
-    </div>
-  );
-});
-
-/** The search panel's height, in scaled units. */
-const SEARCH_PANEL_HEIGHT = 434;
-
-/** Channel search at the bottom of the screen; a channel chosen there opens the channel player. */
-const SearchPanel = observer(function SearchPanel({
-  controller,
-}: {
-  controller: PlaylistPlayerController;
-}) {
-  if (!controller.searchOpen) return null;
-  return (
-    <div className="playlist-player-search" style={{ height: h(SEARCH_PANEL_HEIGHT) }}>
-      <EmbeddedSearch
-        onClose={() => {
-          controller.closeSearch();
-        }}
-      />
     </div>
   );
 });
@@ -179,17 +127,18 @@ export const PlaylistPlayerView = observer(function PlaylistPlayerView(
   );
   // Back closes the search panel first, then the screen.
   const onBack = useCallback(() => {
-    if (controller.searchOpen) controller.closeSearch();
+    if (controller.searchOpen) controller.setSearchOpen(false);
     else navigator.back();
   }, [controller]);
   useBackHandler(onBack);
   const current = controller.video;
   return (
     <main className="screen playlist-player" data-video-id={current?.id}>
-      <PlayerArea controller={controller} />
+      <VideoPlayerArea controller={controller} />
       {current && <InfoBar video={current} controller={controller} />}
       <PlayerList controller={controller} />
-      <SearchPanel controller={controller} />
+      {/* A channel chosen in the search opens the channel player. */}
+      <PlayerSearchPanel controller={controller} className="playlist-player-search" />
     </main>
   );
 });
