@@ -55,7 +55,6 @@ import { ConfirmDialog } from './widgets/ConfirmDialog';
 import { SearchController } from './core/search/SearchController';
 import { SearchView } from './core/search/SearchView';
 import { SearchViewEntry } from './widgets/EmbeddedSearch';
-import { Favourites } from './widgets/Favourites';
 
 /** Cloud Firestore when the build names a Firebase project, else the reference server. */
 export function createDocumentStore(): DocumentStore {
@@ -100,7 +99,7 @@ export function createPushMessaging(): LazyPushMessaging {
 export function injectDependencies(): void {
   const storage = () => find(LocalStorage);
   locator.lazyPut(
-    Favourites,
+    FavouritesController,
     () =>
       new FavouritesController({
         channels: find(FavouriteChannelsStorage),
