@@ -33,6 +33,7 @@ import { FavouriteChannelsStorage } from './services/local_storage/FavouriteChan
 import { FavouritePlaylistsStorage } from './services/local_storage/FavouritePlaylistsStorage';
 import { FavouriteVideosStorage } from './services/local_storage/FavouriteVideosStorage';
 import { HistoryStorage } from './services/local_storage/HistoryStorage';
+import { keyAdvertisingId } from './services/local_storage/keys';
 import { LocalStorage } from './services/local_storage/LocalStorage';
 import { RateAppStorage } from './services/local_storage/RateAppStorage';
 import { ThemeStorage } from './services/local_storage/ThemeStorage';
@@ -301,7 +302,7 @@ export async function initializeAdsFramework(): Promise<void> {
         new HalvexAds({
           store: find(DocumentStore),
           geolocationUrl: buildSettings.geolocationUrl(),
-          advertisingId: getAdvertisingId,
+          advertisingId: () => getAdvertisingId(keyAdvertisingId),
           openExternal,
         }),
     );
