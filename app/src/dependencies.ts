@@ -34,6 +34,7 @@ import { FavouriteChannelsStorage } from './services/local_storage/FavouriteChan
 import { FavouritePlaylistsStorage } from './services/local_storage/FavouritePlaylistsStorage';
 import { FavouriteVideosStorage } from './services/local_storage/FavouriteVideosStorage';
 import { HistoryStorage } from './services/local_storage/HistoryStorage';
+import { keyAdvertisingId } from './services/local_storage/keys';
 import { LocalStorage } from './services/local_storage/LocalStorage';
 import { RateAppStorage } from './services/local_storage/RateAppStorage';
 import { ThemeStorage } from './services/local_storage/ThemeStorage';
@@ -56,7 +57,6 @@ import { ConfirmDialog } from './widgets/ConfirmDialog';
 import { SearchController } from './core/search/SearchController';
 import { SearchView } from './core/search/SearchView';
 import { SearchViewEntry } from './widgets/EmbeddedSearch';
-import { Favourites } from './widgets/Favourites';
 
 /** Cloud Firestore when the build names a Firebase project, else the reference server. */
 export function createDocumentStore(): DocumentStore {
@@ -101,7 +101,7 @@ export function createPushMessaging(): LazyPushMessaging {
 export function injectDependencies(): void {
   const storage = () => find(LocalStorage);
   locator.lazyPut(
-    Favourites,
+    FavouritesController,
     () =>
       new FavouritesController({
         channels: find(FavouriteChannelsStorage),
@@ -305,7 +305,7 @@ export async function initializeAdsFramework(): Promise<void> {
         new HalvexAds({
           store: find(DocumentStore),
           geolocationUrl: buildSettings.geolocationUrl(),
-          advertisingId: getAdvertisingId,
+          advertisingId: () => getAdvertisingId(keyAdvertisingId),
           openExternal,
         }),
     );

@@ -21,8 +21,8 @@ export interface FavouriteButtonProps {
 }
 
 /**
- * What the other features use of the favourites. The favourites feature registers its owner in
- * the locator under this type, so the screens that mark favourites never import that feature.
+ * What the other features use of the favourites: they find the favourites owner in the locator by
+ * this face, which it extends, so the screens that mark favourites never import that feature.
  */
 export abstract class Favourites extends Controller {
   /** Newest first. */

@@ -5,7 +5,6 @@ import type { Playlist } from '../../models/Playlist';
 import { openRoute } from '../../models/RouteArguments';
 import type { StoredPlaylist } from '../../models/StoredPlaylist';
 import type { Video } from '../../models/Video';
-import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
 import type { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
@@ -317,11 +316,4 @@ export class FavouritesController extends Favourites {
       printError('FavouritesController.showPlaylistOptions : failed', error);
     });
   }
-}
-
-/** The owner as its own screen uses it: the app registers it under its shared face. */
-export function favouritesController(): FavouritesController {
-  const owner = find(Favourites);
-  if (owner instanceof FavouritesController) return owner;
-  throw new Error('The favourites registered are not a FavouritesController');
 }

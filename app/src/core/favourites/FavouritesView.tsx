@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { openRoute } from '../../models/RouteArguments';
+import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { h, w } from '../../platform/scale';
-import { favouritesController, type FavouritesController } from './FavouritesController';
+import { FavouritesController } from './FavouritesController';
 import { flag } from '../../utils/utils';
 import { ChannelListItem } from '../../widgets/ChannelListItem';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -137,7 +138,7 @@ const bodies = [FavouriteChannels, FavouritePlaylists, FavouriteVideos] as const
 
 /** The favourites tab: three kept-alive tabs of channels, playlists and videos. */
 export const FavouritesView = observer(function FavouritesView() {
-  const controller = favouritesController();
+  const controller = find(FavouritesController);
   const counts = [
     controller.favouriteChannels.length,
     controller.favouritePlaylists.length,

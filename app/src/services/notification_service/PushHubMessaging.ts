@@ -2,6 +2,7 @@ import { isJsonObject } from '../../models/json';
 import { pageOrigin } from '../../platform/buildSettings';
 import { printDebug, printError } from '../../platform/log';
 import { find } from '../../platform/locator';
+import { keyPushHubDevice } from '../local_storage/keys';
 import { LocalStorage } from '../local_storage/LocalStorage';
 import { EventStreamParser, type ServerSentEvent } from './EventStreamParser';
 import type {
@@ -10,9 +11,6 @@ import type {
   PushMessaging,
   PushNotification,
 } from './PushMessaging';
-
-/** The device's hub registration; the secret proves the device to the hub and never leaves it. */
-export const keyPushHubDevice = 'keyPushHubDevice';
 
 /** The hub's address: the build setting VITE_PUSH_HUB_URL, else the reference server's. */
 export function pushHubUrl(): string {
