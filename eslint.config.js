@@ -54,7 +54,6 @@ const services = [
   'history',
   'local_storage',
   'notification_service',
-  'player',
 ].map((folder) => `services/${folder}`);
 const servicesBut = (...allowed) => services.filter((folder) => !allowed.includes(folder));
 // Everything of the app but the platform adapters: what the libraries may not import.

@@ -2,7 +2,7 @@ import { NavigationController } from './core/navigation/NavigationController';
 import { AdPlacements } from './services/ads/AdPlacements';
 import { FavouritesController } from './core/favourites/FavouritesController';
 import { HistoryController } from './services/history/HistoryController';
-import { openRoute } from './models/RouteArguments';
+import { openChannelPlayer, openRoute } from './models/RouteArguments';
 import { getAdvertisingId } from './platform/advertisingId';
 import { isNative } from './platform/native';
 import { buildSettings } from './platform/buildSettings';
@@ -47,7 +47,6 @@ import {
 import { NotificationHandler } from './services/notification_service/NotificationHandler';
 import { NotificationsTopicsStorage } from './services/notification_service/NotificationsTopicsStorage';
 import { LazyPushMessaging } from './services/notification_service/LazyPushMessaging';
-import { PlayerChannelList } from './services/player/PlayerChannelList';
 import { ThemeController } from './themes/ThemeController';
 import { appTapActions } from './utils/appTapActions';
 import { AppDialogs } from './utils/AppDialogs';
@@ -117,9 +116,6 @@ export function injectDependencies(): void {
           const repository = find(AppRepository);
           return [repository.countries, repository.languages];
         },
-        offerChannelList: (channels) => {
-          find(PlayerChannelList).offer(channels);
-        },
       }),
   );
   locator.lazyPut(
@@ -127,7 +123,7 @@ export function injectDependencies(): void {
     () =>
       new HistoryController({
         storage: find(HistoryStorage),
-        openChannel: (id) => openRoute('/channel-player-id', id),
+        openChannel: openChannelPlayer,
         openVideo: (id) => openRoute('/video-player-id', id),
         confirm: (title, message, onConfirm) => ConfirmDialog.show(title, message, onConfirm),
         wait: (ms) =>
@@ -149,7 +145,6 @@ export function injectDependencies(): void {
         handler: find(NotificationHandler),
       }),
   );
-  locator.lazyPut(PlayerChannelList, () => new PlayerChannelList());
   locator.lazyPut(PlaylistsService, () => new PlaylistsService());
   locator.lazyPut(ChannelViewsService, () => new ChannelViewsService());
   locator.lazyPut(VideosService, () => new VideosService(find(HistoryStorage)));

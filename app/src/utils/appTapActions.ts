@@ -1,4 +1,4 @@
-import { openRoute } from '../models/RouteArguments';
+import { openChannelPlayer, openRoute } from '../models/RouteArguments';
 import { detached } from '../platform/detached';
 import { navigator } from '../platform/navigator';
 import { openExternal } from '../platform/openExternal';
@@ -8,7 +8,7 @@ import { rateApp, updateApp } from './utils';
 /** What banners and notifications open in the app. */
 export function appTapActions(): TapActions {
   return {
-    openChannelById: (id) => void openRoute('/channel-player-id', id),
+    openChannelById: (id) => void openChannelPlayer(id),
     openPlaylistById: (id) => void openRoute('/playlist-id', id),
     openVideoById: (id) => void openRoute('/video-player-id', id),
     rateApp: () => {

@@ -15,8 +15,8 @@ import { Controller } from '../../platform/Controller';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
+import { openChannelPlayer } from '../../models/RouteArguments';
 import { AppRepository } from '../../repositories/AppRepository';
-import { PlayerChannelList } from '../../services/player/PlayerChannelList';
 import { Favourites, type ChangeOptions } from '../../widgets/Favourites';
 import { EndOfList, ListScroll, type ScrollPort } from '../../platform/ListScroll';
 
@@ -235,8 +235,7 @@ export class ChannelsController extends Controller {
   }
 
   playChannelById(channel: Channel): void {
-    find(PlayerChannelList).offer(this.shownChannels);
-    void navigator.pushNamed('/channel-player-id', channel.id);
+    void openChannelPlayer(channel.id, this.shownChannels);
   }
 
   closeScreen(): void {

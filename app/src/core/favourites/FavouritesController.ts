@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction, type IObservableArray } f
 import type { Category } from '../../models/Category';
 import type { Channel } from '../../models/Channel';
 import type { Playlist } from '../../models/Playlist';
-import { openRoute } from '../../models/RouteArguments';
+import { openChannelPlayer, openRoute } from '../../models/RouteArguments';
 import type { StoredPlaylist } from '../../models/StoredPlaylist';
 import type { Video } from '../../models/Video';
 import { printError } from '../../platform/log';
@@ -43,8 +43,6 @@ export interface FavouritesDependencies {
   catalogue?: () => unknown;
   /** Opens the playlist sheet; a screen, so the app wires it in. */
   showPlaylistOptions?: (playlist: Playlist, category: Category) => Promise<unknown>;
-  /** Hands the favourite channels to the player, whose channel keys step through them. */
-  offerChannelList?: (channels: readonly Channel[]) => void;
 }
 
 /** The short notice of a change: the item and what happened, or that it could not be saved. */
@@ -294,10 +292,9 @@ export class FavouritesController extends Favourites {
     return this.playlists.remove(playlist, { onUndo });
   }
 
-  /** Opens the channel player for a favourite channel, by its id. */
+  /** Opens the channel player for a favourite channel, by its id; it steps through the favourites. */
   playChannelById(channel: Channel): void {
-    this.deps.offerChannelList?.([...this.favouriteChannels]);
-    void openRoute('/channel-player-id', channel.id);
+    void openChannelPlayer(channel.id, [...this.favouriteChannels]);
   }
 
   /** Opens the playlist player for a favourite video, with no related videos. */

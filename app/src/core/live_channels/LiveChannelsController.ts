@@ -20,7 +20,7 @@ import {
 } from '../../models/GroupingCount';
 import type { Language } from '../../models/Language';
 import type { LanguageCount } from '../../models/LanguageCount';
-import { openRoute } from '../../models/RouteArguments';
+import { openChannelPlayer, openRoute } from '../../models/RouteArguments';
 import { SortOption, SortOptionValue } from '../../models/SortOption';
 import { Controller } from '../../platform/Controller';
 import { find } from '../../platform/locator';
@@ -33,7 +33,6 @@ import { FavouriteChannelsStorage } from '../../services/local_storage/Favourite
 import { HistoryController } from '../../services/history/HistoryController';
 import { appTapActions } from '../../utils/appTapActions';
 import { checkForAppUpdate, showRateAppDialog } from '../../utils/utils';
-import { PlayerChannelList } from '../../services/player/PlayerChannelList';
 
 /** The part of the repository the home reads; its lists are shared, not copied. */
 export type HomeCatalogue = Pick<
@@ -399,8 +398,7 @@ export class LiveChannelsController extends Controller {
 
   /** Opens the player on `channel`; the player steps through `row` with the arrow keys. */
   playChannel(channel: Channel, row: readonly Channel[] = []): void {
-    find(PlayerChannelList).offer(row);
-    void openRoute('/channel-player-channel', channel);
+    void openChannelPlayer(channel, row);
   }
 
   gotoFavourites(): void {

@@ -23,7 +23,7 @@ import { HistoryController } from '../../services/history/HistoryController';
 import type { VideoDataSource } from '../../video_player/types';
 import type { VideoPlayerController } from '../../video_player/VideoPlayerController';
 import { channelDataSource } from './channelDataSource';
-import { neighbourChannel } from '../../services/player/PlayerChannelList';
+import { neighbourChannel } from './channelList';
 import {
   PlayerScreenController,
   playerScreenDependencies,

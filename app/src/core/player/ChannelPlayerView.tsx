@@ -9,7 +9,6 @@ import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { ConfiguredAd } from '../../services/ads/MyAd';
 import { ApiBase } from '../../services/firebase/ApiBase';
-import { PlayerChannelList } from '../../services/player/PlayerChannelList';
 import { BackOverlayButton } from '../../widgets/BackOverlayButton';
 import { ChannelLogoWidget } from '../../widgets/ChannelLogoWidget';
 import { ChannelStatusWidget, connectionFailedMessage } from '../../widgets/ChannelStatusWidget';
@@ -182,10 +181,11 @@ function useChannelKeys(controller: ChannelPlayerController, active: boolean): v
 export const ChannelPlayerView = observer(function ChannelPlayerView({
   channel,
   channelId,
+  list,
 }: ChannelPlayerArguments) {
   const controller = useController(
     ChannelPlayerController,
-    () => new ChannelPlayerController({ channel, channelId, list: find(PlayerChannelList).take() }),
+    () => new ChannelPlayerController({ channel, channelId, list }),
   );
   const onTop = usePage()?.isTop ?? true;
   useEffect(() => {
