@@ -10,7 +10,7 @@ import { useController } from '../../platform/useController';
 import { ConfiguredAd } from '../../services/ads/MyAd';
 import { ApiBase } from '../../services/firebase/ApiBase';
 import { BackOverlayButton } from '../../widgets/BackOverlayButton';
-import { ChannelLogoWidget } from '../../widgets/ChannelLogoWidget';
+import { ChannelLogo } from '../../widgets/ChannelLogoWidget';
 import { ChannelStatusWidget, connectionFailedMessage } from '../../widgets/ChannelStatusWidget';
 import { SearchWidget } from '../../widgets/SearchWidget';
 import { TrendingChannels } from '../../widgets/TrendingChannels';
@@ -23,18 +23,6 @@ import {
   type LookupTexts,
 } from './playerPanels';
 import './player.css';
-
-function ChannelLogo({ channel, size }: { channel: Channel; size: number }) {
-  return (
-    <ChannelLogoWidget
-      logo={channel.logo}
-      size={size}
-      logoPadding={channel.logoPadding}
-      logoBorderRadius={channel.logoBorderRadius}
-      logoBackgroundColor={channel.logoBackgroundColor}
-    />
-  );
-}
 
 const lookupTexts: LookupTexts = {
   failed: 'This channel could not be loaded. Check your connection and retry.',
