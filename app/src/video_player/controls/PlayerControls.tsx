@@ -6,7 +6,8 @@ import { Loading } from '../../widgets/Loading';
 import { useDismiss } from '../../widgets/useDismiss';
 import { SEEK_STEP_SECONDS, type VideoPlayerController } from '../VideoPlayerController';
 import { ControlButton, pu } from './ControlButton';
-import { OverflowMenu, type OverflowMenuPage } from './OverflowMenu';
+import type { OverflowMenuPage } from './OverflowMenu';
+import { useOverflowMenu } from './overflowMenuLoader';
 import { PlayerIcon, SkipIcon } from './playerIcons';
 import { SeekBar, TimeLabel } from './PlayerTimeline';
 
@@ -49,6 +50,7 @@ export const PlayerControls = observer(function PlayerControls({
     setMenu(undefined);
   }, []);
   useDismiss(menu !== undefined, closeMenu);
+  const OverflowMenu = useOverflowMenu(player, menu !== undefined);
 
   const poke = useCallback(() => {
     setVisible(true);
@@ -87,7 +89,9 @@ export const PlayerControls = observer(function PlayerControls({
           <Loading width={w(70)} height={w(70)} />
         </div>
       )}
-      {menu !== undefined && <OverflowMenu player={player} menu={menu} setMenu={setMenu} />}
+      {menu !== undefined && OverflowMenu && (
+        <OverflowMenu player={player} menu={menu} setMenu={setMenu} />
+      )}
       <div
         className="player-bar"
         style={{ padding: `${pu(2)} ${pu(6)} ${pu(4)}` }}
