@@ -1,5 +1,4 @@
 import {
-  action,
   computed,
   makeObservable,
   observable,
@@ -12,7 +11,7 @@ import type { Channel } from '../../models/Channel';
 import { HistoryChannel } from '../../models/HistoryChannel';
 import { reaches } from '../../platform/connectivity';
 import { find } from '../../platform/locator';
-import { printDebug, printError, printInfo } from '../../platform/log';
+import { printError } from '../../platform/log';
 import { nextTask } from '../../platform/tasks';
 import { AppRepository } from '../../repositories/AppRepository';
 import { ChannelViewsService } from '../../services/backend/ChannelViewsService';
@@ -23,6 +22,7 @@ import { HistoryController } from '../../services/history/HistoryController';
 import type { VideoDataSource } from '../../video_player/types';
 import type { VideoPlayerController } from '../../video_player/VideoPlayerController';
 import { channelDataSource } from './channelDataSource';
+import { ChannelRecovery, type FailureCause } from './ChannelRecovery';
 import { neighbourChannel } from './channelList';
 import {
   PlayerScreenController,
@@ -30,7 +30,6 @@ import {
   type ItemLookup,
   type PlayerScreenDependencies,
 } from './PlayerScreenController';
-import { RECOVERED_AFTER_MS, RestartPolicy } from './restartPolicy';
 
 export interface ChannelPlayerDependencies extends PlayerScreenDependencies {
   repository: Pick<AppRepository, 'getSingleChannel' | 'getRelated'>;
@@ -49,9 +48,6 @@ export interface ChannelPlayerArguments {
   /** The list the player was opened from, which the channel keys step through. */
   list?: readonly Channel[];
 }
-
-/** Why the picture failed, once known: the connection, or the channel itself. */
-export type FailureCause = 'connection' | 'channel';
 
 export function channelPlayerDependencies(): ChannelPlayerDependencies {
   return {
@@ -96,24 +92,17 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
   favouriteChannels: Channel[] = [];
   recentChannels: Channel[] = [];
   hasPlayed = false;
-  /** Decided for each playback error before the status panel shows. */
-  failureCause: FailureCause | undefined = undefined;
-  /** Waiting before an automatic restart after a playback error. */
-  restarting = false;
   /**
    * The rows under the picture are drawn once the first start has settled (a picture or an
    * error), so drawing them does not hold up the first frame.
    */
   rowsShown = false;
 
-  private readonly restarts = new RestartPolicy();
-  private restartTimer: ReturnType<typeof setTimeout> | undefined;
-  private recoveryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly recovery: ChannelRecovery;
   private switching = 0;
   /** Counts the switches asked for, so a newer one supersedes any still under way. */
   private switchTurn = 0;
   private readonly openedFrom: readonly Channel[];
-  private causeCheck = 0;
 
   constructor(
     args: ChannelPlayerArguments,
@@ -126,16 +115,21 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
       deps,
     );
     this.openedFrom = args.list ?? [];
-    makeObservable<ChannelPlayerController, 'onPlayerError'>(this, {
+    this.recovery = new ChannelRecovery({
+      reachable: deps.reachable,
+      restart: () => {
+        this.detach(this.initPlayerController(false), 'initPlayerController');
+      },
+      isClosed: () => this.gone(),
+      channelName: () => this.item?.name ?? '',
+    });
+    makeObservable(this, {
       related: observableRef,
       favouriteChannels: observableRef,
       recentChannels: observableRef,
       hasPlayed: observable,
-      failureCause: observable,
-      restarting: observable,
       rowsShown: observable,
       relatedShown: computed,
-      onPlayerError: action,
     });
   }
 
@@ -143,12 +137,16 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
     return this.item;
   }
 
-  get channelId(): number | undefined {
-    return this.itemId;
-  }
-
   get channelLookup(): ItemLookup {
     return this.lookup;
+  }
+
+  get failureCause(): FailureCause | undefined {
+    return this.recovery.failureCause;
+  }
+
+  get restarting(): boolean {
+    return this.recovery.restarting;
   }
 
   /** The related row without the channel now playing. */
@@ -172,14 +170,13 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
       reaction(
         () => this.player?.error ?? null,
         (error) => {
-          this.checkFailureCause(error !== null);
-          if (error) this.onPlayerError();
+          this.recovery.onError(error !== null, this.hasPlayed && this.switching === 0);
         },
       ),
       reaction(
         () => this.player?.hasPicture ?? false,
         (picture) => {
-          if (picture) this.watchRecovery();
+          if (picture) this.recovery.onPicture();
         },
       ),
       when(
@@ -197,8 +194,7 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
 
   protected override onClose(): void {
     super.onClose();
-    clearTimeout(this.restartTimer);
-    clearTimeout(this.recoveryTimer);
+    this.recovery.stop();
   }
 
   protected override statusReady(): boolean {
@@ -274,8 +270,7 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
   /** Switches the one player to another channel in place. */
   async playChannel(channel: Channel): Promise<void> {
     this.pacing.load();
-    this.cancelRestart();
-    this.restarts.reset();
+    this.recovery.cancel();
     this.player?.pause();
     const turn = ++this.switchTurn;
     if (!this.player) {
@@ -339,7 +334,7 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
   async retry(): Promise<void> {
     const player = this.player;
     if (!player) return;
-    this.restarts.reset();
+    this.recovery.resetCount();
     const outcome = await player.retry();
     if (outcome && this.player === player) {
       runInAction(() => {
@@ -405,66 +400,5 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
 
   private reportView(channel: Channel): void {
     this.detach(this.deps.channelViews.giveView(channel.id), 'giveView');
-  }
-
-  // A channel that had played is restarted from scratch a few times, waiting longer each time;
-  // then the status panel stays. A failing switch is answered by the panel at once.
-  private onPlayerError(): void {
-    clearTimeout(this.recoveryTimer);
-    if (!this.hasPlayed || this.switching > 0 || this.restarting) return;
-    const delay = this.restarts.next();
-    if (delay === undefined) {
-      printInfo(`ChannelPlayerController : ${this.item?.name ?? ''} failed after restarts`);
-      return;
-    }
-    printDebug(`ChannelPlayerController : restart ${this.restarts.attempts} in ${delay} ms`);
-    this.restarting = true;
-    this.restartTimer = setTimeout(() => {
-      this.restartTimer = undefined;
-      runInAction(() => {
-        this.restarting = false;
-      });
-      this.detach(this.initPlayerController(false), 'initPlayerController');
-    }, delay);
-  }
-
-  private checkFailureCause(failed: boolean): void {
-    const check = ++this.causeCheck;
-    runInAction(() => {
-      this.failureCause = undefined;
-    });
-    if (!failed) return;
-    const settle = (cause: FailureCause): void => {
-      if (check !== this.causeCheck || this.gone()) return;
-      runInAction(() => {
-        this.failureCause = cause;
-      });
-    };
-    void this.deps.reachable().then(
-      (reached) => {
-        settle(reached ? 'channel' : 'connection');
-      },
-      (error: unknown) => {
-        printError('ChannelPlayerController.checkFailureCause : failed', error);
-        settle('channel');
-      },
-    );
-  }
-
-  private cancelRestart(): void {
-    clearTimeout(this.restartTimer);
-    clearTimeout(this.recoveryTimer);
-    this.restartTimer = undefined;
-    runInAction(() => {
-      this.restarting = false;
-    });
-  }
-
-  private watchRecovery(): void {
-    if (this.restarts.attempts === 0) return;
-    clearTimeout(this.recoveryTimer);
-    this.recoveryTimer = setTimeout(() => {
-      this.restarts.reset();
-    }, RECOVERED_AFTER_MS);
   }
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { VideoPlayerController } from '../VideoPlayerController';
 import { pu } from './ControlButton';
-import { formatClock } from './playerMenu';
+import { formatClock } from './formatClock';
 
 /**
  * The position and length the bar shows: followed while the bar is shown, held while it is
