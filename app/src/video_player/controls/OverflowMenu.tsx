@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { detached } from '../../platform/detached';
 import type { VideoPlayerController } from '../VideoPlayerController';
 import { pu } from './ControlButton';
-import { PlayerIcon, type PlayerIconName } from './playerIcons';
+import { menuIcons, type MenuIconName } from './menuIcons';
+import { PlayerGlyph } from './playerIcons';
 import {
   currentLabel,
   qualityChoices,
@@ -66,7 +67,7 @@ function MenuRow({
   onTap,
   disabled = false,
 }: {
-  icon: PlayerIconName;
+  icon: MenuIconName;
   title: string;
   value?: string;
   onTap: () => void;
@@ -83,7 +84,7 @@ function MenuRow({
         onTap();
       }}
     >
-      <PlayerIcon name={icon} size={pu(20)} />
+      <PlayerGlyph path={menuIcons[icon]} size={pu(20)} />
       <span className="player-menu-title">{title}</span>
       {value !== undefined && <span className="player-menu-value">{value}</span>}
     </button>
@@ -111,7 +112,7 @@ function ChoiceList({
           onBack();
         }}
       >
-        <PlayerIcon name="back" size={pu(20)} />
+        <PlayerGlyph path={menuIcons.back} size={pu(20)} />
         <span className="player-menu-title">{title}</span>
       </button>
       {choices.map((choice) => (
@@ -127,7 +128,7 @@ function ChoiceList({
           }}
         >
           <span className="player-menu-check">
-            {choice.selected && <PlayerIcon name="check" size={pu(18)} />}
+            {choice.selected && <PlayerGlyph path={menuIcons.check} size={pu(18)} />}
           </span>
           <span className="player-menu-title">{choice.label}</span>
         </button>
