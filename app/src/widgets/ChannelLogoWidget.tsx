@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { cssColor } from '../constants/colors';
+import { cssColor, type Argb } from '../constants/colors';
 import type { Channel } from '../models/Channel';
 import { Asset } from '../platform/Asset';
 import { r } from '../platform/scale';
@@ -7,16 +7,24 @@ import { useShimmer } from '../platform/shimmer';
 import './channelWidgets.css';
 
 export interface ChannelLogoWidgetProps {
-  /** The channel's logo and how it asks to be drawn (padding, corners, background). */
-  channel: Pick<Channel, 'logo' | 'logoPadding' | 'logoBorderRadius' | 'logoBackgroundColor'>;
+  logo: string;
   /** Side of the square, in scaled units. */
   size: number;
   shadow?: boolean;
+  logoPadding?: number;
+  logoBorderRadius?: number;
+  logoBackgroundColor?: Argb;
 }
 
 /** A channel's logo in its rounded, bordered square. */
-export function ChannelLogoWidget({ channel, size, shadow = false }: ChannelLogoWidgetProps) {
-  const { logo, logoPadding, logoBorderRadius, logoBackgroundColor } = channel;
+export function ChannelLogoWidget({
+  logo,
+  size,
+  shadow = false,
+  logoPadding,
+  logoBorderRadius,
+  logoBackgroundColor,
+}: ChannelLogoWidgetProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(logo ? 'loading' : 'failed');
   const picture = useRef<HTMLSpanElement>(null);
   const shimmer = useShimmer(picture, state === 'loading');
@@ -68,5 +76,24 @@ export function ChannelLogoWidget({ channel, size, shadow = false }: ChannelLogo
         </span>
       )}
     </span>
+  );
+}
+
+/** A channel's own logo, drawn the way the channel asks (padding, corners, background). */
+export function ChannelLogo({
+  channel,
+  size,
+}: {
+  channel: Pick<Channel, 'logo' | 'logoPadding' | 'logoBorderRadius' | 'logoBackgroundColor'>;
+  size: number;
+}) {
+  return (
+    <ChannelLogoWidget
+      logo={channel.logo}
+      size={size}
+      logoPadding={channel.logoPadding}
+      logoBorderRadius={channel.logoBorderRadius}
+      logoBackgroundColor={channel.logoBackgroundColor}
+    />
   );
 }

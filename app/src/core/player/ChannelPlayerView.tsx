@@ -10,7 +10,7 @@ import { useController } from '../../platform/useController';
 import { ConfiguredAd } from '../../services/ads/MyAd';
 import { ApiBase } from '../../services/firebase/ApiBase';
 import { BackOverlayButton } from '../../widgets/BackOverlayButton';
-import { ChannelLogoWidget } from '../../widgets/ChannelLogoWidget';
+import { ChannelLogo } from '../../widgets/ChannelLogoWidget';
 import { ChannelStatusWidget, connectionFailedMessage } from '../../widgets/ChannelStatusWidget';
 import { SearchWidget } from '../../widgets/SearchWidget';
 import { TrendingChannels } from '../../widgets/TrendingChannels';
@@ -51,7 +51,7 @@ const ChannelPlayerArea = observer(function ChannelPlayerArea({
                 {...(controller.failureCause === 'connection'
                   ? { message: connectionFailedMessage(channel.name) }
                   : {})}
-                logo={<ChannelLogoWidget channel={channel} size={45} />}
+                logo={<ChannelLogo channel={channel} size={45} />}
                 button={retry}
               />
             )
@@ -73,7 +73,7 @@ const ChannelBar = observer(function ChannelBar({
   const flag = channel.country?.flag;
   return (
     <div className="player-channel-bar" style={{ padding: `${h(8)} ${w(12)}`, gap: w(10) }}>
-      <ChannelLogoWidget channel={channel} size={40} />
+      <ChannelLogo channel={channel} size={40} />
       <div className="player-channel-text">
         <h1 className="bold ellipsis" style={{ fontSize: sp(16) }}>
           {channel.name}
