@@ -11,18 +11,24 @@ export const ListEnd = observer(function ListEnd({
   pages,
   failedMessage,
   className,
-  onRetry,
   children,
 }: {
-  pages: Pick<PagedList<unknown>, 'failure' | 'loadingMore'>;
+  pages: Pick<PagedList<unknown>, 'failure' | 'loadingMore' | 'retry'>;
   failedMessage: string;
   className: string;
-  onRetry: () => void;
   /** What shows while the next page loads. */
   children: ReactNode;
 }) {
   if (pages.failure === 'more') {
-    return <RetryWidget compact message={failedMessage} onRetry={onRetry} />;
+    return (
+      <RetryWidget
+        compact
+        message={failedMessage}
+        onRetry={() => {
+          void pages.retry();
+        }}
+      />
+    );
   }
   return (
     <div className={className} data-loading-more={pages.loadingMore}>

@@ -162,9 +162,6 @@ const Videos = observer(function Videos({ controller }: { controller: PlaylistCo
         pages={controller.pages}
         failedMessage="More videos could not be loaded."
         className="playlist-list-end"
-        onRetry={() => {
-          controller.retry();
-        }}
       >
         <Loading width={r(40)} height={r(40)} />
         <span className="text-body-small">loading more</span>

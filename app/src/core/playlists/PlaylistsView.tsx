@@ -75,9 +75,6 @@ const PlaylistsBody = observer(function PlaylistsBody({
         pages={controller.pages}
         failedMessage="More playlists could not be loaded."
         className="playlists-list-end"
-        onRetry={() => {
-          controller.retry();
-        }}
       >
         <Loading width={w(60)} height={w(60)} />
       </ListEnd>
