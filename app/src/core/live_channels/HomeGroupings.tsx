@@ -7,7 +7,8 @@ import { h, r, sp, w } from '../../platform/scale';
 import { afterNextPaint, whenIdle, whenSettled } from '../../platform/tasks';
 import { useShown } from '../../platform/visibility';
 import { GroupingSection } from './GroupingSection';
-import type { HomeSection, LiveChannelsController } from './LiveChannelsController';
+import type { HomeSection } from './HomeSection';
+import type { LiveChannelsController } from './LiveChannelsController';
 
 /** Three pills choosing the grouping; keeps its own index, reported on every tap. */
 function CustomSwitch({
