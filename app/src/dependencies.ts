@@ -54,7 +54,7 @@ import { favouriteUndoNotice } from './core/favourites/favouritesUndoSnackbar';
 import { checkForForcedAppUpdate } from './utils/utils';
 import { ConfirmDialog } from './widgets/ConfirmDialog';
 import { SearchController } from './core/search/SearchController';
-import { SearchView } from './core/search/SearchView';
+import { LazySearchView } from './core/search/lazySearchView';
 import { SearchViewEntry } from './widgets/EmbeddedSearch';
 
 /** Cloud Firestore when the build names a Firebase project, else the reference server. */
@@ -133,7 +133,7 @@ export function injectDependencies(): void {
       }),
   );
   locator.lazyPut(SearchController, () => new SearchController(find(AppRepository)));
-  locator.lazyPut(SearchViewEntry, () => new SearchViewEntry(SearchView));
+  locator.lazyPut(SearchViewEntry, () => new SearchViewEntry(LazySearchView));
   locator.lazyPut(ThemeController, () => new ThemeController(find(ThemeStorage)));
   locator.lazyPut(NavigationController, () => new NavigationController());
   locator.lazyPut(

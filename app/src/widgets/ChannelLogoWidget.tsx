@@ -79,7 +79,7 @@ export function ChannelLogoWidget({
   );
 }
 
-/** A channel's own logo, drawn the way the channel asks (padding, corners, background). */
+/** A channel's logo, framed as the channel's own record asks. */
 export function ChannelLogo({
   channel,
   size,
