@@ -12,7 +12,7 @@ import { ApiBase } from '../../services/firebase/ApiBase';
 import { PlayerChannelList } from '../../services/player/PlayerChannelList';
 import { PlayerPanel, VideoPlayerView } from '../../video_player/VideoPlayerView';
 import { BackOverlayButton } from '../../widgets/BackOverlayButton';
-import { ChannelLogoWidget } from '../../widgets/ChannelLogoWidget';
+import { ChannelLogo } from '../../widgets/ChannelLogoWidget';
 import { ChannelStatusWidget, connectionFailedMessage } from '../../widgets/ChannelStatusWidget';
 import { FavouriteButton } from '../../widgets/Favourites';
 import { EmbeddedSearch } from '../../widgets/EmbeddedSearch';
@@ -27,18 +27,6 @@ function detached(what: string, work: Promise<void>): void {
   work.catch((error: unknown) => {
     printError(`ChannelPlayerView.${what} : failed`, error);
   });
-}
-
-function ChannelLogo({ channel, size }: { channel: Channel; size: number }) {
-  return (
-    <ChannelLogoWidget
-      logo={channel.logo}
-      size={size}
-      logoPadding={channel.logoPadding}
-      logoBorderRadius={channel.logoBorderRadius}
-      logoBackgroundColor={channel.logoBackgroundColor}
-    />
-  );
 }
 
 const lookupTexts: LookupTexts = {
