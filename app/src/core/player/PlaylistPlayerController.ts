@@ -63,10 +63,6 @@ export class PlaylistPlayerController extends PlayerScreenController<Video> {
     return this.item;
   }
 
-  get videoId(): number | undefined {
-    return this.itemId;
-  }
-
   /** The native ad under the picture, hidden while the picture plays in picture-in-picture. */
   get nativeAdVisible(): boolean {
     return this.adsVisible;
