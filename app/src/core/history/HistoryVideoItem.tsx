@@ -23,7 +23,7 @@ export function HistoryVideoItem({
       time={time}
       onTap={onTap}
     >
-      <span className="history-item-title" style={{ fontSize: sp(14) }}>
+      <span className="history-item-title three-lines" style={{ fontSize: sp(14) }}>
         {video.title}
       </span>
     </HistoryEntry>
