@@ -14,6 +14,7 @@ import { HistoryController } from '../../services/history/HistoryController';
 import { EmptyState } from '../../widgets/EmptyState';
 import { SearchInput } from '../../widgets/SearchInput';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { measuredRow } from '../../widgets/measuredRow';
 import { HistoryChannelItem } from './HistoryChannelItem';
 import { HistoryVideoItem } from './HistoryVideoItem';
 import './history.css';
@@ -93,9 +94,8 @@ const HistoryRows = observer(function HistoryRows({
         return (
           <div
             key={virtual.key}
-            ref={virtualizer.measureElement}
+            {...measuredRow(virtualizer, virtual)}
             className="history-row"
-            data-index={virtual.index}
             data-kind={row.kind}
             style={{
               transform: `translateY(${String(virtual.start)}px)`,
