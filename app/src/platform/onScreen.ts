@@ -2,14 +2,18 @@ import { useEffect, useState, type RefObject } from 'react';
 
 type Listener = (onScreen: boolean) => void;
 
-const listeners = new Map<Element, Listener>();
+const listeners = new Map<Element, Set<Listener>>();
 let observer: IntersectionObserver | undefined;
 
-// One observer for every watched element: a list of hundreds of rows costs one.
+// One observer for every watched element, whoever watches it: a list of hundreds of rows costs one.
 function sharedObserver(): IntersectionObserver | undefined {
   if (typeof IntersectionObserver === 'undefined') return undefined;
   observer ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting);
+    for (const entry of entries) {
+      listeners.get(entry.target)?.forEach((listener) => {
+        listener(entry.isIntersecting);
+      });
+    }
   });
   return observer;
 }
@@ -25,9 +29,14 @@ export function watchOnScreen(element: Element, listener: Listener): () => void 
     listener(true);
     return () => undefined;
   }
-  listeners.set(element, listener);
+  const watchers = listeners.get(element) ?? new Set<Listener>();
+  listeners.set(element, watchers.add(listener));
+  // Observed afresh, so that a second watcher hears where the element stands now.
+  shared.unobserve(element);
   shared.observe(element);
   return () => {
+    watchers.delete(listener);
+    if (watchers.size > 0) return;
     listeners.delete(element);
     shared.unobserve(element);
   };

@@ -1,12 +1,11 @@
 import {
   createContext,
   useContext,
-  useEffect,
-  useState,
   useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useOnScreen } from './onScreen';
 
 /*
  * What a person can see, for everything that moves: an animation, a shimmer or a timer runs only
@@ -27,38 +26,9 @@ export function ShownScope({ shown, children }: { shown: boolean; children: Reac
   return <Shown.Provider value={outer && shown}>{children}</Shown.Provider>;
 }
 
-type InViewListener = (inView: boolean) => void;
-const inViewListeners = new Map<Element, InViewListener>();
-let sharedObserver: IntersectionObserver | undefined;
-
-// One observer for every element, however many rows and tiles watch.
-function observeInView(element: Element, listener: InViewListener): () => void {
-  if (typeof IntersectionObserver === 'undefined') {
-    listener(true);
-    return () => undefined;
-  }
-  sharedObserver ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) inViewListeners.get(entry.target)?.(entry.isIntersecting);
-  });
-  inViewListeners.set(element, listener);
-  sharedObserver.observe(element);
-  return () => {
-    inViewListeners.delete(element);
-    sharedObserver?.unobserve(element);
-  };
-}
-
 /** Whether the element overlaps the viewport; false until first known and while not `watching`. */
 export function useInView(ref: RefObject<Element | null>, watching = true): boolean {
-  const [inView, setInView] = useState(false);
-  useEffect(() => {
-    const element = ref.current;
-    if (!watching || !element) {
-      setInView(false);
-      return;
-    }
-    return observeInView(element, setInView);
-  }, [ref, watching]);
+  const inView = useOnScreen(ref, watching);
   return watching && inView;
 }
 

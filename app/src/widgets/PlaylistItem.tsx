@@ -3,6 +3,7 @@ import type { Playlist } from '../models/Playlist';
 import { Asset } from '../platform/Asset';
 import { useOnScreen } from '../platform/onScreen';
 import { r, sp, w } from '../platform/scale';
+import { itemButton } from './itemButton';
 import { LumoraWidget } from './LumoraWidget';
 import './videoWidgets.css';
 
@@ -48,14 +49,9 @@ export const PlaylistItem = memo(function PlaylistItem({
   const radius = r(6);
   return (
     <button
-      type="button"
       className="playlist-item"
-      aria-label={playlist.name}
-      data-playlist-id={playlist.id}
+      {...itemButton('playlist', playlist, playlist.name, onTap)}
       style={{ width: r(width), height: r(height), borderRadius: radius }}
-      onClick={() => {
-        onTap(playlist);
-      }}
     >
       <span className="playlist-item-picture">
         {playlist.thumbnail ? (

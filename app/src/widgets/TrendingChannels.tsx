@@ -6,6 +6,7 @@ import { h, r, sp, w } from '../platform/scale';
 import { afterNextPaint } from '../platform/tasks';
 import { capitalizeWords } from './capitalize';
 import { ChannelLogo } from './ChannelLogoWidget';
+import { itemButton } from './itemButton';
 import { shortenTrendsCount } from './trendsCount';
 import './channelWidgets.css';
 
@@ -27,14 +28,9 @@ export function TrendingChannel({
   const category = channel.categories[0];
   return (
     <button
-      type="button"
       className="trending-channel"
-      aria-label={channel.name}
-      data-channel-id={channel.id}
+      {...itemButton('channel', channel, channel.name, onTap)}
       style={{ width: r(150), height: r(110), borderRadius: r(15), padding: `${r(8)} ${r(10)}` }}
-      onClick={() => {
-        onTap(channel);
-      }}
     >
       <span className="trending-channel-top">
         <ChannelLogo channel={channel} size={40} />

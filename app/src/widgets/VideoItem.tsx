@@ -2,6 +2,7 @@ import { memo } from 'react';
 import type { Video } from '../models/Video';
 import { Asset } from '../platform/Asset';
 import { r, sp, w } from '../platform/scale';
+import { itemButton } from './itemButton';
 import { DurationBadge, VideoThumbnailWidget } from './VideoThumbnailWidget';
 import './videoWidgets.css';
 
@@ -42,15 +43,10 @@ export const VideoItem = memo(function VideoItem({
 }) {
   return (
     <button
-      type="button"
       className="video-item"
-      aria-label={video.title}
+      {...itemButton('video', video, video.title, onTap)}
       aria-current={playing || undefined}
-      data-video-id={video.id}
       style={{ borderRadius: r(radius), padding: r(6), gap: w(10) }}
-      onClick={() => {
-        onTap(video);
-      }}
     >
       <VideoThumbnailWidget image={video.thumbnail}>
         <DurationBadge duration={video.duration} />

@@ -71,7 +71,9 @@ export const PlaylistOptions = observer(function PlaylistOptions({
             {playlist.name}
           </h2>
           {playlist.description ? (
-            <p className="playlist-options-description text-body-small">{playlist.description}</p>
+            <p className="playlist-options-description text-body-small three-lines">
+              {playlist.description}
+            </p>
           ) : (
             <div className="playlist-options-lines" aria-hidden style={{ gap: h(6) }}>
               <hr />

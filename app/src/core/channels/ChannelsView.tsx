@@ -16,6 +16,7 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { capitalizeWords } from '../../widgets/capitalize';
 import { ChannelListItem } from '../../widgets/ChannelListItem';
 import { Loading } from '../../widgets/Loading';
+import { measuredRow } from '../../widgets/measuredRow';
 import { RetryWidget } from '../../widgets/RetryWidget';
 import { SearchWidget } from '../../widgets/SearchWidget';
 import { ChannelsController } from './ChannelsController';
@@ -94,9 +95,8 @@ const ChannelRows = observer(function ChannelRows({
         return (
           <div
             key={item.key}
-            ref={virtualizer.measureElement}
+            {...measuredRow(virtualizer, item)}
             className="channels-row"
-            data-index={item.index}
             data-kind={isAd ? 'ad' : 'channel'}
             style={{ transform: `translateY(${String(item.start)}px)` }}
           >

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { HistoryItem } from '../../models/HistoryItem';
 import { Asset } from '../../platform/Asset';
 import { icon } from '../../platform/icons';
@@ -12,7 +12,9 @@ import { h, r, scale, sp, w } from '../../platform/scale';
 import { MyAd } from '../../services/ads/MyAd';
 import { HistoryController } from '../../services/history/HistoryController';
 import { EmptyState } from '../../widgets/EmptyState';
+import { SearchInput } from '../../widgets/SearchInput';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { measuredRow } from '../../widgets/measuredRow';
 import { HistoryChannelItem } from './HistoryChannelItem';
 import { HistoryVideoItem } from './HistoryVideoItem';
 import './history.css';
@@ -92,9 +94,8 @@ const HistoryRows = observer(function HistoryRows({
         return (
           <div
             key={virtual.key}
-            ref={virtualizer.measureElement}
+            {...measuredRow(virtualizer, virtual)}
             className="history-row"
-            data-index={virtual.index}
             data-kind={row.kind}
             style={{
               transform: `translateY(${String(virtual.start)}px)`,
@@ -142,25 +143,16 @@ const HistoryBody = observer(function HistoryBody({
 });
 
 const SearchRow = observer(function SearchRow({ controller }: { controller: HistoryController }) {
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    input.current?.focus();
-  }, []);
   return (
     <header className="history-search" style={{ gap: w(10), padding: `${h(8)} ${w(12)}` }}>
-      <input
-        ref={input}
+      <SearchInput
         className="history-search-input"
-        type="text"
-        inputMode="search"
-        enterKeyHint="search"
-        autoComplete="off"
-        aria-label="Search History"
-        placeholder="Search History"
+        label="Search History"
         value={controller.searchText}
+        focus
         style={{ fontSize: sp(15), height: h(40), padding: `0 ${w(14)}`, borderRadius: r(20) }}
-        onChange={(event) => {
-          controller.setSearchText(event.target.value);
+        onChange={(text) => {
+          controller.setSearchText(text);
         }}
       />
       <button

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import type { Channel } from '../../models/Channel';
 import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
@@ -11,6 +10,7 @@ import { ChannelListItem } from '../../widgets/ChannelListItem';
 import type { SearchViewProps } from '../../widgets/EmbeddedSearch';
 import { Loading } from '../../widgets/Loading';
 import { RetryWidget } from '../../widgets/RetryWidget';
+import { SearchInput } from '../../widgets/SearchInput';
 import { SeenAnimation } from '../../widgets/SeenAnimation';
 import { SearchController } from './SearchController';
 import './search.css';
@@ -28,12 +28,6 @@ const KeywordField = observer(function KeywordField({
   controller: SearchController;
   onCancel: () => void;
 }) {
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (controller.state !== 'found') input.current?.focus();
-    // Only when the view is built: a result arriving later leaves the focus where it is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   return (
     <form
       className="search-view-bar"
@@ -51,19 +45,15 @@ const KeywordField = observer(function KeywordField({
           height={r(15)}
           tint="var(--body-small-color)"
         />
-        <input
-          ref={input}
+        <SearchInput
           className="search-view-input"
-          type="text"
-          inputMode="search"
-          enterKeyHint="search"
-          autoComplete="off"
-          aria-label="search lumora"
-          placeholder="search lumora"
+          label="search lumora"
           value={controller.keyword}
+          // A result already on screen keeps the keyboard closed.
+          focus={controller.state !== 'found'}
           style={{ fontSize: sp(15), height: h(40) }}
-          onChange={(event) => {
-            controller.setKeyword(event.target.value);
+          onChange={(text) => {
+            controller.setKeyword(text);
           }}
         />
       </label>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, primaryColors } from '../../constants/colors';
 import type { ThemeMode } from '../../models/MyTheme';
 import { Asset } from '../../platform/Asset';
@@ -48,31 +49,52 @@ export const ChangeThemeView = observer(function ChangeThemeView() {
       <div className="screen-body scroll" style={{ padding: `${h(10)} ${w(14)}` }}>
         <OptionHeading title="Theme Mode" subtitle="Choose your desired theme mode" />
         <div className="theme-mode-row" role="radiogroup" aria-label="Theme Mode">
-          {modes.map((item) => (
-            <ThemeModeItem
-              key={item.mode}
-              label={item.label}
-              iconPath={item.iconPath}
-              selected={theme.mode === item.mode}
-              onTap={() => {
-                void controller.changeThemeMode(item.mode);
-              }}
-            />
-          ))}
+          {modes.map((item) => {
+            const selected = theme.mode === item.mode;
+            return (
+              <Radio
+                key={item.mode}
+                className="theme-mode-item"
+                selected={selected}
+                onTap={() => {
+                  void controller.changeThemeMode(item.mode);
+                }}
+              >
+                {selected && (
+                  <span className="theme-mode-check">
+                    <Asset source={icon('check')} height="12px" width="12px" tint="#fff" />
+                  </span>
+                )}
+                <Asset source={item.iconPath} height="20px" width="20px" tint="var(--primary)" />
+                <span className="text-body-medium bold">{item.label}</span>
+              </Radio>
+            );
+          })}
         </div>
         <OptionHeading title="Primary Color" subtitle="Choose your desired primary app color" />
         <div className="primary-color-strip scroll-x" role="radiogroup" aria-label="Primary Color">
-          {primaryColors.map((color, index) => (
-            <PrimaryColorRadio
-              key={color}
-              color={cssColor(color)}
-              name={colorNames[index] ?? ''}
-              selected={theme.primaryColor >>> 0 === color >>> 0}
-              onTap={() => {
-                void controller.changePrimaryColor(color);
-              }}
-            />
-          ))}
+          {primaryColors.map((color, index) => {
+            const selected = theme.primaryColor >>> 0 === color >>> 0;
+            const css = cssColor(color);
+            return (
+              <Radio
+                key={color}
+                className="primary-color-radio"
+                selected={selected}
+                label={colorNames[index] ?? ''}
+                style={{ borderColor: css }}
+                onTap={() => {
+                  void controller.changePrimaryColor(color);
+                }}
+              >
+                <span className="primary-color-disc" style={{ background: css }}>
+                  {selected && (
+                    <Asset source={icon('check')} height="15px" width="15px" tint="#fff" />
+                  )}
+                </span>
+              </Radio>
+            );
+          })}
         </div>
         <FixedAd placement="changeThemeNative" />
       </div>
@@ -80,60 +102,34 @@ export const ChangeThemeView = observer(function ChangeThemeView() {
   );
 });
 
-function ThemeModeItem({
+/** One choice of a radio group; `className` gains `selected` while it is the chosen one. */
+function Radio({
+  className,
+  selected,
   label,
-  iconPath,
-  selected,
+  style,
   onTap,
+  children,
 }: {
-  label: string;
-  iconPath: string;
+  className: string;
   selected: boolean;
+  /** For a choice that shows no text of its own. */
+  label?: string;
+  style?: CSSProperties;
   onTap: () => void;
+  children: ReactNode;
 }) {
   return (
     <button
       type="button"
       role="radio"
       aria-checked={selected}
-      className={`theme-mode-item${selected ? ' selected' : ''}`}
+      aria-label={label}
+      className={`${className}${selected ? ' selected' : ''}`}
+      style={style}
       onClick={onTap}
     >
-      {selected && (
-        <span className="theme-mode-check">
-          <Asset source={icon('check')} height="12px" width="12px" tint="#fff" />
-        </span>
-      )}
-      <Asset source={iconPath} height="20px" width="20px" tint="var(--primary)" />
-      <span className="text-body-medium bold">{label}</span>
-    </button>
-  );
-}
-
-function PrimaryColorRadio({
-  color,
-  name,
-  selected,
-  onTap,
-}: {
-  color: string;
-  name: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={selected}
-      aria-label={name}
-      className={`primary-color-radio${selected ? ' selected' : ''}`}
-      style={{ borderColor: color }}
-      onClick={onTap}
-    >
-      <span className="primary-color-disc" style={{ background: color }}>
-        {selected && <Asset source={icon('check')} height="15px" width="15px" tint="#fff" />}
-      </span>
+      {children}
     </button>
   );
 }

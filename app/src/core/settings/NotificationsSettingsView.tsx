@@ -37,6 +37,49 @@ interface TopicChip {
   noticeLabel?: string;
 }
 
+/** A chip of a catalogue entry, labelled with its name; `topic` is what its topic is made from. */
+function chipOf(
+  entry: { id: number; name: string },
+  topic: string,
+  image?: string,
+  noticeLabel?: string,
+): TopicChip {
+  return {
+    key: entry.id,
+    name: topic,
+    label: capitalizeFirst(entry.name),
+    ...(image === undefined ? {} : { image }),
+    ...(noticeLabel === undefined ? {} : { noticeLabel }),
+  };
+}
+
+/** The grids by grouping, in the order the screen shows them. */
+const grids: readonly {
+  title: string;
+  text: string;
+  chips: (controller: NotificationsSettingsController) => readonly TopicChip[];
+}[] = [
+  {
+    title: 'Country Wise Settings',
+    text: 'Enable notifications for your desired countries to get notified about important live events and news',
+    chips: (controller) =>
+      controller.countries.map((country) =>
+        chipOf(country, country.code, country.flag, country.name),
+      ),
+  },
+  {
+    title: 'Category Wise Settings',
+    text: 'Enable notifications for your desired categories to get notified about important live events and news',
+    chips: (controller) =>
+      controller.categories.map((category) => chipOf(category, category.name, category.icon)),
+  },
+  {
+    title: 'Language Wise Settings',
+    text: 'Enable notifications for your desired languages to get notified about important live events and news',
+    chips: (controller) => controller.languages.map((language) => chipOf(language, language.name)),
+  },
+];
+
 const TopicGrid = observer(function TopicGrid({
   controller,
   title,
@@ -97,39 +140,15 @@ const TopicGrids = observer(function TopicGrids({
   }
   return (
     <>
-      <TopicGrid
-        controller={controller}
-        title="Country Wise Settings"
-        text="Enable notifications for your desired countries to get notified about important live events and news"
-        chips={controller.countries.map((country) => ({
-          key: country.id,
-          name: country.code,
-          label: capitalizeFirst(country.name),
-          image: country.flag,
-          noticeLabel: country.name,
-        }))}
-      />
-      <TopicGrid
-        controller={controller}
-        title="Category Wise Settings"
-        text="Enable notifications for your desired categories to get notified about important live events and news"
-        chips={controller.categories.map((category) => ({
-          key: category.id,
-          name: category.name,
-          label: capitalizeFirst(category.name),
-          ...(category.icon === undefined ? {} : { image: category.icon }),
-        }))}
-      />
-      <TopicGrid
-        controller={controller}
-        title="Language Wise Settings"
-        text="Enable notifications for your desired languages to get notified about important live events and news"
-        chips={controller.languages.map((language) => ({
-          key: language.id,
-          name: language.name,
-          label: capitalizeFirst(language.name),
-        }))}
-      />
+      {grids.map((grid) => (
+        <TopicGrid
+          key={grid.title}
+          controller={controller}
+          title={grid.title}
+          text={grid.text}
+          chips={grid.chips(controller)}
+        />
+      ))}
     </>
   );
 });

@@ -9,13 +9,34 @@ import { SettingsListItem } from '../../widgets/SettingsListItem';
 import { SettingsController } from './SettingsController';
 import './settings.css';
 
-/** The plain cards at the end of the menu: the two documents and the way out. */
-const closingRows: {
+/** A plain card of the menu: its texts, its icon and what a tap does. */
+interface SettingsRow {
   title: string;
   subtitle: string;
   leading: string;
   onTap: (controller: SettingsController) => void;
-}[] = [
+}
+
+const notificationsRow: SettingsRow = {
+  title: 'Notifications',
+  subtitle: 'Customize your notification settings',
+  leading: 'assets/svg/bell.svg',
+  onTap: (controller) => {
+    controller.gotoNotificationsSettings();
+  },
+};
+
+const themeRow: SettingsRow = {
+  title: 'Theme',
+  subtitle: 'Change theme mode and app color',
+  leading: 'assets/svg/flame.svg',
+  onTap: (controller) => {
+    controller.gotoChangeTheme();
+  },
+};
+
+/** The plain cards at the end of the menu: the two documents and the way out. */
+const closingRows: SettingsRow[] = [
   {
     title: 'Privacy Policy',
     subtitle: 'Read how we protect your privacy',
@@ -42,6 +63,18 @@ const closingRows: {
   },
 ];
 
+function card({ onTap, ...row }: SettingsRow, controller: SettingsController) {
+  return (
+    <SettingsListItem
+      key={row.title}
+      {...row}
+      onTap={() => {
+        onTap(controller);
+      }}
+    />
+  );
+}
+
 /** The menu tab: the product header and one card per setting. */
 export const SettingsView = observer(function SettingsView() {
   const controller = useController(SettingsController, () => new SettingsController());
@@ -66,24 +99,8 @@ export const SettingsView = observer(function SettingsView() {
           }}
         />
         {/* Offered once the app has a notification settings screen to open. */}
-        {navigator.hasRoute('/notifications-settings') && (
-          <SettingsListItem
-            title="Notifications"
-            subtitle="Customize your notification settings"
-            leading="assets/svg/bell.svg"
-            onTap={() => {
-              controller.gotoNotificationsSettings();
-            }}
-          />
-        )}
-        <SettingsListItem
-          title="Theme"
-          subtitle="Change theme mode and app color"
-          leading="assets/svg/flame.svg"
-          onTap={() => {
-            controller.gotoChangeTheme();
-          }}
-        />
+        {navigator.hasRoute('/notifications-settings') && card(notificationsRow, controller)}
+        {card(themeRow, controller)}
         <SettingsListItem
           title="Update App"
           subtitle={controller.updateSubtitle}
@@ -109,15 +126,7 @@ export const SettingsView = observer(function SettingsView() {
             controller.updateApp();
           }}
         />
-        {closingRows.map(({ onTap, ...row }) => (
-          <SettingsListItem
-            key={row.title}
-            {...row}
-            onTap={() => {
-              onTap(controller);
-            }}
-          />
-        ))}
+        {closingRows.map((row) => card(row, controller))}
       </div>
     </main>
   );

@@ -20,23 +20,22 @@ export abstract class HttpClientError extends Error {
   }
 }
 
-/** The device has no network connection. */
-export class OfflineError extends HttpClientError {
-  readonly kind = 'offline';
-  override readonly name = 'OfflineError';
+/** The error class of one kind, named as logs and `error.name` show it. */
+function kindOfError<K extends HttpErrorKind>(kind: K, errorName: string) {
+  return class extends HttpClientError {
+    readonly kind = kind;
+    override readonly name = errorName;
+  };
 }
+
+/** The device has no network connection. */
+export class OfflineError extends kindOfError('offline', 'OfflineError') {}
 
 /** The connection failed or the page refused the request (CORS). */
-export class NetworkError extends HttpClientError {
-  readonly kind = 'network';
-  override readonly name = 'NetworkError';
-}
+export class NetworkError extends kindOfError('network', 'NetworkError') {}
 
 /** An answer with a status outside 200 to 299. */
-export class HttpStatusError extends HttpClientError {
-  readonly kind = 'status';
-  override readonly name = 'HttpStatusError';
-
+export class HttpStatusError extends kindOfError('status', 'HttpStatusError') {
   constructor(
     method: string,
     path: string,
@@ -49,22 +48,13 @@ export class HttpStatusError extends HttpClientError {
 }
 
 /** An answer that is not what it declares or what the caller expects. */
-export class ParseError extends HttpClientError {
-  readonly kind = 'parse';
-  override readonly name = 'ParseError';
-}
+export class ParseError extends kindOfError('parse', 'ParseError') {}
 
 /** One attempt took longer than the request time-out. */
-export class TimeoutError extends HttpClientError {
-  readonly kind = 'timeout';
-  override readonly name = 'TimeoutError';
-}
+export class TimeoutError extends kindOfError('timeout', 'TimeoutError') {}
 
 /** The caller cancelled the request. */
-export class CancelledError extends HttpClientError {
-  readonly kind = 'cancelled';
-  override readonly name = 'CancelledError';
-}
+export class CancelledError extends kindOfError('cancelled', 'CancelledError') {}
 
 /** A failure to reach the other side at all: no answer came. */
 export function isConnectionError(error: unknown): boolean {
