@@ -51,6 +51,11 @@ export class OptionError extends Error {
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for a private database. */
   dbPath: string;
+  /**
+   * A PostgreSQL server to keep everything in instead (postgres://user:password@host:port/db);
+   * the SQLite file is then not used for data.
+   */
+  databaseUrl?: string;
   apiKey: string;
   /** Address clients use; by default the address the server listens on. */
   publicUrl?: string;
@@ -188,13 +193,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
-  const db = openDatabase(options.dbPath);
-  app.addHook('onClose', () => {
-    db.close();
+  const db = await openDatabase(options.databaseUrl ?? options.dbPath);
+  app.addHook('onClose', async () => {
+    await db.close();
   });
-  const catalogue = readingAtOpen(db, options.dbPath, () => {
-    ensureSeeded(db);
-    return new Catalogue(db);
+  const catalogue = await readingAtOpen(db, async () => {
+    await ensureSeeded(db);
+    return Catalogue.load(db);
   });
   const documents = new DocumentStore(db);
   const publicUrl = publicUrlResolver(app, options.publicUrl);

@@ -79,7 +79,7 @@ function expectOneLine(run: ReturnType<typeof startMain>, ...named: string[]): v
 describe('a database that cannot be opened', () => {
   it.each(DAMAGED)('(%s) is refused with an error naming the file', async (_name, make) => {
     const path = make();
-    expect(() => openDatabase(path)).toThrow(DatabaseOpenError);
+    await expect(openDatabase(path)).rejects.toThrow(DatabaseOpenError);
     await expect(testServer({ dbPath: path })).rejects.toThrow(path);
   });
 

@@ -45,6 +45,11 @@ const VARIABLES = {
   trustProxy: 'LUMORA_TRUST_PROXY',
 } as const satisfies Partial<Record<keyof Settings, string>>;
 
+/** The database the settings name: the PostgreSQL address when one is set, else the SQLite file. */
+export function databaseOf(settings: Pick<Settings, 'dbPath' | 'databaseUrl'>): string {
+  return settings.databaseUrl ?? settings.dbPath;
+}
+
 /** The environment variable an option is read from, if one is. */
 export function settingOf(option: keyof Settings): string | undefined {
   return Object.hasOwn(VARIABLES, option) ? VARIABLES[option as keyof typeof VARIABLES] : undefined;

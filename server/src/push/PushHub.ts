@@ -3,23 +3,6 @@ import type { ServerResponse } from 'node:http';
 import type { Db } from '../database.js';
 import type { PushMessageInput } from './pushMessage.js';
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS push_devices (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  token TEXT NOT NULL UNIQUE,
-  secret_hash BLOB NOT NULL UNIQUE,
-  created_at TEXT NOT NULL,
-  seen_at TEXT NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS push_subscriptions (
-  topic TEXT NOT NULL,
-  device_id INTEGER NOT NULL,
-  PRIMARY KEY (topic, device_id)
-) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS push_subscriptions_by_device ON push_subscriptions (device_id, topic);
-`;
-
 /** What a device receives: the notification part only when the sender gave a title or body. */
 export interface PushMessage {
   messageId: string;
@@ -84,158 +67,179 @@ export function eventFrame(event: string, data: unknown, id?: string): string {
  * device subscribed to it.
  */
 export class PushHub {
-  private readonly insertDevice;
-  private readonly deviceBySecret;
-  private readonly touchDevice;
-  private readonly insertSubscription;
-  private readonly deleteSubscription;
-  private readonly topicsOfDevice;
-  private readonly subscribersOf;
-  private readonly countDevices;
-  private readonly countTopicsOf;
-  private readonly isSubscribed;
-  private readonly pruneUnused;
-  private readonly pruneIdle;
-  private readonly pruneOrphans;
-  private readonly pruneAll;
   private readonly streams = new Map<number, Set<ServerResponse>>();
   private heartbeat: NodeJS.Timeout | undefined;
   private readonly heartbeatMs: number;
   private readonly now: () => Date;
 
-  constructor(db: Db, options: PushHubOptions = {}) {
-    db.exec(SCHEMA);
-    const columns = db.prepare<[], string>("SELECT name FROM pragma_table_info('push_devices')");
-    if (!columns.pluck().all().includes('used')) {
-      // Devices registered before the column was added are taken as used: only idleness removes them.
-      db.exec('ALTER TABLE push_devices ADD COLUMN used INTEGER NOT NULL DEFAULT 1');
-    }
+  constructor(
+    private readonly db: Db,
+    options: PushHubOptions = {},
+  ) {
     this.heartbeatMs = options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS;
     this.now = options.now ?? (() => new Date());
-    this.insertDevice = db.prepare<[string, Buffer, string, string]>(
-      'INSERT INTO push_devices (token, secret_hash, created_at, seen_at, used) VALUES (?, ?, ?, ?, 0)',
-    );
-    this.deviceBySecret = db
-      .prepare<[Buffer], number>('SELECT id FROM push_devices WHERE secret_hash = ?')
-      .pluck();
-    this.touchDevice = db.prepare<[string, number]>(
-      'UPDATE push_devices SET seen_at = ?, used = 1 WHERE id = ?',
-    );
-    this.insertSubscription = db.prepare<[string, number]>(
-      'INSERT OR IGNORE INTO push_subscriptions (topic, device_id) VALUES (?, ?)',
-    );
-    this.deleteSubscription = db.prepare<[string, number]>(
-      'DELETE FROM push_subscriptions WHERE topic = ? AND device_id = ?',
-    );
-    this.topicsOfDevice = db
-      .prepare<[number], string>(
-        'SELECT topic FROM push_subscriptions WHERE device_id = ? ORDER BY topic',
-      )
-      .pluck();
-    this.subscribersOf = db
-      .prepare<[string], number>('SELECT device_id FROM push_subscriptions WHERE topic = ?')
-      .pluck();
-    this.countDevices = db.prepare<[], number>('SELECT COUNT(*) FROM push_devices').pluck();
-    this.countTopicsOf = db
-      .prepare<[number], number>('SELECT COUNT(*) FROM push_subscriptions WHERE device_id = ?')
-      .pluck();
-    this.isSubscribed = db
-      .prepare<[string, number], number>(
-        'SELECT COUNT(*) FROM push_subscriptions WHERE topic = ? AND device_id = ?',
-      )
-      .pluck();
-    this.pruneUnused = db.prepare<[string]>(
-      `DELETE FROM push_devices WHERE used = 0 AND created_at < ?
-       AND NOT EXISTS (SELECT 1 FROM push_subscriptions WHERE device_id = push_devices.id)`,
-    );
-    this.pruneIdle = db.prepare<[string]>('DELETE FROM push_devices WHERE seen_at < ?');
-    this.pruneOrphans = db.prepare(
-      `DELETE FROM push_subscriptions
-       WHERE NOT EXISTS (SELECT 1 FROM push_devices WHERE id = push_subscriptions.device_id)`,
-    );
-    this.pruneAll = db.transaction((unusedBefore: string, idleBefore: string) => {
-      const removed =
-        this.pruneUnused.run(unusedBefore).changes + this.pruneIdle.run(idleBefore).changes;
-      if (removed > 0) this.pruneOrphans.run();
-      return removed;
-    });
   }
 
   /**
    * Forgets devices registered over a day ago that never opened a stream nor followed a topic,
    * and devices not seen for 90 days, with their subscriptions; answers how many went.
    */
-  prune(): number {
+  prune(): Promise<number> {
     const now = this.now().getTime();
-    return this.pruneAll(
-      new Date(now - UNUSED_DEVICE_MS).toISOString(),
-      new Date(now - IDLE_DEVICE_MS).toISOString(),
-    );
+    const unusedBefore = new Date(now - UNUSED_DEVICE_MS).toISOString();
+    const idleBefore = new Date(now - IDLE_DEVICE_MS).toISOString();
+    return this.db.writing(async (trx) => {
+      const unused = await trx
+        .deleteFrom('push_devices')
+        .where('used', '=', 0)
+        .where('created_at', '<', unusedBefore)
+        .where((eb) =>
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('push_subscriptions')
+                .select('push_subscriptions.device_id')
+                .whereRef('push_subscriptions.device_id', '=', 'push_devices.id'),
+            ),
+          ),
+        )
+        .executeTakeFirst();
+      const idle = await trx
+        .deleteFrom('push_devices')
+        .where('seen_at', '<', idleBefore)
+        .executeTakeFirst();
+      const removed = Number(unused.numDeletedRows + idle.numDeletedRows);
+      if (removed > 0) {
+        await trx
+          .deleteFrom('push_subscriptions')
+          .where((eb) =>
+            eb.not(
+              eb.exists(
+                eb
+                  .selectFrom('push_devices')
+                  .select('push_devices.id')
+                  .whereRef('push_devices.id', '=', 'push_subscriptions.device_id'),
+              ),
+            ),
+          )
+          .execute();
+      }
+      return removed;
+    });
   }
 
-  register(): DeviceRegistration {
+  async register(): Promise<DeviceRegistration> {
     const token = randomBytes(24).toString('base64url');
     const secret = randomBytes(32).toString('base64url');
     const time = this.now().toISOString();
-    this.insertDevice.run(token, hashSecret(secret), time, time);
+    await this.db.query
+      .insertInto('push_devices')
+      .values({
+        token,
+        secret_hash: hashSecret(secret),
+        created_at: time,
+        seen_at: time,
+        used: 0,
+      })
+      .execute();
     return { token, secret };
   }
 
   /** The device a secret belongs to; secrets are random, so a lookup by hash reveals nothing. */
-  deviceOf(secret: string): number | undefined {
-    return this.deviceBySecret.get(hashSecret(secret));
+  async deviceOf(secret: string): Promise<number | undefined> {
+    const row = await this.db.query
+      .selectFrom('push_devices')
+      .select('id')
+      .where('secret_hash', '=', hashSecret(secret))
+      .executeTakeFirst();
+    return row?.id;
   }
 
   /** Follows a topic; a device at its limit may only follow topics it already follows. */
-  subscribe(device: number, topic: string): void {
-    if (
-      this.isSubscribed.get(topic, device) === 0 &&
-      (this.countTopicsOf.get(device) ?? 0) >= MAX_TOPICS_PER_DEVICE
-    ) {
-      throw new TooManyTopicsError();
+  async subscribe(device: number, topic: string): Promise<void> {
+    const q = this.db.query;
+    const following = await q
+      .selectFrom('push_subscriptions')
+      .select('topic')
+      .where('topic', '=', topic)
+      .where('device_id', '=', device)
+      .executeTakeFirst();
+    if (following === undefined) {
+      const counted = await q
+        .selectFrom('push_subscriptions')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('device_id', '=', device)
+        .executeTakeFirstOrThrow();
+      if (counted.n >= MAX_TOPICS_PER_DEVICE) throw new TooManyTopicsError();
     }
-    this.insertSubscription.run(topic, device);
-    this.touchDevice.run(this.now().toISOString(), device);
+    await q
+      .insertInto('push_subscriptions')
+      .values({ topic, device_id: device })
+      .onConflict((conflict) => conflict.columns(['topic', 'device_id']).doNothing())
+      .execute();
+    await this.touch(device);
   }
 
-  unsubscribe(device: number, topic: string): void {
-    this.deleteSubscription.run(topic, device);
-    this.touchDevice.run(this.now().toISOString(), device);
+  async unsubscribe(device: number, topic: string): Promise<void> {
+    await this.db.query
+      .deleteFrom('push_subscriptions')
+      .where('topic', '=', topic)
+      .where('device_id', '=', device)
+      .execute();
+    await this.touch(device);
   }
 
-  topics(device: number): string[] {
-    return this.topicsOfDevice.all(device);
+  async topics(device: number): Promise<string[]> {
+    const rows = await this.db.query
+      .selectFrom('push_subscriptions')
+      .select('topic')
+      .where('device_id', '=', device)
+      .orderBy('topic')
+      .execute();
+    return rows.map((row) => row.topic);
+  }
+
+  private async touch(device: number): Promise<void> {
+    await this.db.query
+      .updateTable('push_devices')
+      .set({ seen_at: this.now().toISOString(), used: 1 })
+      .where('id', '=', device)
+      .execute();
   }
 
   /** Keeps a device's stream until it closes, then forgets it. */
-  attach(device: number, stream: ServerResponse): void {
+  async attach(device: number, stream: ServerResponse): Promise<void> {
     let set = this.streams.get(device);
     if (set === undefined) {
       set = new Set();
       this.streams.set(device, set);
     }
     set.add(stream);
-    this.touchDevice.run(this.now().toISOString(), device);
     stream.once('close', () => {
       this.detach(device, stream);
     });
     this.heartbeat ??= setInterval(() => {
       this.writeAll(': ping\n\n');
     }, this.heartbeatMs).unref();
+    await this.touch(device);
   }
 
   /** Registered and connected devices and open streams, for the operator. */
-  stats(): { devices: number; connectedDevices: number; openStreams: number } {
+  async stats(): Promise<{ devices: number; connectedDevices: number; openStreams: number }> {
     let openStreams = 0;
     for (const set of this.streams.values()) openStreams += set.size;
+    const counted = await this.db.query
+      .selectFrom('push_devices')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     return {
-      devices: this.countDevices.get() ?? 0,
+      devices: counted.n,
       connectedDevices: this.streams.size,
       openStreams,
     };
   }
 
-  send(input: PushMessageInput): SendResult {
+  async send(input: PushMessageInput): Promise<SendResult> {
     const message: PushMessage = {
       messageId: randomUUID(),
       topic: input.topic,
@@ -244,7 +248,13 @@ export class PushHub {
       data: input.data,
     };
     const frame = eventFrame('message', message, message.messageId);
-    const subscribers = this.subscribersOf.all(input.topic);
+    const subscribers = (
+      await this.db.query
+        .selectFrom('push_subscriptions')
+        .select('device_id')
+        .where('topic', '=', input.topic)
+        .execute()
+    ).map((row) => row.device_id);
     let delivered = 0;
     // Usually far fewer devices are connected than subscribed: walk the smaller side.
     if (this.streams.size < subscribers.length) {
