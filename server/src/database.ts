@@ -129,15 +129,17 @@ async function openPostgres(url: string): Promise<Db> {
   // 64-bit integers (COUNT(*), counters) as numbers, as SQLite gives them, instead of the text
   // the driver hands over by default: ours stay far below 2^53.
   pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
-  // A pooled connection the server ends while idle is dropped by the pool; without a listener
-  // its error would end the process.
-  pool.on('error', () => undefined);
+  let pool: pg.Pool | undefined;
   try {
+    pool = new pg.Pool({ connectionString: url, max: 10, connectionTimeoutMillis: 10_000 });
+    // A pooled connection the server ends while idle is dropped by the pool; without a listener
+    // its error would end the process.
+    pool.on('error', () => undefined);
     await pool.query('SELECT 1');
   } catch (error) {
-    await pool.end().catch(() => undefined);
-    throw isStorageFailure(error) ? new DatabaseOpenError(location, error) : error;
+    await pool?.end().catch(() => undefined);
+    // Whatever stops the first query (a bad address, no server, a refused login) is the address's.
+    throw new DatabaseOpenError(location, error);
   }
   const query = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return {

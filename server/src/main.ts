@@ -7,7 +7,11 @@ import { readSettings, SettingError, settingOf, type Settings } from './settings
 /** One line an operator can act on, instead of a stack trace; else undefined. */
 function startFailure(error: unknown): string | undefined {
   if (error instanceof SettingError) return error.message;
-  if (error instanceof DatabaseOpenError) return `${error.message} (the file is set by LUMORA_DB)`;
+  if (error instanceof DatabaseOpenError) {
+    return error.dialect === 'postgres'
+      ? `${error.message} (set by LUMORA_DATABASE_URL)`
+      : `${error.message} (the file is set by LUMORA_DB)`;
+  }
   if (error instanceof AdminKeyFileError) {
     return `${error.message} (beside LUMORA_DB; or set LUMORA_PUSH_ADMIN_KEY)`;
   }

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { ServerOptions } from './app.js';
+import { isPostgresUrl } from './database.js';
 
 /** For local use only: a deployment sets its own LUMORA_API_KEY. */
 export const DEFAULT_API_KEY = 'lumora-local-key';
@@ -36,6 +37,7 @@ const VARIABLES = {
   host: 'LUMORA_HOST',
   apiKey: 'LUMORA_API_KEY',
   dbPath: 'LUMORA_DB',
+  databaseUrl: 'LUMORA_DATABASE_URL',
   geoCountry: 'LUMORA_GEO_COUNTRY',
   pushAdminKey: 'LUMORA_PUSH_ADMIN_KEY',
   storeListingUrl: 'LUMORA_STORE_LISTING_URL',
@@ -89,6 +91,13 @@ export function readSettings(env: Env): Settings {
     );
   }
   const trustProxy = readTrustProxy(setting(env, VARIABLES.trustProxy));
+  const databaseUrl = setting(env, VARIABLES.databaseUrl);
+  if (databaseUrl !== undefined && !isPostgresUrl(databaseUrl)) {
+    // The address may hold a password: the message never repeats it.
+    throw new SettingError(
+      `${VARIABLES.databaseUrl} must be a PostgreSQL address, postgres://user:password@host:port/database`,
+    );
+  }
   return {
     port,
     host: setting(env, VARIABLES.host) ?? DEFAULT_HOST,
@@ -96,6 +105,7 @@ export function readSettings(env: Env): Settings {
     dbPath: setting(env, VARIABLES.dbPath) ?? DEFAULT_DB,
     geoCountry: setting(env, VARIABLES.geoCountry) ?? DEFAULT_GEO_COUNTRY,
     storeListingUrl: setting(env, VARIABLES.storeListingUrl) ?? DEFAULT_STORE_LISTING_URL,
+    ...(databaseUrl === undefined ? {} : { databaseUrl }),
     ...(publicUrl === undefined ? {} : { publicUrl }),
     ...(appDir === undefined ? {} : { appDir }),
     ...(pushAdminKey === undefined ? {} : { pushAdminKey }),
