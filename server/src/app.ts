@@ -10,7 +10,7 @@ import Fastify, {
 import type { DestinationStream } from 'pino';
 import { testAdNetwork } from './ads/testAdNetwork.js';
 import { apiRoutes } from './api/apiRoutes.js';
-import { Catalogue } from './api/Catalogue.js';
+import { Catalogue, VIEWS_REFRESH_MS } from './api/Catalogue.js';
 import { NotificationTopics } from './api/NotificationTopics.js';
 import { Users } from './api/Users.js';
 import { ensureSeeded } from './catalogue/seedDatabase.js';
@@ -200,6 +200,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const catalogue = await readingAtOpen(db, async () => {
     await ensureSeeded(db);
     return Catalogue.load(db);
+  });
+  // Other servers on the same database count views too: theirs are taken in every few seconds.
+  const refreshingViews = setInterval(() => {
+    catalogue.refreshViews().catch((error: unknown) => {
+      app.log.error({ err: error }, 'reading the view counts failed');
+    });
+  }, VIEWS_REFRESH_MS).unref();
+  app.addHook('preClose', (done) => {
+    clearInterval(refreshingViews);
+    done();
   });
   const documents = new DocumentStore(db);
   const publicUrl = publicUrlResolver(app, options.publicUrl);

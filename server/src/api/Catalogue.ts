@@ -27,6 +27,8 @@ export const RELATED_VIDEOS = 20;
 export const TRENDING_COUNT = 6;
 export const GROUP_PREVIEW = 10;
 export const SEARCH_LIMITS = { channels: 50, playlists: 20, videos: 50 };
+/** How often views counted through other servers on the same database are taken in. */
+export const VIEWS_REFRESH_MS = 2000;
 
 /** A playlists row as served: its JSON form, column for column. */
 type PlaylistSqlRow = PlaylistJson;
@@ -357,11 +359,33 @@ export class Catalogue {
       .returning('views')
       .executeTakeFirst();
     const views = row?.views ?? channel.json.views + 1;
+    this.setViews(channel, views);
+    return views;
+  }
+
+  /**
+   * Takes in the views counted through other servers on the same database; answers how many
+   * channels changed. Counts only grow, so a read older than a view counted here meanwhile is
+   * left alone.
+   */
+  async refreshViews(): Promise<number> {
+    const rows = await this.query.selectFrom('channels').select(['id', 'views']).execute();
+    let changed = 0;
+    for (const row of rows) {
+      const channel = this.channelsById.get(row.id);
+      if (channel === undefined || row.views <= channel.json.views) continue;
+      this.setViews(channel, row.views);
+      changed += 1;
+    }
+    return changed;
+  }
+
+  private setViews(channel: IndexedChannel, views: number): void {
+    if (views <= channel.json.views) return;
     channel.json.views = views;
     channel.text = JSON.stringify(channel.json);
-    this.channelSearch.setViews(id, views);
+    this.channelSearch.setViews(channel.json.id, views);
     channel.served = undefined;
-    return views;
   }
 
   /**
