@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configPreload } from './build/configPreload';
+import { PAGE_ORIGINS_FILE, pageOriginsFile } from './build/pageOrigins';
 import { precompressBuild } from './build/precompress';
 import { parseFirebaseOptions } from './src/platform/buildSettings';
 
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     configPreload(referenceStoreUrl(mode)),
+    pageOriginsFile(loadEnv(mode, process.cwd(), 'VITE_')),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -55,8 +57,9 @@ export default defineConfig(({ mode }) => ({
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,json,woff2}'],
         // An offline start needs the shell, not the video engines (the worker caches them once a
-        // channel plays) nor the splash's original picture (it shows a smaller copy).
-        globIgnores: ['**/*Engine-*.js', '**/splash_banner-*.jpeg'],
+        // channel plays), the splash's original picture (it shows a smaller copy) or the origins
+        // list (only the server reads it).
+        globIgnores: ['**/*Engine-*.js', '**/splash_banner-*.jpeg', PAGE_ORIGINS_FILE],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         rollupFormat: 'iife',
       },

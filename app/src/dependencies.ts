@@ -1,13 +1,14 @@
 import { NavigationController } from './core/navigation/NavigationController';
 import { AdPlacements } from './services/ads/AdPlacements';
-import { FavouritesController } from './services/favourites/FavouritesController';
+import { FavouritesController } from './core/favourites/FavouritesController';
 import { HistoryController } from './services/history/HistoryController';
-import { openRoute } from './models/RouteArguments';
+import { openChannelPlayer, openRoute } from './models/RouteArguments';
 import { getAdvertisingId } from './platform/advertisingId';
 import { isNative } from './platform/native';
 import { buildSettings } from './platform/buildSettings';
 import { locator, find } from './platform/locator';
 import { printError } from './platform/log';
+import { detached } from './platform/detached';
 import { openExternal } from './platform/openExternal';
 import { afterMark } from './platform/tasks';
 import { AppAvailabilityRepository } from './repositories/AppAvailabilityRepository';
@@ -33,6 +34,7 @@ import { FavouriteChannelsStorage } from './services/local_storage/FavouriteChan
 import { FavouritePlaylistsStorage } from './services/local_storage/FavouritePlaylistsStorage';
 import { FavouriteVideosStorage } from './services/local_storage/FavouriteVideosStorage';
 import { HistoryStorage } from './services/local_storage/HistoryStorage';
+import { keyAdvertisingId } from './services/local_storage/keys';
 import { LocalStorage } from './services/local_storage/LocalStorage';
 import { RateAppStorage } from './services/local_storage/RateAppStorage';
 import { ThemeStorage } from './services/local_storage/ThemeStorage';
@@ -45,14 +47,15 @@ import {
 import { NotificationHandler } from './services/notification_service/NotificationHandler';
 import { NotificationsTopicsStorage } from './services/notification_service/NotificationsTopicsStorage';
 import { LazyPushMessaging } from './services/notification_service/LazyPushMessaging';
-import { PlayerChannelList } from './services/player/PlayerChannelList';
 import { ThemeController } from './themes/ThemeController';
 import { appTapActions } from './utils/appTapActions';
 import { AppDialogs } from './utils/AppDialogs';
-import { favouriteUndoNotice } from './utils/favouritesUndoSnackbar';
+import { favouriteUndoNotice } from './core/favourites/favouritesUndoSnackbar';
 import { checkForForcedAppUpdate } from './utils/utils';
 import { ConfirmDialog } from './widgets/ConfirmDialog';
-import { SearchController } from './widgets/search/SearchController';
+import { SearchController } from './core/search/SearchController';
+import { LazySearchView } from './core/search/lazySearchView';
+import { SearchViewEntry } from './widgets/EmbeddedSearch';
 
 /** Cloud Firestore when the build names a Firebase project, else the reference server. */
 export function createDocumentStore(): DocumentStore {
@@ -113,9 +116,6 @@ export function injectDependencies(): void {
           const repository = find(AppRepository);
           return [repository.countries, repository.languages];
         },
-        offerChannelList: (channels) => {
-          find(PlayerChannelList).offer(channels);
-        },
       }),
   );
   locator.lazyPut(
@@ -123,7 +123,7 @@ export function injectDependencies(): void {
     () =>
       new HistoryController({
         storage: find(HistoryStorage),
-        openChannel: (id) => openRoute('/channel-player-id', id),
+        openChannel: openChannelPlayer,
         openVideo: (id) => openRoute('/video-player-id', id),
         confirm: (title, message, onConfirm) => ConfirmDialog.show(title, message, onConfirm),
         wait: (ms) =>
@@ -133,6 +133,7 @@ export function injectDependencies(): void {
       }),
   );
   locator.lazyPut(SearchController, () => new SearchController(find(AppRepository)));
+  locator.lazyPut(SearchViewEntry, () => new SearchViewEntry(LazySearchView));
   locator.lazyPut(ThemeController, () => new ThemeController(find(ThemeStorage)));
   locator.lazyPut(NavigationController, () => new NavigationController());
   locator.lazyPut(
@@ -144,7 +145,6 @@ export function injectDependencies(): void {
         handler: find(NotificationHandler),
       }),
   );
-  locator.lazyPut(PlayerChannelList, () => new PlayerChannelList());
   locator.lazyPut(PlaylistsService, () => new PlaylistsService());
   locator.lazyPut(ChannelViewsService, () => new ChannelViewsService());
   locator.lazyPut(VideosService, () => new VideosService(find(HistoryStorage)));
@@ -192,12 +192,6 @@ export function injectDependencies(): void {
         },
       }),
   );
-}
-
-function detached(work: Promise<void>, what: string): void {
-  work.catch((error: unknown) => {
-    printError(`initializeDependencies : ${what} failed`, error);
-  });
 }
 
 /** The chain's configuration reads, begun ahead of it; its first run takes them. */
@@ -258,15 +252,23 @@ export async function initializeDependencies(): Promise<void> {
   // The home is next, unless its requests went out with the reads ahead: they travel while the
   // shell is drawn.
   sendHomeRequests();
-  detached(ahead?.appConfig ?? find(AppConfig).initialize(), 'AppConfig.initialize');
-  detached(find(AppUpdate).load(), 'AppUpdate.load');
-  detached(find(LocalNotificationService).initialize(), 'LocalNotificationService.initialize');
+  detached(
+    ahead?.appConfig ?? find(AppConfig).initialize(),
+    'initializeDependencies',
+    'AppConfig.initialize',
+  );
+  detached(find(AppUpdate).load(), 'initializeDependencies', 'AppUpdate.load');
+  detached(
+    find(LocalNotificationService).initialize(),
+    'initializeDependencies',
+    'LocalNotificationService.initialize',
+  );
   // The ad code and settings are a dozen requests: on a slow link, sent beside the home's answers
   // and its first banner, they held those back a round trip or two. They follow the home's load.
   afterMark(
     catalogueLoadedMark,
     () => {
-      detached(initializeAdsFramework(), 'initializeAdsFramework');
+      detached(initializeAdsFramework(), 'initializeDependencies', 'initializeAdsFramework');
     },
     ADS_LATEST_MS,
   );
@@ -298,7 +300,7 @@ export async function initializeAdsFramework(): Promise<void> {
         new HalvexAds({
           store: find(DocumentStore),
           geolocationUrl: buildSettings.geolocationUrl(),
-          advertisingId: getAdvertisingId,
+          advertisingId: () => getAdvertisingId(keyAdvertisingId),
           openExternal,
         }),
     );

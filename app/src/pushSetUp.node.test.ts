@@ -20,7 +20,7 @@ import {
 } from './services/notification_service/LocalNotificationService';
 import { NotificationHandler } from './services/notification_service/NotificationHandler';
 import { NotificationsTopicsStorage } from './services/notification_service/NotificationsTopicsStorage';
-import { keyPushHubDevice } from './services/notification_service/PushHubMessaging';
+import { keyPushHubDevice } from './services/local_storage/keys';
 
 vi.mock('./platform/deviceId', () => ({ getDeviceId: () => Promise.resolve('device-1') }));
 

@@ -31,6 +31,9 @@ export interface LabOptions {
  * test-results/, everything else (settings, documents, the test ad network) from the real server.
  */
 export async function openLab(page: Page, options: LabOptions = {}): Promise<void> {
+  // The lab page lives under the app's own policy, as the ads do in the app.
+  const policy = (await page.request.get('/')).headers()['content-security-policy'];
+  if (policy === undefined) throw new Error("the app's page carries no content-security policy");
   await page.route('**/ad-lab/**', async (route) => {
     const path = new URL(route.request().url()).pathname.replace(/^\/ad-lab\//, '');
     const relative = normalize(path === '' ? 'index.html' : path);
@@ -40,6 +43,7 @@ export async function openLab(page: Page, options: LabOptions = {}): Promise<voi
       await route.fulfill({
         body,
         contentType: types[extname(relative)] ?? 'application/octet-stream',
+        headers: extname(relative) === '.html' ? { 'content-security-policy': policy } : {},
       });
       return;
     } catch {

@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import type { Rolldown } from 'vite';
 
+import { pageDirectives } from '../../server/src/http/pagePolicy.js';
 import { streamPath } from '../../server/src/streams/catalog.js';
 import { streamsPlugin } from '../../server/src/streams/plugin.js';
 import type { VideoDataSource } from '../../app/src/video_player/types';
@@ -38,6 +39,8 @@ const types: Record<string, string> = {
   '.js': 'text/javascript',
   '.css': 'text/css',
 };
+// The app page's policy, so that a stream kind it would stop fails here too.
+let policy = '';
 const server = Fastify();
 await server.register(streamsPlugin, { prefix: '/streams' });
 server.get<{ Params: { '*': string } }>('/page/*', async (request, reply) => {
@@ -45,6 +48,7 @@ server.get<{ Params: { '*': string } }>('/page/*', async (request, reply) => {
   if (relative.startsWith('..')) return reply.code(404).send();
   const file = join(outDir, relative);
   try {
+    if (extname(file) === '.html') reply.header('content-security-policy', policy);
     return await reply
       .type(types[extname(file)] ?? 'application/octet-stream')
       .send(await readFile(file));
@@ -53,6 +57,9 @@ server.get<{ Params: { '*': string } }>('/page/*', async (request, reply) => {
   }
 });
 const address = await server.listen({ host: '127.0.0.1', port: 0 });
+policy = Object.entries(pageDirectives(address, { build: {}, extra: [], youtube: true }))
+  .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+  .join('; ');
 
 interface Case {
   label: string;
@@ -147,6 +154,11 @@ try {
     const page = await browser.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+        pageErrors.push(message.text());
+      }
+    });
     await page.goto(`${address}/page/index.html`);
     if (testCase.before) {
       await play(page, testCase.before);

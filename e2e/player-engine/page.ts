@@ -27,6 +27,9 @@ export interface PlayerPage {
   resolveYoutube(answer: unknown, isLive: boolean): Promise<{ quality: number; urls: string }[]>;
 }
 
+// Set through the style object: the app's policy, which this page runs under, refuses markup styles.
+Object.assign(document.body.style, { margin: '0', background: '#000' });
+
 const video = document.querySelector('video');
 const area = document.querySelector<HTMLElement>('#area');
 if (!video || !area) throw new Error('page markup is missing');

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test, watchPolicyViolations } from '../support/test';
 import { adNetwork, labState, openLab, settings, unitId } from '../ad-lab/harness';
 
 const shot = (name: string) =>
@@ -153,6 +154,7 @@ test('a test device sees inactive ads and its banner taps are not counted; anoth
   await (await popup).close();
 
   const ordinary = await browser.newPage();
+  const ordinaryViolations = await watchPolicyViolations(ordinary.context());
   await openLab(ordinary, {
     slots: ['banner'],
     settings: settings({ halvex: { banner: ['', 1] } }),
@@ -167,6 +169,7 @@ test('a test device sees inactive ads and its banner taps are not counted; anoth
     .poll(async () => (await houseAd(request, 'banner-lumora-premium')).clicks)
     .toBe(premium + 1);
   expect((await houseAd(request, 'banner-retired')).clicks).toBe(retired);
+  expect(ordinaryViolations).toEqual([]);
   await ordinary.close();
 });
 

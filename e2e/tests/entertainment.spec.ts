@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { apiBody, apiKey, storedValue, storeValues } from '../support/api';
 import { expectPlaying } from '../support/playback';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 
 const home = (page: Page) =>
   page.locator('.nav-page').filter({ has: page.locator('.live-channels') });

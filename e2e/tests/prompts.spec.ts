@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { startOwnServer, type OwnServer } from '../support/ownServer';
 
 // Each test has a server of its own: one whose store listing answers (the server's own rating

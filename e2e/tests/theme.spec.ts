@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 
 const tab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: 'Sections' }).getByRole('tab', { name });

@@ -22,8 +22,15 @@ import { accessKeyChecker, redactKey } from './http/accessKey.js';
 import { appFiles, compressAnswers } from './http/delivery.js';
 import { failure, installErrorHandling } from './http/errors.js';
 import { DEFAULT_RATE_LIMIT, limitClients } from './http/rateLimit.js';
+import {
+  catalogueUsesYoutube,
+  pageDirectives,
+  readBuildOrigins,
+  type OriginSources,
+} from './http/pagePolicy.js';
 import { publicUrlResolver } from './http/publicUrl.js';
 import { answerClientError, answerFrameworkError } from './http/requestErrors.js';
+import { securityHeaders } from './http/securityHeaders.js';
 import { staticRoutes } from './images/staticRoutes.js';
 import { pageRoutes } from './pages.js';
 import { pushRoutes } from './push/pushRoutes.js';
@@ -75,6 +82,8 @@ export interface ServerOptions {
    * Without it the connection's own address is the client's, whatever a header says.
    */
   trustProxy?: number | string[];
+  /** Other origins the app's page may load from: hosts of streams, pictures, linked pages. */
+  pageOrigins?: readonly string[];
   /** The store listing page the store-availability route checks; without one it answers false. */
   storeListingUrl?: string;
   /** Milliseconds since the epoch, for the live streams. */
@@ -183,6 +192,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw new OptionError('storeListingUrl', (error as Error).message);
   }
 
+  // A folder named from a shell is relative to where the server was started.
+  const appDir = options.appDir === undefined ? undefined : resolve(options.appDir);
+  const servesApp = appDir !== undefined && existsSync(join(appDir, 'index.html'));
+  if (appDir !== undefined && !servesApp) {
+    throw new OptionError('appDir', `${appDir} holds no index.html`);
+  }
+  let buildOrigins: OriginSources = {};
+  try {
+    if (servesApp) buildOrigins = readBuildOrigins(appDir);
+  } catch (error) {
+    throw new OptionError('appDir', (error as Error).message);
+  }
+
   const app = Fastify({
     logger: loggerOptions(options.logger, options.apiKey),
     bodyLimit: BODY_LIMIT,
@@ -231,6 +253,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installErrorHandling(app);
   await limitClients(app, rateLimit);
   await compressAnswers(app);
+  const pageSources = {
+    build: buildOrigins,
+    extra: options.pageOrigins ?? [],
+    youtube: await catalogueUsesYoutube(db),
+  };
+  const markAppPage = await securityHeaders(app, (request) =>
+    pageDirectives(new URL(publicUrl(request)).origin, pageSources),
+  );
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD', 'POST', 'DELETE'] });
 
   await app.register(
@@ -266,14 +296,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await staticRoutes(scope, catalogue);
   });
 
-  // A folder named from a shell is relative to where the server was started.
-  const appDir = options.appDir === undefined ? undefined : resolve(options.appDir);
-  const servesApp = appDir !== undefined && existsSync(join(appDir, 'index.html'));
-  if (appDir !== undefined && !servesApp) {
-    throw new OptionError('appDir', `${appDir} holds no index.html`);
-  }
   await app.register(pageRoutes(!servesApp));
-  if (servesApp) await appFiles(app, appDir);
+  if (servesApp) await appFiles(app, appDir, markAppPage);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?', 1)[0] ?? '/';

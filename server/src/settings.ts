@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { ServerOptions } from './app.js';
 import { isPostgresUrl } from './database.js';
+import { policyOrigins } from './http/pagePolicy.js';
 
 /** For local use only: a deployment sets its own LUMORA_API_KEY. */
 export const DEFAULT_API_KEY = 'lumora-local-key';
@@ -45,6 +46,7 @@ const VARIABLES = {
   appDir: 'LUMORA_APP_DIR',
   rateLimit: 'LUMORA_RATE_LIMIT',
   trustProxy: 'LUMORA_TRUST_PROXY',
+  pageOrigins: 'LUMORA_PAGE_ORIGINS',
 } as const satisfies Partial<Record<keyof Settings, string>>;
 
 /** The database the settings name: the PostgreSQL address when one is set, else the SQLite file. */
@@ -98,6 +100,12 @@ export function readSettings(env: Env): Settings {
       `${VARIABLES.databaseUrl} must be a PostgreSQL address, postgres://user:password@host:port/database`,
     );
   }
+  let pageOrigins: string[];
+  try {
+    pageOrigins = policyOrigins(setting(env, VARIABLES.pageOrigins) ?? '');
+  } catch (error) {
+    throw new SettingError(`${VARIABLES.pageOrigins}: ${(error as Error).message}`);
+  }
   return {
     port,
     host: setting(env, VARIABLES.host) ?? DEFAULT_HOST,
@@ -111,6 +119,7 @@ export function readSettings(env: Env): Settings {
     ...(pushAdminKey === undefined ? {} : { pushAdminKey }),
     ...(rateLimit === undefined ? {} : { rateLimit }),
     ...(trustProxy === undefined ? {} : { trustProxy }),
+    pageOrigins,
     logger: { level: setting(env, 'LUMORA_LOG_LEVEL') ?? 'info' },
   };
 }

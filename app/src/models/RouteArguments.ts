@@ -25,8 +25,8 @@ export interface VideoPlayerRouteArgument {
  */
 export interface RouteArguments {
   '/channel-player': JsonObject | string;
-  '/channel-player-id': number | undefined;
-  '/channel-player-channel': Channel;
+  '/channel-player-id': number | undefined | ChannelPlayerOpening;
+  '/channel-player-channel': Channel | ChannelPlayerOpening;
   '/country-channels': JsonObject | string;
   '/category-channels': JsonObject | string;
   '/language-channels': JsonObject | string;
@@ -71,4 +71,30 @@ export function openRoute<R extends RouteName>(
   ...argument: RouteArguments[R] extends undefined ? [] : [RouteArguments[R]]
 ): Promise<unknown> {
   return navigator.pushNamed(route, argument[0]);
+}
+
+/**
+ * The channel player's opening as the app hands it over: the channel, or its id for the player
+ * to look up, and the list the person chose it from, which the player steps through.
+ */
+export class ChannelPlayerOpening {
+  constructor(
+    readonly channel: Channel | number,
+    readonly list: readonly Channel[],
+  ) {}
+}
+
+/**
+ * The one way the app opens the channel player. An id opens "/channel-player-id", which fetches
+ * the channel afresh; a record opens "/channel-player-channel", which plays it as it is.
+ * Resolves when the player closes.
+ */
+export function openChannelPlayer(
+  channel: Channel | number,
+  list: readonly Channel[] = [],
+): Promise<unknown> {
+  const opening = new ChannelPlayerOpening(channel, list);
+  return typeof channel === 'number'
+    ? openRoute('/channel-player-id', opening)
+    : openRoute('/channel-player-channel', opening);
 }

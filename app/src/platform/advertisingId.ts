@@ -1,11 +1,9 @@
-const storageKey = 'lumora.advertisingId';
-
 /**
  * The platform's advertising id, or undefined. A browser has none; a test device of the web build
- * names itself by an id stored under "lumora.advertisingId" in the page's storage. An Android build
- * gets the id once a native plugin provides it.
+ * names itself by an id stored under `storageKey` in the page's storage. An Android build gets the
+ * id once a native plugin provides it.
  */
-export function getAdvertisingId(): Promise<string | undefined> {
+export function getAdvertisingId(storageKey: string): Promise<string | undefined> {
   try {
     const stored = window.localStorage.getItem(storageKey);
     return Promise.resolve(stored === null || stored === '' ? undefined : stored);

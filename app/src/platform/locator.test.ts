@@ -46,6 +46,27 @@ describe('Locator', () => {
     vi.useRealTimers();
   });
 
+  it('finds a registered type by the abstract face it extends, as the same instance', () => {
+    abstract class Face {
+      abstract readonly serial: number;
+    }
+    class Owner extends Face {
+      readonly serial = ++built;
+    }
+    class Other extends Face {
+      readonly serial = 0;
+    }
+    const locator = new Locator();
+    expect(locator.isRegistered(Face)).toBe(false);
+    locator.lazyPut(Counter, () => new Counter());
+    locator.lazyPut(Owner, () => new Owner());
+    expect(locator.find(Face)).toBe(locator.find(Owner));
+    locator.dispose(Face);
+    expect(locator.isBuilt(Owner)).toBe(false);
+    locator.lazyPut(Other, () => new Other());
+    expect(() => locator.find(Face)).toThrow('Face is extended by more than one registration');
+  });
+
   it('fails clearly for a type nobody registered', () => {
     expect(() => new Locator().find(Counter)).toThrow('Counter is not registered');
   });

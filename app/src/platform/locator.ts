@@ -23,15 +23,15 @@ export class Locator {
   }
 
   isRegistered(key: Key<unknown>): boolean {
-    return this.registrations.has(key);
+    return this.registrationOf(key) !== undefined;
   }
 
   isBuilt(key: Key<unknown>): boolean {
-    return this.registrations.get(key)?.instance !== undefined;
+    return this.registrationOf(key)?.instance !== undefined;
   }
 
   find<T>(key: Key<T>): T {
-    const registration = this.registrations.get(key) as Registration<T> | undefined;
+    const registration = this.registrationOf(key);
     if (!registration) throw new Error(`Locator: ${key.name} is not registered`);
     if (registration.instance === undefined) {
       const instance = registration.factory();
@@ -43,12 +43,29 @@ export class Locator {
 
   /** Disposes the built instance; the registration stays and the next lookup rebuilds it. */
   dispose(key: Key<unknown>): void {
-    const registration = this.registrations.get(key);
+    const registration = this.registrationOf(key);
     if (!registration?.instance) return;
     const instance = registration.instance;
     registration.instance = undefined;
     if (registration.scoped) this.registrations.delete(key);
     if (instance instanceof Controller) instance.close();
+  }
+
+  /**
+   * The registration of a type, or else of the one registered type that extends it: a feature
+   * publishes an abstract face below the features, and the others find its owner by that face.
+   */
+  private registrationOf<T>(key: Key<T>): Registration<T> | undefined {
+    const own = this.registrations.get(key);
+    if (own) return own as Registration<T>;
+    const extending = [...this.registrations].filter(
+      ([registered]) => registered.prototype instanceof key,
+    );
+    if (extending.length > 1) {
+      const names = extending.map(([registered]) => registered.name).join(', ');
+      throw new Error(`Locator: ${key.name} is extended by more than one registration (${names})`);
+    }
+    return extending[0]?.[1] as Registration<T> | undefined;
   }
 
   /**

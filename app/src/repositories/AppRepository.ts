@@ -1,11 +1,9 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { CarouselBanner } from '../models/CarouselBanner';
 import type { Category } from '../models/Category';
 import type { CategoryCount } from '../models/CategoryCount';
-import { Channel } from '../models/Channel';
-import { Channels } from '../models/Channels';
-import { ChannelsAndPage } from '../models/ChannelsAndPage';
-import type { ChannelsCount } from '../models/ChannelsCount';
+import type { Channel } from '../models/Channel';
+import type { Channels } from '../models/Channels';
+import type { ChannelsAndPage } from '../models/ChannelsAndPage';
 import type { Country } from '../models/Country';
 import type { CountryCount } from '../models/CountryCount';
 import { groupings, type Grouping, type GroupingRecord } from '../models/Grouping';
@@ -18,9 +16,6 @@ import type { SearchResult } from '../models/SearchResult';
 import { find } from '../platform/locator';
 import { printDebug, printError } from '../platform/log';
 import { AdPlacements } from '../services/ads/AdPlacements';
-import type { ListAdEntry } from '../services/ads/adSlots';
-import { BannersService } from '../services/backend/BannersService';
-import { isConnectionError } from '../services/backend/HttpErrors';
 import { CategoriesService } from '../services/backend/CategoriesService';
 import { ChannelsCountService } from '../services/backend/ChannelsCountService';
 import { ChannelsService } from '../services/backend/ChannelsService';
@@ -34,31 +29,12 @@ import { ChannelsStorage } from '../services/local_storage/ChannelsStorage';
 import { CountriesStorage } from '../services/local_storage/CountriesStorage';
 import { LanguagesStorage } from '../services/local_storage/LanguagesStorage';
 import { LocalStorage } from '../services/local_storage/LocalStorage';
-import { OfflineBannersStorage } from '../services/local_storage/OfflineBannersStorage';
-import { OfflineMostWatchedStorage } from '../services/local_storage/OfflineMostWatchedStorage';
-import { CurrentLocation } from '../services/firebase/CurrentLocation';
-import { preloadPicture } from '../platform/assets';
-import { UserInfoStorage } from '../services/local_storage/UserInfoStorage';
+import { detachCacheWrite } from './cacheWrite';
+import { CatalogueGrouping } from './CatalogueGrouping';
+import { ChannelPages } from './ChannelPages';
+import { HomeLists } from './HomeLists';
 
 export const catalogueLoadedMark = 'lumora:catalogue-loaded';
-
-interface GroupingSources<G> {
-  /** "Countries", as the debug lines name the list. */
-  name: string;
-  cache: { get(): G[] | undefined; set(list: readonly G[]): Promise<boolean> };
-  fetch: () => Promise<{ success: boolean; list: G[] }>;
-}
-
-function detach(write: Promise<boolean>, what: string): void {
-  write.then(
-    (written) => {
-      if (!written) printDebug(`AppRepository : ${what} was not cached`);
-    },
-    (error: unknown) => {
-      printError(`AppRepository : caching ${what} failed`, error);
-    },
-  );
-}
 
 /**
  * How the home's load went: the groupings and counts arrived (or it threw); the trending channels
@@ -80,96 +56,8 @@ async function failureOf(work: () => Promise<void>): Promise<Error | undefined> 
   }
 }
 
-/** One grouping's part of the catalogue: its records and its channel counts. */
-class CatalogueGrouping<G extends GroupingRecord, C extends GroupingCount> {
-  records: G[] = [];
-  /** Every record with its count, by name; appended to, never cleared. */
-  readonly counts: C[] = [];
-  /** The backend's trending entries, in its order. */
-  readonly trendingCounts: C[] = [];
-  private pending: Promise<void> | undefined;
-
-  constructor(
-    readonly grouping: Grouping<G, C>,
-    private readonly sources: GroupingSources<G>,
-  ) {
-    // Observable, so favourites read before the catalogue arrived are joined once it has.
-    makeObservable(this, { records: observableRef });
-  }
-
-  /** The cached list when fresh, else the backend's when it answers with success; sorted. */
-  load(): Promise<void> {
-    // Callers at the same time (the home, a player opened by a link) share one request.
-    this.pending ??= this.loadOnce().finally(() => {
-      this.pending = undefined;
-    });
-    return this.pending;
-  }
-
-  /** Loads the records unless some are already in. */
-  async ready(): Promise<void> {
-    if (this.records.length === 0) await this.load();
-  }
-
-  private async loadOnce(): Promise<void> {
-    const { name, cache, fetch } = this.sources;
-    let list = this.records;
-    const cached = cache.get();
-    if (cached) {
-      list = cached;
-      printDebug(`AppRepository.load${name} : from storage`);
-    } else {
-      const answer = await fetch();
-      if (answer.success) {
-        list = answer.list;
-        detach(cache.set(list), name);
-      }
-    }
-    const sorted = list.sort(this.grouping.compare);
-    runInAction(() => {
-      this.records = sorted;
-    });
-  }
-
-  find(id: number | undefined): G | undefined {
-    return id === undefined ? undefined : this.records.find((record) => record.id === id);
-  }
-
-  /**
-   * A count record for every entry whose record is known, sorted by name; the others go to the
-   * grouping's "others" entry, last, when it has one (a later one replaces an earlier one), and
-   * are dropped otherwise. Trending entries keep the backend's order and drop unknown records.
-   */
-  addCounts(answer: ChannelsCountResponse): void {
-    const { all, trending } = this.grouping.counts(answer);
-    let others: C | undefined;
-    for (const entry of all) {
-      const record = this.find(entry.id);
-      if (record) this.counts.push(this.grouping.countOf(record, entry.count));
-      else if (this.grouping.others)
-        others = this.grouping.countOf(this.grouping.others(), entry.count);
-    }
-    this.counts.sort(this.grouping.compareCounts);
-    if (others) this.counts.push(others);
-    this.trendingCounts.push(...this.known(trending));
-  }
-
-  private known(entries: readonly ChannelsCount[]): C[] {
-    const counts: C[] = [];
-    for (const entry of entries) {
-      const record = this.find(entry.id);
-      if (record) counts.push(this.grouping.countOf(record, entry.count));
-    }
-    return counts;
-  }
-}
-
 /** The one in-memory owner of the catalogue: loads, caches, joins, groups and pages it. */
 export class AppRepository {
-  mostWatched: Channel[] = [];
-  banners: CarouselBanner[] = [];
-  channels = new Channels();
-
   readonly byGrouping: {
     readonly country: CatalogueGrouping<Country, CountryCount>;
     readonly category: CatalogueGrouping<Category, CategoryCount>;
@@ -179,23 +67,22 @@ export class AppRepository {
   private readonly channelsService: ChannelsService;
   private readonly relatedService: RelatedService;
   private readonly searchService: SearchService;
-  private readonly channelsStorage: ChannelsStorage;
+  private readonly pages: ChannelPages;
+  private readonly home: HomeLists;
   private initializing: Promise<void> | undefined;
   private sectionsAhead: Promise<HomeLoad> | undefined;
-  private readonly offlineMostWatched: OfflineMostWatchedStorage;
-  private readonly offlineBanners: OfflineBannersStorage;
-  /** The parts whose last load fell back on the copy kept for a start without network. */
-  private readonly servedOffline = new Set<'mostWatched' | 'banners'>();
 
   constructor(private readonly storage: LocalStorage = find(LocalStorage)) {
     this.channelsService = find(ChannelsService);
     this.relatedService = find(RelatedService);
     this.searchService = find(SearchService);
-    this.channelsStorage = find(ChannelsStorage);
-    this.offlineMostWatched = new OfflineMostWatchedStorage(storage);
-    this.offlineBanners = new OfflineBannersStorage(storage);
-    const cached = this.channelsStorage.get();
-    if (cached) this.channels = cached;
+    this.pages = new ChannelPages(
+      this.channelsService,
+      find(ChannelsStorage),
+      () => find(AdPlacements),
+      (channels) => this.setCountryAndLanguage(channels, true),
+    );
+    this.home = new HomeLists(storage, (channels) => this.setCountryAndLanguage(channels));
     this.byGrouping = {
       country: new CatalogueGrouping(groupings.country, {
         name: 'Countries',
@@ -213,6 +100,24 @@ export class AppRepository {
         fetch: () => new LanguagesService().get(),
       }),
     };
+  }
+
+  get mostWatched(): Channel[] {
+    return this.home.mostWatched;
+  }
+
+  get banners(): CarouselBanner[] {
+    return this.home.banners;
+  }
+
+  /** Whether a part of the home is the copy kept for a start without network. */
+  get offline(): boolean {
+    return this.home.offline;
+  }
+
+  /** Every channel page loaded so far. */
+  get channels(): Channels {
+    return this.pages.channels;
   }
 
   get countries(): Country[] {
@@ -317,29 +222,8 @@ export class AppRepository {
   }
 
   /** Without a connection, the copy of the last answer stands in for it. */
-  async loadMostWatched(answer = this.channelsService.getPopular()): Promise<void> {
-    let channels: Channel[];
-    try {
-      channels = (await answer).channels;
-      this.servedOffline.delete('mostWatched');
-      detach(this.offlineMostWatched.set(channels), 'the offline trending channels');
-    } catch (error) {
-      channels = this.offlineCopy(error, this.offlineMostWatched);
-      this.servedOffline.add('mostWatched');
-    }
-    this.mostWatched = this.setCountryAndLanguage(channels);
-  }
-
-  /** Whether a part of the home is the copy kept for a start without network. */
-  get offline(): boolean {
-    return this.servedOffline.size > 0;
-  }
-
-  private offlineCopy<T>(error: unknown, copy: { get(): T[] | undefined }): T[] {
-    const kept = isConnectionError(error) ? copy.get() : undefined;
-    if (!kept) throw error;
-    printDebug('AppRepository : the backend is out of reach, the offline copy is shown');
-    return kept;
+  loadMostWatched(answer = this.channelsService.getPopular()): Promise<void> {
+    return this.home.loadMostWatched(answer);
   }
 
   async loadChannelsCount(): Promise<void> {
@@ -357,7 +241,7 @@ export class AppRepository {
     printDebug(`ChannelsRepository.loadChannelsCount: ${counts ? 'from storage' : 'from api'}`);
     if (!counts) {
       counts = await new ChannelsCountService().get();
-      detach(
+      detachCacheWrite(
         cache.set(
           counts.countries,
           counts.categories,
@@ -372,25 +256,9 @@ export class AppRepository {
     return counts;
   }
 
-  async loadBanners(): Promise<void> {
-    // On a first run the device registration, which stores the location, may still be under way.
-    const countryCode =
-      new UserInfoStorage(this.storage).get()?.countryCode ??
-      CurrentLocation.known()?.countryCode ??
-      (await CurrentLocation.get().catch(() => undefined))?.countryCode;
-    if (!countryCode) return;
-    try {
-      const answer = await new BannersService().get(countryCode.toLowerCase());
-      if (!answer.success) return;
-      // The home's largest picture: asked for now rather than once the home is drawn.
-      preloadPicture(answer.banners[0]?.banner);
-      this.banners = answer.banners;
-      this.servedOffline.delete('banners');
-      detach(this.offlineBanners.set(answer.banners), 'the offline banners');
-    } catch (error) {
-      this.banners = this.offlineCopy(error, this.offlineBanners);
-      this.servedOffline.add('banners');
-    }
+  /** The banners of the device's country; without a connection, the copy of the last ones. */
+  loadBanners(): Promise<void> {
+    return this.home.loadBanners();
   }
 
   /** Fills each channel's country and language from the loaded lists, in place. */
@@ -426,47 +294,13 @@ export class AppRepository {
     return this.channelsOf(groupings.language, language, page);
   }
 
-  /**
-   * A page already loaded is served from memory with fresh ad entries; a new one is fetched,
-   * loses its channels that are not live, gets an ad entry at its head when any are left, and is
-   * appended. A page without live channels marks the list as completely loaded.
-   */
-  async channelsOf<G extends GroupingRecord, C extends GroupingCount>(
+  /** A page of a grouping record's live channels, with the ad owner's entries in it. */
+  channelsOf<G extends GroupingRecord, C extends GroupingCount>(
     grouping: Grouping<G, C>,
     record: G,
     page: number,
   ): Promise<ChannelsAndPage> {
-    const lists = grouping.pages(this.channels);
-    const key = String(record.id);
-    const entry = lists.get(key);
-    if (entry && entry.page >= page) {
-      entry.channels.forEach((channel, index) => {
-        if (channel.id === -1) entry.channels[index] = Channel.createAd(this.createNativeAd());
-      });
-      return entry;
-    }
-    const ad = this.createNativeAd();
-    const answer = await this.channelsService.getByGrouping(grouping, record, page);
-    const list = this.setCountryAndLanguage(answer.channels, true);
-    const everythingLoaded = list.length === 0;
-    if (!everythingLoaded) list.unshift(Channel.createAd(ad));
-    let result: ChannelsAndPage;
-    if (entry) {
-      entry.channels.push(...list);
-      entry.page = page;
-      entry.everythingLoaded = everythingLoaded;
-      result = entry;
-    } else {
-      result = new ChannelsAndPage(list, page, everythingLoaded);
-      lists.set(key, result);
-    }
-    detach(this.channelsStorage.set(this.channels), 'the channel pages');
-    return result;
-  }
-
-  /** A new ad entry of the kind the ads configuration gives for channel lists. */
-  createNativeAd(): ListAdEntry {
-    return find(AdPlacements).createListAd();
+    return this.pages.channelsOf(grouping, record, page);
   }
 
   /**

@@ -4,6 +4,7 @@ import { PlaylistPlayerScreen, playlistPlayerRoutes } from '../core/player/playl
 import { FavouritesView } from '../core/favourites/FavouritesView';
 import { NotFoundView } from '../core/not_found/NotFoundView';
 import { SettingsView } from '../core/settings/SettingsView';
+import { LazySearchView } from '../core/search/lazySearchView';
 import { SplashView } from '../core/splash/SplashView';
 import { Category } from '../models/Category';
 import { groupings, type Grouping, type GroupingRecord } from '../models/Grouping';
@@ -21,7 +22,6 @@ import {
   type RouteBuilder,
 } from '../platform/navigator';
 import { lazyScreen } from '../widgets/lazyScreen';
-import { SearchView } from '../widgets/search/SearchView';
 
 // Screens beyond the shell load on first opening; the player stays in the first bundle because
 // a channel must open at once.
@@ -67,6 +67,7 @@ export function preloadFirstScreens(): void {
   void CountryChannelsView.preload();
   void CategoryChannelsView.preload();
   void LanguageChannelsView.preload();
+  void LazySearchView.preload();
 }
 
 const screen = (routeName: string, build: () => ReactNode): RouteBuilder =>
@@ -133,7 +134,7 @@ export const routes: Partial<Record<RouteName, RouteBuilder>> = {
   '/history': screen('/history', () => <HistoryView />),
   '/search': screen('/search', () => (
     <main className="screen search-screen">
-      <SearchView />
+      <LazySearchView />
     </main>
   )),
   ...channelPlayerRoutes,

@@ -4,7 +4,7 @@ import { createPortal } from 'react-dom';
 import { usePage } from '../platform/NavigatorView';
 import { w } from '../platform/scale';
 import { Loading } from '../widgets/Loading';
-import { PlayerControls } from './PlayerControls';
+import { PlayerControls } from './controls/PlayerControls';
 import type { VideoPlayerController } from './VideoPlayerController';
 import type { VideoPlayerSurface } from './VideoPlayerSurface';
 import { useLandscapeFullscreen } from './useLandscapeFullscreen';

@@ -4,7 +4,7 @@ import { placeholderFlag } from '../models/Country';
 import { Asset } from '../platform/Asset';
 import { h, r, sp, w } from '../platform/scale';
 import { capitalizeWords } from './capitalize';
-import { ChannelLogoWidget } from './ChannelLogoWidget';
+import { ChannelLogo } from './ChannelLogoWidget';
 import { LiveBadge } from './LiveBadge';
 import './channelWidgets.css';
 
@@ -137,13 +137,7 @@ export const ChannelListItem = memo(function ChannelListItem({
           if (event.key === 'Enter') onTap(channel);
         }}
       >
-        <ChannelLogoWidget
-          logo={channel.logo}
-          size={60}
-          logoPadding={channel.logoPadding}
-          logoBorderRadius={channel.logoBorderRadius}
-          logoBackgroundColor={channel.logoBackgroundColor}
-        />
+        <ChannelLogo channel={channel} size={60} />
         <div className="channel-list-item-texts" style={{ marginLeft: w(10) }}>
           <p className="channel-list-item-name bold ellipsis" style={{ fontSize: sp(16) }}>
             {channel.name}

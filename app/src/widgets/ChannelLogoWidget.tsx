@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { cssColor, type Argb } from '../constants/colors';
+import type { Channel } from '../models/Channel';
 import { Asset } from '../platform/Asset';
 import { r } from '../platform/scale';
 import { useShimmer } from '../platform/shimmer';
@@ -75,5 +76,24 @@ export function ChannelLogoWidget({
         </span>
       )}
     </span>
+  );
+}
+
+/** A channel's logo, framed as the channel's own record asks. */
+export function ChannelLogo({
+  channel,
+  size,
+}: {
+  channel: Pick<Channel, 'logo' | 'logoPadding' | 'logoBorderRadius' | 'logoBackgroundColor'>;
+  size: number;
+}) {
+  return (
+    <ChannelLogoWidget
+      logo={channel.logo}
+      size={size}
+      logoPadding={channel.logoPadding}
+      logoBorderRadius={channel.logoBorderRadius}
+      logoBackgroundColor={channel.logoBackgroundColor}
+    />
   );
 }

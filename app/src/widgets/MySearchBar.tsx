@@ -1,6 +1,6 @@
 import { h, r, sp, w } from '../platform/scale';
 import { SearchWidget } from './SearchWidget';
-import './search/search.css';
+import './searchWidgets.css';
 
 /** The bar that opens search from the playlist player; a tap anywhere on it opens the panel. */
 export function MySearchBar({ onTap }: { onTap: () => void }) {

@@ -1,6 +1,6 @@
 import { Asset } from '../platform/Asset';
 import { r, w } from '../platform/scale';
-import './search/search.css';
+import './searchWidgets.css';
 
 /**
  * The search pill. With an action it is a button; without one it is only drawn, for bars that

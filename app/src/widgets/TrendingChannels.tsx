@@ -5,7 +5,7 @@ import { Asset, type AssetSource } from '../platform/Asset';
 import { h, r, sp, w } from '../platform/scale';
 import { afterNextPaint } from '../platform/tasks';
 import { capitalizeWords } from './capitalize';
-import { ChannelLogoWidget } from './ChannelLogoWidget';
+import { ChannelLogo } from './ChannelLogoWidget';
 import { shortenTrendsCount } from './trendsCount';
 import './channelWidgets.css';
 
@@ -37,13 +37,7 @@ export function TrendingChannel({
       }}
     >
       <span className="trending-channel-top">
-        <ChannelLogoWidget
-          logo={channel.logo}
-          size={40}
-          logoPadding={channel.logoPadding}
-          logoBorderRadius={channel.logoBorderRadius}
-          logoBackgroundColor={channel.logoBackgroundColor}
-        />
+        <ChannelLogo channel={channel} size={40} />
         <Asset source={channel.country?.flag ?? placeholderFlag} width={r(25)} height={r(25)} />
       </span>
       <span className="trending-channel-name bold ellipsis">{channel.name}</span>

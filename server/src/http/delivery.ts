@@ -44,8 +44,13 @@ export function isContentHashed(pathInBuild: string): boolean {
 /**
  * Serves a built app at /: the build's .br or .gz copy where the client accepts it, content-hashed
  * files cached for good, the rest revalidated on every use (ETag and Last-Modified answer 304).
+ * `onPage` sees every answer that is the app's index.html, wherever it was asked for.
  */
-export async function appFiles(app: FastifyInstance, root: string): Promise<void> {
+export async function appFiles(
+  app: FastifyInstance,
+  root: string,
+  onPage: (response: object) => void = () => undefined,
+): Promise<void> {
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -54,10 +59,9 @@ export async function appFiles(app: FastifyInstance, root: string): Promise<void
     cacheControl: false,
     setHeaders(response, path) {
       const original = path.replace(/\.(?:br|gz)$/, '');
-      response.setHeader(
-        'cache-control',
-        isContentHashed(relative(root, original)) ? IMMUTABLE : REVALIDATE,
-      );
+      const inBuild = relative(root, original);
+      response.setHeader('cache-control', isContentHashed(inBuild) ? IMMUTABLE : REVALIDATE);
+      if (inBuild === 'index.html') onPage(response);
       if (COMPRESSIBLE.has(extname(original))) response.setHeader('vary', 'accept-encoding');
     },
   });

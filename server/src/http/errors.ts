@@ -1,3 +1,4 @@
+import { setTimeout } from 'node:timers/promises';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 /** A failure with the status and message the client gets. */
@@ -5,6 +6,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Milliseconds the answer is held back, so that a client that waits for it slows down. */
+    readonly holdMs = 0,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -36,8 +39,9 @@ function clientErrorStatus(error: unknown): number | undefined {
 
 /** Every failure answers the error envelope; server faults keep their details in the log. */
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error, request, reply) => {
+  app.setErrorHandler(async (error, request, reply) => {
     if (error instanceof HttpError) {
+      if (error.holdMs > 0) await setTimeout(error.holdMs);
       return reply.code(error.statusCode).send(failure(error.message));
     }
     const status = clientErrorStatus(error);

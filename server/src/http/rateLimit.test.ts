@@ -2,6 +2,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ServerOptions } from '../app.js';
 import { testServer } from '../../test/harness.js';
+import { REFUSAL_HOLD_MS } from './rateLimit.js';
 
 const KEY = 'limit-test-key';
 const LIMIT = 3;
@@ -60,7 +61,10 @@ describe('per-client limits', () => {
           remoteAddress,
         });
       for (let n = 0; n < LIMIT; n += 1) expect((await from('127.0.0.2')).statusCode).toBe(200);
+      const asked = performance.now();
       const refused = await from('127.0.0.2');
+      // Held back, so that a client waiting for its answers floods no faster than that.
+      expect(performance.now() - asked).toBeGreaterThanOrEqual(REFUSAL_HOLD_MS - 20);
       expect(refused.statusCode).toBe(429);
       const envelope = refused.json<{ success: boolean; error: string }>();
       expect(envelope.success).toBe(false);

@@ -5,6 +5,12 @@ import { HttpError } from './errors.js';
 /** Requests a client address may send to one limited route in a minute, unless set otherwise. */
 export const DEFAULT_RATE_LIMIT = 600;
 const WINDOW_MS = 60_000;
+/**
+ * A refusal is held back this long: a flooding client that waits for its answers then sends a
+ * few requests a second per connection instead of thousands, and the server's time stays with
+ * everyone else.
+ */
+export const REFUSAL_HOLD_MS = 500;
 /** Client addresses whose counts are kept per route; the least recently seen go first. */
 const TRACKED_ADDRESSES = 20_000;
 
@@ -26,6 +32,6 @@ export async function limitClients(app: FastifyInstance, perMinute: number): Pro
     timeWindow: WINDOW_MS,
     cache: TRACKED_ADDRESSES,
     errorResponseBuilder: (_request, context) =>
-      new HttpError(429, `too many requests: try again in ${context.after}`),
+      new HttpError(429, `too many requests: try again in ${context.after}`, REFUSAL_HOLD_MS),
   });
 }

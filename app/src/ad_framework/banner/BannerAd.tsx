@@ -1,35 +1,12 @@
 import type { InlineAdCallbacks } from '../inlineUnit';
-import {
-  AdMobBanner,
-  ApplovinAdView,
-  FacebookBannerView,
-  HalvexBannerView,
-  InlineBanner,
-  UnityBannerView,
-  type ProviderViewProps,
-  type ProviderViews,
-} from './bannerViews';
+import { AdMobBanner, formatViews, InlineBanner } from './bannerViews';
 
-export const ApplovinBanner = (props: ProviderViewProps) => (
-  <ApplovinAdView {...props} format="banner" />
-);
-export const FacebookBanner = (props: ProviderViewProps) => (
-  <FacebookBannerView {...props} size={{ width: 320, height: 50 }} />
-);
-export const UnityBanner = (props: ProviderViewProps) => (
-  <UnityBannerView {...props} size={{ width: 468, height: 60 }} />
-);
-export const HalvexBanner = (props: ProviderViewProps) => (
-  <HalvexBannerView {...props} format="banner" />
-);
-
-const views: ProviderViews = {
+const views = formatViews({
   admob: AdMobBanner,
-  applovin: ApplovinBanner,
-  facebook: FacebookBanner,
-  unity: UnityBanner,
-  halvex: HalvexBanner,
-};
+  format: 'banner',
+  facebookSize: { width: 320, height: 50 },
+  unitySize: { width: 468, height: 60 },
+});
 
 /**
  * A banner slot: the banner unit with most credit, falling over to the next network when its own

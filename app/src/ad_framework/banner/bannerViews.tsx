@@ -207,3 +207,27 @@ export function HalvexBannerView({
     />
   );
 }
+
+/**
+ * The provider views of one inline format; between the banner and the MREC only the AdMob view,
+ * the format and the sizes differ.
+ */
+export function formatViews({
+  admob,
+  format,
+  facebookSize,
+  unitySize,
+}: {
+  admob: (props: ProviderViewProps) => ReactNode;
+  format: 'banner' | 'mrec';
+  facebookSize: Parameters<typeof FacebookBannerView>[0]['size'];
+  unitySize: Parameters<typeof UnityBannerView>[0]['size'];
+}): ProviderViews {
+  return {
+    admob,
+    applovin: (props) => <ApplovinAdView {...props} format={format} />,
+    facebook: (props) => <FacebookBannerView {...props} size={facebookSize} />,
+    unity: (props) => <UnityBannerView {...props} size={unitySize} />,
+    halvex: (props) => <HalvexBannerView {...props} format={format} />,
+  };
+}

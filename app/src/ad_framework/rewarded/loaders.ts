@@ -1,93 +1,27 @@
 import type { AdsFrameworkState } from '../AdsFramework';
-import { errorText } from '../bindings/FacebookBinding';
-import type { FullScreenLoader, Loaders } from '../fullScreen';
+import type { Loaders } from '../fullScreen';
+import { fullScreenLoaders, type FullScreenKind } from '../fullScreenLoaders';
 
-export const AdMobRewarded = (framework: AdsFrameworkState): FullScreenLoader => ({
-  load(unit, onFailed, onSuccess) {
-    const binding = framework.bindings.admob;
-    if (!binding) return;
-    binding.loadRewarded(unit.adUnitId).then(
-      (ad) => {
-        ad.callbacks = {
-          onDismissed: () => {
-            framework.events.post('rewardedDismissed');
-            ad.dispose();
-          },
-          onFailedToShow: () => {
-            ad.dispose();
-          },
-        };
-        onSuccess(ad);
-      },
-      (error: unknown) => {
-        onFailed(errorText(error));
-      },
-    );
+const rewarded: FullScreenKind = {
+  format: 'rewarded',
+  dismissed: 'rewardedDismissed',
+  admobLoad: (binding, adUnitId) => binding.loadRewarded(adUnitId),
+  applovinListen: (binding, listener) => {
+    binding.setRewardedAdListener(listener);
   },
-});
-
-export const ApplovinRewarded = (framework: AdsFrameworkState): FullScreenLoader => ({
-  load(unit, onFailed, onSuccess) {
-    const binding = framework.bindings.applovin;
-    if (!binding) return;
-    binding.setRewardedAdListener({
-      onAdLoaded: (adUnitId) => {
-        onSuccess(adUnitId);
-      },
-      onAdLoadFailed: (_, error) => {
-        onFailed(error.message);
-      },
-      onAdDisplayFailed: (_, error) => {
-        onFailed(error.message);
-      },
-      onAdHidden: () => {
-        framework.events.post('rewardedDismissed');
-      },
-      onAdReceivedReward: () => {
-        framework.events.post('rewardEarned');
-      },
-    });
-    binding.loadRewardedAd(unit.adUnitId);
+  applovinLoad: (binding, adUnitId) => {
+    binding.loadRewardedAd(adUnitId);
   },
-});
-
-export const FacebookRewarded = (framework: AdsFrameworkState): FullScreenLoader => ({
-  load(unit, onFailed, onSuccess) {
-    framework.bindings.facebook?.loadRewardedVideo(unit.adUnitId, {
-      onLoaded: () => {
-        onSuccess(undefined);
-      },
-      onError: (error) => {
-        onFailed(errorText(error));
-      },
-      onVideoComplete: () => {
-        framework.events.post('rewardEarned');
-      },
-      onVideoClosed: () => {
-        framework.events.post('rewardedDismissed');
-      },
+  facebookLoad: (binding, adUnitId, { onLoaded, onError, onDismissed, onRewardEarned }) => {
+    binding.loadRewardedVideo(adUnitId, {
+      onLoaded,
+      onError,
+      onVideoComplete: onRewardEarned,
+      onVideoClosed: onDismissed,
     });
   },
-});
-
-export const UnityRewarded = (framework: AdsFrameworkState): FullScreenLoader => ({
-  load(unit, onFailed, onSuccess) {
-    framework.bindings.unity?.load(unit.adUnitId, 'rewarded', {
-      onComplete: (placementId) => {
-        onSuccess(placementId);
-      },
-      onFailed: (_, message) => {
-        onFailed(message);
-      },
-    });
-  },
-});
+};
 
 export function rewardedLoaders(framework: AdsFrameworkState): Loaders {
-  return {
-    admob: AdMobRewarded(framework),
-    applovin: ApplovinRewarded(framework),
-    facebook: FacebookRewarded(framework),
-    unity: UnityRewarded(framework),
-  };
+  return fullScreenLoaders(framework, rewarded);
 }

@@ -112,3 +112,6 @@ export class TestAdNetwork {
     else printDebug(`TestAdNetwork.click : not opening "${creative.clickUrl}"`);
   }
 }
+
+export const errorMessage = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);

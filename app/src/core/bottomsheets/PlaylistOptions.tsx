@@ -8,10 +8,9 @@ import { usePage } from '../../platform/NavigatorView';
 import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { AppRepository } from '../../repositories/AppRepository';
-import { FavouritesController } from '../../services/favourites/FavouritesController';
+import { FavouriteButton, Favourites } from '../../widgets/Favourites';
 import { capitalizeWords } from '../../widgets/capitalize';
 import { CustomTabItem } from '../../widgets/CustomTabItem';
-import { FavouriteButton } from '../../widgets/FavouriteButton';
 import { PlaylistOptionsController } from './PlaylistOptionsController';
 import './playlistOptions.css';
 
@@ -44,7 +43,7 @@ export const PlaylistOptions = observer(function PlaylistOptions({
     () =>
       new PlaylistOptionsController(playlist, category, {
         repository: find(AppRepository),
-        favourites: find(FavouritesController),
+        favourites: find(Favourites),
         close: (result) => {
           if (page) page.navigator.remove(page.entryId, result);
           else navigator.back(result);

@@ -6,21 +6,15 @@ import type { Playlist } from '../../models/Playlist';
 import { openRoute } from '../../models/RouteArguments';
 import { StoredPlaylist } from '../../models/StoredPlaylist';
 import { Controller } from '../../platform/Controller';
-import { printError } from '../../platform/log';
+import { logFailure } from '../../platform/detached';
 import type { AppRepository } from '../../repositories/AppRepository';
-import type { FavouritesController } from '../../services/favourites/FavouritesController';
+import type { Favourites } from '../../widgets/Favourites';
 
 export interface PlaylistOptionsDependencies {
   repository: Pick<AppRepository, 'findCountry' | 'findLanguage'>;
-  favourites: Pick<FavouritesController, 'playlistExists' | 'addPlaylist' | 'removePlaylist'>;
+  favourites: Pick<Favourites, 'playlistExists' | 'addPlaylist' | 'removePlaylist'>;
   /** Closes the sheet with a result. */
   close: (result: unknown) => void;
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => {
-    printError(`PlaylistOptionsController.${what} : failed`, error);
-  };
 }
 
 /** The playlist sheet's state: one per opening. */
@@ -59,14 +53,14 @@ export class PlaylistOptionsController extends Controller {
         .removePlaylist(this.stored(), () => {
           this.setFavourite(true);
         })
-        .catch(logFailure('toggleFavourite'));
+        .catch(logFailure('PlaylistOptionsController', 'toggleFavourite'));
       this.setFavourite(false);
     } else {
       favourites
         .addPlaylist(this.stored(), () => {
           this.setFavourite(false);
         })
-        .catch(logFailure('toggleFavourite'));
+        .catch(logFailure('PlaylistOptionsController', 'toggleFavourite'));
       this.setFavourite(true);
     }
   }

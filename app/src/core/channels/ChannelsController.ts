@@ -15,12 +15,9 @@ import { Controller } from '../../platform/Controller';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
+import { openChannelPlayer } from '../../models/RouteArguments';
 import { AppRepository } from '../../repositories/AppRepository';
-import { PlayerChannelList } from '../../services/player/PlayerChannelList';
-import {
-  FavouritesController,
-  type ChangeOptions,
-} from '../../services/favourites/FavouritesController';
+import { Favourites, type ChangeOptions } from '../../widgets/Favourites';
 import { EndOfList, ListScroll, type ScrollPort } from '../../platform/ListScroll';
 
 type ChannelPages = Pick<AppRepository, 'channelsOf'>;
@@ -50,7 +47,7 @@ const sleep = (ms: number): Promise<void> =>
 function appDependencies(): ChannelsDependencies {
   return {
     repository: find(AppRepository),
-    favourites: find(FavouritesController),
+    favourites: find(Favourites),
     scroll: new ListScroll(),
     wait: sleep,
   };
@@ -238,8 +235,7 @@ export class ChannelsController extends Controller {
   }
 
   playChannelById(channel: Channel): void {
-    find(PlayerChannelList).offer(this.shownChannels);
-    void navigator.pushNamed('/channel-player-id', channel.id);
+    void openChannelPlayer(channel.id, this.shownChannels);
   }
 
   closeScreen(): void {

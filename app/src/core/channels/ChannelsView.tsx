@@ -12,6 +12,7 @@ import { useBackHandler } from '../../platform/NavigatorView';
 import { r, scale, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { ConfiguredAd, ListAd } from '../../services/ads/MyAd';
+import { EmptyState } from '../../widgets/EmptyState';
 import { capitalizeWords } from '../../widgets/capitalize';
 import { ChannelListItem } from '../../widgets/ChannelListItem';
 import { Loading } from '../../widgets/Loading';
@@ -178,12 +179,7 @@ const ChannelsBody = observer(function ChannelsBody({
     );
   }
   if (controller.shownChannels.length === 0) {
-    return (
-      <div className="centered-state">
-        <Asset source="assets/lottie/not_found.json" width={r(250)} height={r(250)} />
-        <p className="text-body-medium bold">Sorry no channels found</p>
-      </div>
-    );
+    return <EmptyState text="Sorry no channels found" />;
   }
   return (
     <div

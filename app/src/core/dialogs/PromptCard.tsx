@@ -8,7 +8,7 @@ import { h, w } from '../../platform/scale';
 import './dialogs.css';
 
 /** Closes the prompt around the caller, wherever it sits in the stack. */
-export function useClosePrompt(): () => void {
+function useClosePrompt(): () => void {
   const page = usePage();
   return () => {
     if (page) page.navigator.remove(page.entryId);
@@ -36,7 +36,7 @@ export function PromptCard({
 }
 
 /** One of a prompt's wide buttons: a colour, an emoji picture and its words. */
-export function PromptButton({
+function PromptButton({
   label,
   emoji,
   color,
@@ -76,4 +76,54 @@ export function PromptButton({
   );
 }
 
-export const promptGrey: Argb = 0xff9e9e9e;
+const promptGrey: Argb = 0xff9e9e9e;
+
+/**
+ * A prompt's answers: "Not Now" unless the prompt is mandatory, and its action, after which the
+ * prompt closes.
+ */
+export function PromptActions({
+  declinable = true,
+  label,
+  color,
+  width,
+  action,
+}: {
+  declinable?: boolean;
+  label: string;
+  color: Argb;
+  width?: string;
+  action: () => Promise<void>;
+}) {
+  const close = useClosePrompt();
+  return (
+    <div className="prompt-actions">
+      {declinable && (
+        <PromptButton
+          label="Not Now"
+          emoji="assets/icons/sad_emoji.png"
+          color={promptGrey}
+          onTap={close}
+        />
+      )}
+      <PromptButton
+        label={label}
+        emoji="assets/icons/love_emoji.png"
+        color={color}
+        width={width}
+        onTap={async () => {
+          try {
+            await action();
+          } finally {
+            close();
+          }
+        }}
+      />
+    </div>
+  );
+}
+
+/** Shows a prompt and resolves when it has closed; system back leaves it open. */
+export async function showPrompt(view: ReactNode, label: string): Promise<void> {
+  await navigator.showDialog(view, { dismissible: false, label });
+}

@@ -1,12 +1,10 @@
-import { navigator } from '../../platform/navigator';
 import { Asset } from '../../platform/Asset';
 import { w } from '../../platform/scale';
-import { PromptButton, PromptCard, promptGrey, useClosePrompt } from './PromptCard';
+import { PromptActions, PromptCard, showPrompt } from './PromptCard';
 
 const stars = [1, 2, 3, 4, 5];
 
 function RateAppDialogView({ rate }: { rate: () => Promise<void> }) {
-  const close = useClosePrompt();
   return (
     <PromptCard animation="assets/lottie/rate.json" heading="Rate us 5 stars">
       <p className="text-body-small centered">
@@ -18,26 +16,7 @@ function RateAppDialogView({ rate }: { rate: () => Promise<void> }) {
           <Asset key={star} source="assets/lottie/star.json" width={w(60)} height={w(60)} />
         ))}
       </div>
-      <div className="prompt-actions">
-        <PromptButton
-          label="Not Now"
-          emoji="assets/icons/sad_emoji.png"
-          color={promptGrey}
-          onTap={close}
-        />
-        <PromptButton
-          label="Yes Sure"
-          emoji="assets/icons/love_emoji.png"
-          color={0xffe0d72e}
-          onTap={async () => {
-            try {
-              await rate();
-            } finally {
-              close();
-            }
-          }}
-        />
-      </div>
+      <PromptActions label="Yes Sure" color={0xffe0d72e} action={rate} />
     </PromptCard>
   );
 }
@@ -45,9 +24,6 @@ function RateAppDialogView({ rate }: { rate: () => Promise<void> }) {
 export const RateAppDialog = {
   /** Resolves when the prompt has closed; system back leaves it open. */
   async show(rate: () => Promise<void>): Promise<void> {
-    await navigator.showDialog(<RateAppDialogView rate={rate} />, {
-      dismissible: false,
-      label: 'Rate us 5 stars',
-    });
+    await showPrompt(<RateAppDialogView rate={rate} />, 'Rate us 5 stars');
   },
 };

@@ -1,6 +1,5 @@
-import { navigator } from '../../platform/navigator';
 import { w } from '../../platform/scale';
-import { PromptButton, PromptCard, promptGrey, useClosePrompt } from './PromptCard';
+import { PromptActions, PromptCard, showPrompt } from './PromptCard';
 
 const greenAccent = 0xff69f0ae;
 
@@ -11,7 +10,6 @@ function UpdateAppDialogView({
   mandatory: boolean;
   update: () => Promise<void>;
 }) {
-  const close = useClosePrompt();
   return (
     <PromptCard animation="assets/lottie/update.json" heading="A new update is available">
       {mandatory && (
@@ -24,29 +22,13 @@ function UpdateAppDialogView({
         We recently updated the app on store and you did&apos;nt installed the update yet. Lets
         update to latest version and enjoy better expierence than before.
       </p>
-      <div className="prompt-actions">
-        {!mandatory && (
-          <PromptButton
-            label="Not Now"
-            emoji="assets/icons/sad_emoji.png"
-            color={promptGrey}
-            onTap={close}
-          />
-        )}
-        <PromptButton
-          label="Update Now"
-          emoji="assets/icons/love_emoji.png"
-          color={greenAccent}
-          width={w(mandatory ? 170 : 145)}
-          onTap={async () => {
-            try {
-              await update();
-            } finally {
-              close();
-            }
-          }}
-        />
-      </div>
+      <PromptActions
+        declinable={!mandatory}
+        label="Update Now"
+        color={greenAccent}
+        width={w(mandatory ? 170 : 145)}
+        action={update}
+      />
     </PromptCard>
   );
 }
@@ -54,9 +36,9 @@ function UpdateAppDialogView({
 export const UpdateAppDialog = {
   /** Resolves when the prompt has closed; system back leaves it open, mandatory or not. */
   async show(mandatory: boolean, update: () => Promise<void>): Promise<void> {
-    await navigator.showDialog(<UpdateAppDialogView mandatory={mandatory} update={update} />, {
-      dismissible: false,
-      label: 'A new update is available',
-    });
+    await showPrompt(
+      <UpdateAppDialogView mandatory={mandatory} update={update} />,
+      'A new update is available',
+    );
   },
 };

@@ -7,7 +7,7 @@ import { Controller } from '../../platform/Controller';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { PlaylistsService } from '../../services/backend/PlaylistsService';
-import { FavouritesController } from '../../services/favourites/FavouritesController';
+import { Favourites } from '../../widgets/Favourites';
 
 export interface EntertainmentDependencies {
   playlists: Pick<PlaylistsService, 'get'>;
@@ -21,7 +21,7 @@ function appDependencies(): EntertainmentDependencies {
     playlists: find(PlaylistsService),
     openPlaylists: (group) => void openRoute('/playlists', group.toJson()),
     showPlaylistOptions: (playlist, category) => {
-      find(FavouritesController).showPlaylistOptions(playlist, category);
+      find(Favourites).showPlaylistOptions(playlist, category);
     },
   };
 }

@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 import type { Playlist } from '../../models/Playlist';
 import type { Playlists } from '../../models/Playlists';
 import { openRoute } from '../../models/RouteArguments';
-import { Asset } from '../../platform/Asset';
-import { h, r } from '../../platform/scale';
+import { h } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { flag } from '../../utils/utils';
+import { EmptyState } from '../../widgets/EmptyState';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { Loading } from '../../widgets/Loading';
 import { RetryWidget } from '../../widgets/RetryWidget';
@@ -45,12 +45,7 @@ const EntertainmentBody = observer(function EntertainmentBody({
     );
   }
   if (controller.playlistGroups.length === 0) {
-    return (
-      <div className="centered-state">
-        <Asset source="assets/lottie/not_found.json" width={r(250)} height={r(250)} />
-        <p className="text-body-medium bold">Sorry no playlists found</p>
-      </div>
-    );
+    return <EmptyState text="Sorry no playlists found" />;
   }
   return (
     <div className="entertainment-groups" style={{ paddingTop: h(10) }}>

@@ -4,7 +4,7 @@ import { openRoute } from '../../models/RouteArguments';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { h, w } from '../../platform/scale';
-import { FavouritesController } from '../../services/favourites/FavouritesController';
+import { FavouritesController } from './FavouritesController';
 import { flag } from '../../utils/utils';
 import { ChannelListItem } from '../../widgets/ChannelListItem';
 import { CustomAppBar } from '../../widgets/CustomAppBar';

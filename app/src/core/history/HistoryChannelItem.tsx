@@ -3,7 +3,7 @@ import { placeholderFlag } from '../../models/Country';
 import { Asset } from '../../platform/Asset';
 import { h, r, sp, w } from '../../platform/scale';
 import { capitalizeWords } from '../../widgets/capitalize';
-import { ChannelLogoWidget } from '../../widgets/ChannelLogoWidget';
+import { ChannelLogo } from '../../widgets/ChannelLogoWidget';
 import { VideoThumbnailWidget } from '../../widgets/VideoThumbnailWidget';
 import { HistoryEntryFoot } from './HistoryEntryFoot';
 
@@ -50,13 +50,7 @@ export function HistoryChannelItem({
               )}
             </span>
           </span>
-          <ChannelLogoWidget
-            logo={channel.logo}
-            size={40}
-            logoPadding={channel.logoPadding}
-            logoBorderRadius={channel.logoBorderRadius}
-            logoBackgroundColor={channel.logoBackgroundColor}
-          />
+          <ChannelLogo channel={channel} size={40} />
         </span>
         <HistoryEntryFoot kind="channel" time={time} />
       </span>

@@ -11,8 +11,8 @@ import { useBackHandler, usePage } from '../../platform/NavigatorView';
 import { h, r, scale, sp, w } from '../../platform/scale';
 import { MyAd } from '../../services/ads/MyAd';
 import { HistoryController } from '../../services/history/HistoryController';
+import { EmptyState } from '../../widgets/EmptyState';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { SeenAnimation } from '../../widgets/SeenAnimation';
 import { HistoryChannelItem } from './HistoryChannelItem';
 import { HistoryVideoItem } from './HistoryVideoItem';
 import './history.css';
@@ -127,12 +127,7 @@ const HistoryBody = observer(function HistoryBody({
   const [listElement, setListElement] = useState<HTMLDivElement | null>(null);
   const scrollElement = useCallback(() => listElement, [listElement]);
   if (controller.shownItems.length === 0) {
-    return (
-      <div className="centered-state history-empty">
-        <SeenAnimation source="assets/lottie/not_found.json" width={r(250)} height={r(250)} />
-        <p className="text-body-medium bold">Sorry no result found</p>
-      </div>
-    );
+    return <EmptyState text="Sorry no result found" className="history-empty" />;
   }
   return (
     <div

@@ -10,7 +10,8 @@ import { SortOption, SortOptionValue } from '../../models/SortOption';
 import { OfflineError } from '../../services/backend/HttpErrors';
 import type { HomeLoad } from '../../repositories/AppRepository';
 import { appTapActions } from '../../utils/appTapActions';
-import { LiveChannelsController, type HomeCatalogue } from './LiveChannelsController';
+import type { HomeCatalogue } from './HomeSection';
+import { LiveChannelsController } from './LiveChannelsController';
 
 const countries = (entries: [string, number][]) =>
   entries.map(([name, count], id) => new CountryCount(new Country({ id, name }), count));

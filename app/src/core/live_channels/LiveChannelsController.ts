@@ -5,23 +5,12 @@ import type { CategoryCount } from '../../models/CategoryCount';
 import type { Channel } from '../../models/Channel';
 import type { Country } from '../../models/Country';
 import type { CountryCount } from '../../models/CountryCount';
-import {
-  groupings,
-  type Grouping,
-  type GroupingKind,
-  type GroupingRecord,
-} from '../../models/Grouping';
-import {
-  sortByLeastChannels,
-  sortByMostChannels,
-  sortByNameAscending,
-  sortByNameDescending,
-  type GroupingCount,
-} from '../../models/GroupingCount';
+import { groupings, type Grouping, type GroupingRecord } from '../../models/Grouping';
+import { type GroupingCount } from '../../models/GroupingCount';
 import type { Language } from '../../models/Language';
 import type { LanguageCount } from '../../models/LanguageCount';
-import { openRoute } from '../../models/RouteArguments';
-import { SortOption, SortOptionValue } from '../../models/SortOption';
+import { openChannelPlayer, openRoute } from '../../models/RouteArguments';
+import { SortOption } from '../../models/SortOption';
 import { Controller } from '../../platform/Controller';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
@@ -33,24 +22,7 @@ import { FavouriteChannelsStorage } from '../../services/local_storage/Favourite
 import { HistoryController } from '../../services/history/HistoryController';
 import { appTapActions } from '../../utils/appTapActions';
 import { checkForAppUpdate, showRateAppDialog } from '../../utils/utils';
-import { PlayerChannelList } from '../../services/player/PlayerChannelList';
-
-/** The part of the repository the home reads; its lists are shared, not copied. */
-export type HomeCatalogue = Pick<
-  AppRepository,
-  | 'initSections'
-  | 'loadMostWatched'
-  | 'loadBanners'
-  | 'countryCounts'
-  | 'categoryCounts'
-  | 'languageCounts'
-  | 'trendingCountryCounts'
-  | 'trendingCategoryCounts'
-  | 'trendingLanguageCounts'
-  | 'mostWatched'
-  | 'banners'
-  | 'offline'
->;
+import { HomeSection, type AnyHomeSection, type HomeCatalogue } from './HomeSection';
 
 export interface LiveChannelsDependencies {
   catalogue: HomeCatalogue;
@@ -65,79 +37,10 @@ export interface LiveChannelsDependencies {
   startAdPacing?: () => void;
 }
 
-/** A step written once for any of the home's sections. */
-export type SectionVisitor<R> = <G extends GroupingRecord, C extends GroupingCount>(
-  section: HomeSection<G, C>,
-) => R;
-
-/** One grouping's part of the home: its trending and full tiles and the full tiles' order. */
-export class HomeSection<G extends GroupingRecord, C extends GroupingCount> {
-  /** The repository's lists themselves: sorting reorders them in place. */
-  all: C[] = [];
-  trending: C[] = [];
-  selectedSortOption: SortOption;
-  /** Bumped after an in-place sort, so the grid reading the shared list redraws. */
-  order = 0;
-
-  constructor(
-    readonly grouping: Grouping<G, C>,
-    private readonly lists: (catalogue: HomeCatalogue) => { all: C[]; trending: C[] },
-    initialSortOption: SortOption,
-  ) {
-    this.selectedSortOption = initialSortOption;
-    makeObservable(this, {
-      all: observableRef,
-      trending: observableRef,
-      selectedSortOption: observableRef,
-      order: observable,
-      show: action,
-      sortBy: action,
-    });
-  }
-
-  show(catalogue: HomeCatalogue): void {
-    const { all, trending } = this.lists(catalogue);
-    this.all = all;
-    this.trending = trending;
-  }
-
-  sortBy(option: SortOption): void {
-    this.selectedSortOption = option;
-    this.all.sort(comparatorFor(option.value));
-    this.order += 1;
-  }
-
-  visit<R>(visitor: SectionVisitor<R>): R {
-    return visitor(this);
-  }
-}
-
-/** Any of the home's sections, for the steps that treat them alike. */
-export interface AnyHomeSection {
-  readonly grouping: { readonly kind: GroupingKind; readonly plural: string };
-  show(catalogue: HomeCatalogue): void;
-  visit<R>(visitor: SectionVisitor<R>): R;
-}
-
 /** The number of favourites the home needs before it shows their row. */
 const favouritesRowMinimum = 4;
 /** The number of watched channels the home needs before it shows their row. */
 export const recentRowMinimum = 3;
-
-export function comparatorFor(
-  value: SortOptionValue,
-): <T extends GroupingCount>(a: T, b: T) => number {
-  switch (value) {
-    case SortOptionValue.nameDescending:
-      return sortByNameDescending;
-    case SortOptionValue.mostChannels:
-      return sortByMostChannels;
-    case SortOptionValue.leastChannels:
-      return sortByLeastChannels;
-    default:
-      return sortByNameAscending;
-  }
-}
 
 /** Once the home has loaded: the update check and the rating schedule, started together. */
 export async function showUpdateAndRatePrompts(): Promise<void> {
@@ -399,8 +302,7 @@ export class LiveChannelsController extends Controller {
 
   /** Opens the player on `channel`; the player steps through `row` with the arrow keys. */
   playChannel(channel: Channel, row: readonly Channel[] = []): void {
-    find(PlayerChannelList).offer(row);
-    void openRoute('/channel-player-channel', channel);
+    void openChannelPlayer(channel, row);
   }
 
   gotoFavourites(): void {

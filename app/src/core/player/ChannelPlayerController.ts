@@ -1,5 +1,4 @@
 import {
-  action,
   computed,
   makeObservable,
   observable,
@@ -7,51 +6,38 @@ import {
   reaction,
   runInAction,
   when,
-  type IReactionDisposer,
 } from 'mobx';
 import type { Channel } from '../../models/Channel';
 import { HistoryChannel } from '../../models/HistoryChannel';
-import { systemClock, type Clock } from '../../platform/clock';
-import { Controller } from '../../platform/Controller';
 import { reaches } from '../../platform/connectivity';
-import { keepAwake, type KeepAwakeRequest } from '../../platform/keepAwake';
 import { find } from '../../platform/locator';
-import { printDebug, printError, printInfo } from '../../platform/log';
+import { printError } from '../../platform/log';
 import { nextTask } from '../../platform/tasks';
 import { AppRepository } from '../../repositories/AppRepository';
-import { AdPlacements } from '../../services/ads/AdPlacements';
-import {
-  PlayerInterstitialPacing,
-  type PlayerAdTiming,
-  type PlayerInterstitial,
-} from '../../services/ads/PlayerInterstitialPacing';
 import { ChannelViewsService } from '../../services/backend/ChannelViewsService';
-import { HttpStatusError } from '../../services/backend/HttpErrors';
-import { FavouritesController } from '../../services/favourites/FavouritesController';
+import { Favourites } from '../../widgets/Favourites';
 import { ApiBase } from '../../services/firebase/ApiBase';
 import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
 import { HistoryController } from '../../services/history/HistoryController';
 import type { VideoDataSource } from '../../video_player/types';
-import { VideoPlayerController } from '../../video_player/VideoPlayerController';
-import { VideoPlayerSurface } from '../../video_player/VideoPlayerSurface';
-import { channelDataSource, type YoutubeResolver } from './channelDataSource';
-import { RECOVERED_AFTER_MS, RestartPolicy } from './restartPolicy';
-import { neighbourChannel } from '../../services/player/PlayerChannelList';
+import type { VideoPlayerController } from '../../video_player/VideoPlayerController';
+import { channelDataSource } from './channelDataSource';
+import { ChannelRecovery, type FailureCause } from './ChannelRecovery';
+import { neighbourChannel } from './channelList';
+import {
+  PlayerScreenController,
+  playerScreenDependencies,
+  type ItemLookup,
+  type PlayerScreenDependencies,
+} from './PlayerScreenController';
 
-export interface ChannelPlayerDependencies {
+export interface ChannelPlayerDependencies extends PlayerScreenDependencies {
   repository: Pick<AppRepository, 'getSingleChannel' | 'getRelated'>;
   channelViews: Pick<ChannelViewsService, 'giveView'>;
   history: Pick<HistoryController, 'addChannel' | 'channelsHistory'>;
   /** The favourites row, read once at opening. */
   favouriteChannels: Pick<FavouriteChannelsStorage, 'get'>;
-  favourites: Pick<FavouritesController, 'channelExists' | 'addChannel' | 'removeChannel'>;
-  resolveYoutube: YoutubeResolver;
-  createPlayer: (video: HTMLVideoElement, container: HTMLElement) => VideoPlayerController;
-  keepAwake: () => KeepAwakeRequest;
-  clock: Clock;
-  adsConfig: () => PlayerAdTiming;
-  /** The interstitial placement; without one, no request pauses playback. */
-  interstitial?: PlayerInterstitial;
+  favourites: Pick<Favourites, 'channelExists' | 'addChannel' | 'removeChannel'>;
   /** Whether the backend answers at all: tells a lost connection from a channel's own failure. */
   reachable: () => Promise<boolean>;
 }
@@ -63,34 +49,14 @@ export interface ChannelPlayerArguments {
   list?: readonly Channel[];
 }
 
-/** Why the picture failed, once known: the connection, or the channel itself. */
-export type FailureCause = 'connection' | 'channel';
-
-/** How far the channel of an id-opened player has come: the first request may fail. */
-export type ChannelLookup = 'given' | 'loading' | 'loaded' | 'notFound' | 'failed' | 'absent';
-
 export function channelPlayerDependencies(): ChannelPlayerDependencies {
-  const ads = find(AdPlacements);
   return {
+    ...playerScreenDependencies(),
     repository: find(AppRepository),
     channelViews: find(ChannelViewsService),
     history: find(HistoryController),
     favouriteChannels: find(FavouriteChannelsStorage),
-    favourites: find(FavouritesController),
-    // YouTube resolution loads with the first YouTube channel; it never fails, nor does its load.
-    resolveYoutube: (videoId, isLive) =>
-      import('../../utils/video_apis').then(
-        ({ VideoApis }) => VideoApis.getYoutubeVideoQualityUrls(videoId, isLive),
-        (error: unknown) => {
-          printError('ChannelPlayerController : YouTube resolution did not load', error);
-          return [];
-        },
-      ),
-    createPlayer: (video, container) => new VideoPlayerController(video, { container }),
-    keepAwake: () => keepAwake.request(),
-    clock: systemClock,
-    adsConfig: () => ads.playerAdTiming(),
-    interstitial: ads.interstitial(),
+    favourites: find(Favourites),
     reachable: () => reaches(find(ApiBase).url),
   };
 }
@@ -99,12 +65,6 @@ const KEPT_ROW_LENGTH = 10;
 const ROWS_AT_THE_LATEST_MS = 1500;
 /** A switch in place shows the new channel with its first picture, or after this at the latest. */
 const SWITCH_REDRAW_LATEST_MS = 150;
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error: unknown) => {
-    printError(`ChannelPlayerController.${what} : failed`, error);
-  };
-}
 
 /** Resolves once the player draws a picture or fails (or is gone), or after `ms` at the latest. */
 function pictureOrSoon(player: () => VideoPlayerController | undefined, ms: number): Promise<void> {
@@ -127,110 +87,71 @@ function pictureOrSoon(player: () => VideoPlayerController | undefined, ms: numb
 }
 
 /** The channel player screen's state: one player, switched in place between channels. */
-export class ChannelPlayerController extends Controller {
-  channel: Channel | undefined;
-  readonly channelId: number | undefined;
-  channelLookup: ChannelLookup;
+export class ChannelPlayerController extends PlayerScreenController<Channel> {
   related: Channel[] | undefined = undefined;
   favouriteChannels: Channel[] = [];
   recentChannels: Channel[] = [];
-  isFavourite = false;
   hasPlayed = false;
-  /** Decided for each playback error before the status panel shows. */
-  failureCause: FailureCause | undefined = undefined;
-  player: VideoPlayerController | undefined = undefined;
-  loading = true;
-  adAboveRelatedVisible = true;
-  /** The search panel at the bottom of the screen. */
-  searchOpen = false;
-  /** Waiting before an automatic restart after a playback error. */
-  restarting = false;
   /**
    * The rows under the picture are drawn once the first start has settled (a picture or an
    * error), so drawing them does not hold up the first frame.
    */
   rowsShown = false;
 
-  /** The player's picture and its controls live here; the screen mounts it once, so redraws keep the player. */
-  readonly surface = new VideoPlayerSurface();
-
-  private readonly pacing: PlayerInterstitialPacing;
-  private readonly restarts = new RestartPolicy();
-  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
-  private readonly reactions: IReactionDisposer[] = [];
-  private restartTimer: ReturnType<typeof setTimeout> | undefined;
-  private recoveryTimer: ReturnType<typeof setTimeout> | undefined;
-  private awake: KeepAwakeRequest | undefined;
+  private readonly recovery: ChannelRecovery;
   private switching = 0;
   /** Counts the switches asked for, so a newer one supersedes any still under way. */
   private switchTurn = 0;
   private readonly openedFrom: readonly Channel[];
-  private playerReady: Promise<void> = Promise.resolve();
-  private causeCheck = 0;
 
   constructor(
     args: ChannelPlayerArguments,
     private readonly deps: ChannelPlayerDependencies = channelPlayerDependencies(),
   ) {
-    super();
-    // Where the zap benchmark starts counting when no tap opened the screen.
-    performance.mark('lumora:player-open');
-    this.channel = args.channel;
-    this.channelId = args.channelId;
+    super(
+      // Where the zap benchmark starts counting when no tap opened the screen.
+      { name: 'ChannelPlayerController', openMark: 'lumora:player-open' },
+      { item: args.channel, id: args.channelId },
+      deps,
+    );
     this.openedFrom = args.list ?? [];
-    this.channelLookup = args.channel
-      ? 'given'
-      : args.channelId === undefined
-        ? 'absent'
-        : 'loading';
-    this.pacing = new PlayerInterstitialPacing({
-      placement: deps.interstitial,
-      timing: deps.adsConfig,
-      playback: {
-        pause: () => this.player?.pause(),
-        resume: () => this.playPausedPlayer(),
-        isClosed: () => this.gone(),
+    this.recovery = new ChannelRecovery({
+      reachable: deps.reachable,
+      restart: () => {
+        this.detach(this.initPlayerController(false), 'initPlayerController');
       },
-      later: (ms, run) => {
-        this.later(ms, run);
-      },
+      isClosed: () => this.gone(),
+      channelName: () => this.item?.name ?? '',
     });
-    makeObservable<ChannelPlayerController, 'onPlayerError' | 'setLoading'>(this, {
-      channel: observableRef,
-      channelLookup: observable,
+    makeObservable(this, {
       related: observableRef,
       favouriteChannels: observableRef,
       recentChannels: observableRef,
-      isFavourite: observable,
       hasPlayed: observable,
-      failureCause: observable,
-      player: observableRef,
-      loading: observable,
-      adAboveRelatedVisible: observable,
-      searchOpen: observable,
-      setSearchOpen: action,
-      restarting: observable,
       rowsShown: observable,
-      showStatus: computed,
       relatedShown: computed,
-      onPlayerError: action,
-      setLoading: action,
     });
   }
 
-  /** The status panel with "RETRY" replaces the picture, once the failure's cause is known. */
-  get showStatus(): boolean {
-    return (
-      (this.player?.error ?? null) !== null &&
-      this.failureCause !== undefined &&
-      !this.restarting &&
-      !this.loading
-    );
+  get channel(): Channel | undefined {
+    return this.item;
+  }
+
+  get channelLookup(): ItemLookup {
+    return this.lookup;
+  }
+
+  get failureCause(): FailureCause | undefined {
+    return this.recovery.failureCause;
+  }
+
+  get restarting(): boolean {
+    return this.recovery.restarting;
   }
 
   /** The related row without the channel now playing. */
   get relatedShown(): Channel[] | undefined {
-    const current = this.channel?.id;
+    const current = this.item?.id;
     return this.related?.filter((related) => related.id !== current);
   }
 
@@ -244,31 +165,20 @@ export class ChannelPlayerController extends Controller {
   }
 
   protected override onInit(): void {
-    this.awake = this.deps.keepAwake();
-    this.reactions.push(
+    super.onInit();
+    this.watch(
       reaction(
         () => this.player?.error ?? null,
         (error) => {
-          this.checkFailureCause(error !== null);
-          if (error) this.onPlayerError();
-        },
-      ),
-      reaction(
-        () => this.player?.pip ?? false,
-        (pip) => {
-          runInAction(() => {
-            this.adAboveRelatedVisible = !pip;
-          });
+          this.recovery.onError(error !== null, this.hasPlayed && this.switching === 0);
         },
       ),
       reaction(
         () => this.player?.hasPicture ?? false,
         (picture) => {
-          if (picture) this.watchRecovery();
+          if (picture) this.recovery.onPicture();
         },
       ),
-    );
-    this.reactions.push(
       when(
         () => (this.player?.hasPicture ?? false) || (this.player?.error ?? null) !== null,
         () => {
@@ -279,70 +189,29 @@ export class ChannelPlayerController extends Controller {
     this.later(ROWS_AT_THE_LATEST_MS, () => {
       this.showRows();
     });
-    void this.open().catch(logFailure('open'));
     this.pacing.startTicking();
   }
 
   protected override onClose(): void {
-    this.pacing.stopTicking();
-    for (const timeout of this.timeouts) clearTimeout(timeout);
-    this.timeouts.clear();
-    clearTimeout(this.restartTimer);
-    clearTimeout(this.recoveryTimer);
-    for (const dispose of this.reactions) dispose();
-    const awake = this.awake;
-    this.awake = undefined;
-    void awake?.release().catch(logFailure('releaseKeepAwake'));
-    const player = this.player;
-    if (player) void player.dispose().catch(logFailure('dispose'));
+    super.onClose();
+    this.recovery.stop();
   }
 
-  /** Runs the opening again after its first request failed. */
-  retryOpening(): Promise<void> {
-    return this.open();
+  protected override statusReady(): boolean {
+    return this.failureCause !== undefined && !this.restarting;
   }
 
-  private async open(): Promise<void> {
-    await this.initChannel();
-    if (this.gone() || !this.channel) return;
-    void this.loadRelatedChannels().catch(logFailure('loadRelatedChannels'));
+  protected override async fetchItem(id: number): Promise<Channel | undefined> {
+    return this.deps.repository.getSingleChannel(id);
+  }
+
+  protected override loadRows(): void {
+    this.detach(this.loadRelatedChannels(), 'loadRelatedChannels');
     this.loadFavouriteAndWatchedRecentlyChannels();
-    void this.initPlayerController(true).catch(logFailure('initPlayerController'));
-    await this.addToWatchHistory(this.channel);
-  }
-
-  async initChannel(): Promise<void> {
-    const id = this.channelId;
-    if (id !== undefined && !this.channel) {
-      runInAction(() => {
-        this.channelLookup = 'loading';
-      });
-      try {
-        const channel = await this.deps.repository.getSingleChannel(id);
-        runInAction(() => {
-          if (channel) this.channel = channel;
-          this.channelLookup = channel ? 'loaded' : 'notFound';
-        });
-      } catch (error) {
-        printError(`ChannelPlayerController.initChannel : channel ${id} not loaded`, error);
-        // The backend answers an unknown id with 404: no retry brings that channel.
-        const unknown = error instanceof HttpStatusError && error.status === 404;
-        runInAction(() => {
-          this.channelLookup = unknown ? 'notFound' : 'failed';
-        });
-      }
-    }
-    const channel = this.channel;
-    if (channel) {
-      const favourite = this.channelExists(channel);
-      runInAction(() => {
-        this.isFavourite = favourite;
-      });
-    }
   }
 
   async loadRelatedChannels(): Promise<void> {
-    const channel = this.channel;
+    const channel = this.item;
     if (!channel) return;
     const related = await this.deps.repository.getRelated(
       channel.categories[0]?.id,
@@ -365,7 +234,7 @@ export class ChannelPlayerController extends Controller {
 
   /** Starts a new player for the current channel; the first start also paces the first ad. */
   async initPlayerController(showAd: boolean): Promise<void> {
-    const channel = this.channel;
+    const channel = this.item;
     if (!channel) return;
     this.setLoading(true);
     this.pacing.load();
@@ -401,13 +270,12 @@ export class ChannelPlayerController extends Controller {
   /** Switches the one player to another channel in place. */
   async playChannel(channel: Channel): Promise<void> {
     this.pacing.load();
-    this.cancelRestart();
-    this.restarts.reset();
+    this.recovery.cancel();
     this.player?.pause();
     const turn = ++this.switchTurn;
     if (!this.player) {
       this.showChannel(channel, true);
-      void this.initPlayerController(false).catch(logFailure('initPlayerController'));
+      this.detach(this.initPlayerController(false), 'initPlayerController');
       await this.addToWatchHistory(channel);
       return;
     }
@@ -439,23 +307,15 @@ export class ChannelPlayerController extends Controller {
     }
     if (this.gone()) return;
     if (outcome) {
-      void this._showInterstitialAd().catch(logFailure('_showInterstitialAd'));
+      this.detach(this._showInterstitialAd(), '_showInterstitialAd');
     } else {
       runInAction(() => {
         this.hasPlayed = false;
       });
     }
     await this.addToWatchHistory(channel);
-    this.setFavourite(this.channelExists(channel));
+    this.setFavourite(this.favouriteExists(channel));
     this.reportView(channel);
-  }
-
-  private showChannel(channel: Channel, loading: boolean): void {
-    runInAction(() => {
-      this.loading = loading;
-      this.channel = channel;
-    });
-    this.setFavourite(this.channelExists(channel));
   }
 
   /**
@@ -463,10 +323,10 @@ export class ChannelPlayerController extends Controller {
    * opened from; false when there is none.
    */
   playNeighbour(step: 1 | -1): boolean {
-    const current = this.channel;
+    const current = this.item;
     const next = current && neighbourChannel(this.openedFrom, current, step);
     if (!next) return false;
-    void this.playChannel(next).catch(logFailure('playNeighbour'));
+    this.detach(this.playChannel(next), 'playNeighbour');
     return true;
   }
 
@@ -474,7 +334,7 @@ export class ChannelPlayerController extends Controller {
   async retry(): Promise<void> {
     const player = this.player;
     if (!player) return;
-    this.restarts.reset();
+    this.recovery.resetCount();
     const outcome = await player.retry();
     if (outcome && this.player === player) {
       runInAction(() => {
@@ -488,16 +348,6 @@ export class ChannelPlayerController extends Controller {
     return this.pacing.show();
   }
 
-  async playPausedPlayer(): Promise<void> {
-    await this.player?.play();
-    await new Promise<void>((resolve) => {
-      this.later(1000, () => {
-        resolve();
-      });
-    });
-    await this.player?.play();
-  }
-
   /** The one-second tick: paces the periodic interstitial request. */
   onSecondTick(): void {
     this.pacing.onSecondTick();
@@ -508,52 +358,38 @@ export class ChannelPlayerController extends Controller {
     this.pacing.setOnTop(onTop);
   }
 
-  async addToWatchHistory(channel: Channel | undefined): Promise<void> {
-    if (!channel) return;
-    const written = await this.deps.history.addChannel(
-      new HistoryChannel(channel, this.deps.clock.now()),
-    );
-    if (!written) printInfo(`ChannelPlayerController.addToWatchHistory : ${channel.id} not stored`);
-  }
-
-  async toggleFavourite(): Promise<void> {
-    const channel = this.channel;
-    if (!channel) return;
-    const favourites = this.deps.favourites;
-    if (this.isFavourite) {
-      this.setFavourite(false);
-      await favourites.removeChannel(channel, {
-        onUndo: () => {
-          this.setFavourite(true);
-        },
+  protected override async resumeAfterAd(): Promise<void> {
+    await this.player?.play();
+    await new Promise<void>((resolve) => {
+      this.later(1000, () => {
+        resolve();
       });
-      return;
-    }
-    const added = await favourites.addChannel(channel, {
-      onUndo: () => {
-        this.setFavourite(false);
-      },
     });
-    this.setFavourite(added);
+    await this.player?.play();
   }
 
-  setSearchOpen(open: boolean): void {
-    this.searchOpen = open;
+  protected override writeHistory(channel: Channel, at: Date): Promise<boolean> {
+    return this.deps.history.addChannel(new HistoryChannel(channel, at));
   }
 
-  // A method, not the getter: the screen may close during any await.
-  private gone(): boolean {
-    return this.isClosed;
-  }
-
-  private channelExists(channel: Channel): boolean {
+  protected override favouriteExists(channel: Channel): boolean {
     return this.deps.favourites.channelExists(channel);
   }
 
-  private setFavourite(favourite: boolean): void {
+  protected override addFavourite(channel: Channel, onUndo: () => void): Promise<boolean> {
+    return this.deps.favourites.addChannel(channel, { onUndo });
+  }
+
+  protected override removeFavourite(channel: Channel, onUndo: () => void): Promise<boolean> {
+    return this.deps.favourites.removeChannel(channel, { onUndo });
+  }
+
+  private showChannel(channel: Channel, loading: boolean): void {
     runInAction(() => {
-      this.isFavourite = favourite;
+      this.loading = loading;
+      this.item = channel;
     });
+    this.setFavourite(this.favouriteExists(channel));
   }
 
   private showRows(): void {
@@ -562,97 +398,7 @@ export class ChannelPlayerController extends Controller {
     });
   }
 
-  private setLoading(loading: boolean): void {
-    this.loading = loading;
-  }
-
   private reportView(channel: Channel): void {
-    this.deps.channelViews.giveView(channel.id).catch(logFailure('giveView'));
-  }
-
-  /** A fresh player on the same element: the previous one lets go of it first. */
-  private async replacePlayer(): Promise<VideoPlayerController> {
-    const previous = this.player;
-    const ready = this.playerReady.then(async () => {
-      if (previous) await previous.dispose();
-    });
-    this.playerReady = ready.catch(logFailure('replacePlayer'));
-    await this.playerReady;
-    const player = this.deps.createPlayer(this.surface.video, this.surface.element);
-    runInAction(() => {
-      this.player = player;
-    });
-    return player;
-  }
-
-  // A channel that had played is restarted from scratch a few times, waiting longer each time;
-  // then the status panel stays. A failing switch is answered by the panel at once.
-  private onPlayerError(): void {
-    clearTimeout(this.recoveryTimer);
-    if (!this.hasPlayed || this.switching > 0 || this.restarting) return;
-    const delay = this.restarts.next();
-    if (delay === undefined) {
-      printInfo(`ChannelPlayerController : ${this.channel?.name ?? ''} failed after restarts`);
-      return;
-    }
-    printDebug(`ChannelPlayerController : restart ${this.restarts.attempts} in ${delay} ms`);
-    this.restarting = true;
-    this.restartTimer = setTimeout(() => {
-      this.restartTimer = undefined;
-      runInAction(() => {
-        this.restarting = false;
-      });
-      void this.initPlayerController(false).catch(logFailure('initPlayerController'));
-    }, delay);
-  }
-
-  private checkFailureCause(failed: boolean): void {
-    const check = ++this.causeCheck;
-    runInAction(() => {
-      this.failureCause = undefined;
-    });
-    if (!failed) return;
-    const settle = (cause: FailureCause): void => {
-      if (check !== this.causeCheck || this.gone()) return;
-      runInAction(() => {
-        this.failureCause = cause;
-      });
-    };
-    void this.deps.reachable().then(
-      (reached) => {
-        settle(reached ? 'channel' : 'connection');
-      },
-      (error: unknown) => {
-        printError('ChannelPlayerController.checkFailureCause : failed', error);
-        settle('channel');
-      },
-    );
-  }
-
-  private cancelRestart(): void {
-    clearTimeout(this.restartTimer);
-    clearTimeout(this.recoveryTimer);
-    this.restartTimer = undefined;
-    runInAction(() => {
-      this.restarting = false;
-    });
-  }
-
-  private watchRecovery(): void {
-    if (this.restarts.attempts === 0) return;
-    clearTimeout(this.recoveryTimer);
-    this.recoveryTimer = setTimeout(() => {
-      this.restarts.reset();
-    }, RECOVERED_AFTER_MS);
-  }
-
-  private later(ms: number, run: () => void | Promise<void>): void {
-    const timeout = setTimeout(() => {
-      this.timeouts.delete(timeout);
-      if (this.gone()) return;
-      const result = run();
-      if (result instanceof Promise) result.catch(logFailure('timer'));
-    }, ms);
-    this.timeouts.add(timeout);
+    this.detach(this.deps.channelViews.giveView(channel.id), 'giveView');
   }
 }

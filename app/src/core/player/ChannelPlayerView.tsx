@@ -3,43 +3,26 @@ import { useEffect } from 'react';
 import type { Channel } from '../../models/Channel';
 import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
-import { printError } from '../../platform/log';
+import { detached } from '../../platform/detached';
 import { usePage } from '../../platform/NavigatorView';
 import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { ConfiguredAd } from '../../services/ads/MyAd';
 import { ApiBase } from '../../services/firebase/ApiBase';
-import { PlayerChannelList } from '../../services/player/PlayerChannelList';
-import { PlayerPanel, VideoPlayerView } from '../../video_player/VideoPlayerView';
 import { BackOverlayButton } from '../../widgets/BackOverlayButton';
-import { ChannelLogoWidget } from '../../widgets/ChannelLogoWidget';
+import { ChannelLogo } from '../../widgets/ChannelLogoWidget';
 import { ChannelStatusWidget, connectionFailedMessage } from '../../widgets/ChannelStatusWidget';
-import { FavouriteButton } from '../../widgets/FavouriteButton';
-import { SearchView } from '../../widgets/search/SearchView';
 import { SearchWidget } from '../../widgets/SearchWidget';
 import { TrendingChannels } from '../../widgets/TrendingChannels';
 import { ChannelPlayerController, type ChannelPlayerArguments } from './ChannelPlayerController';
 import { channelSubtitle } from './channelText';
-import { LookupPanel, RetryButton, type LookupTexts } from './playerPanels';
+import {
+  PlayerArea,
+  PlayerFavouriteButton,
+  PlayerSearchPanel,
+  type LookupTexts,
+} from './playerPanels';
 import './player.css';
-
-function detached(what: string, work: Promise<void>): void {
-  work.catch((error: unknown) => {
-    printError(`ChannelPlayerView.${what} : failed`, error);
-  });
-}
-
-function ChannelLogo({ channel, size }: { channel: Channel; size: number }) {
-  return (
-    <ChannelLogoWidget
-      logo={channel.logo}
-      size={size}
-      logoPadding={channel.logoPadding}
-      logoBorderRadius={channel.logoBorderRadius}
-      logoBackgroundColor={channel.logoBackgroundColor}
-    />
-  );
-}
 
 const lookupTexts: LookupTexts = {
   failed: 'This channel could not be loaded. Check your connection and retry.',
@@ -47,61 +30,36 @@ const lookupTexts: LookupTexts = {
   absent: 'No channel was chosen to play.',
 };
 
-/** The channel's status panel with "RETRY", in place of the picture. */
-const StatusPanel = observer(function StatusPanel({
+/** The player area with the channel's status panel, and the way back over it. */
+const ChannelPlayerArea = observer(function ChannelPlayerArea({
   controller,
 }: {
   controller: ChannelPlayerController;
 }) {
   const channel = controller.channel;
-  if (!controller.showStatus || !channel) return null;
   return (
-    <PlayerPanel>
-      <ChannelStatusWidget
-        channelName={channel.name}
-        {...(controller.failureCause === 'connection'
-          ? { message: connectionFailedMessage(channel.name) }
-          : {})}
-        logo={<ChannelLogo channel={channel} size={45} />}
-        button={
-          <RetryButton
-            onTap={() => {
-              detached('retry', controller.retry());
-            }}
-          />
-        }
-      />
-    </PlayerPanel>
-  );
-});
-
-/** The player area, 16:9: the shared player with this screen's panels over it. */
-const PlayerArea = observer(function PlayerArea({
-  controller,
-}: {
-  controller: ChannelPlayerController;
-}) {
-  const showStatus = controller.showStatus && controller.channel !== undefined;
-  return (
-    <div className="player-area">
-      <VideoPlayerView
-        surface={controller.surface}
-        player={controller.player}
-        poster={controller.channel?.thumbnail}
-        waiting={controller.loading || controller.restarting}
-        panel={showStatus ? <StatusPanel controller={controller} /> : undefined}
-      />
-      {!controller.player && (
-        <LookupPanel
-          lookup={controller.channelLookup}
-          texts={lookupTexts}
-          onRetry={() => {
-            detached('retryOpening', controller.retryOpening());
-          }}
-        />
-      )}
+    <PlayerArea
+      controller={controller}
+      poster={channel?.thumbnail}
+      waiting={controller.loading || controller.restarting}
+      lookupTexts={lookupTexts}
+      status={
+        controller.showStatus && channel
+          ? (retry) => (
+              <ChannelStatusWidget
+                channelName={channel.name}
+                {...(controller.failureCause === 'connection'
+                  ? { message: connectionFailedMessage(channel.name) }
+                  : {})}
+                logo={<ChannelLogo channel={channel} size={45} />}
+                button={retry}
+              />
+            )
+          : undefined
+      }
+    >
       <BackOverlayButton />
-    </div>
+    </PlayerArea>
   );
 });
 
@@ -125,27 +83,20 @@ const ChannelBar = observer(function ChannelBar({
           <span className="ellipsis">{channelSubtitle(channel)}</span>
         </div>
       </div>
-      <FavouriteButton
-        isFavourite={controller.isFavourite}
-        onChanged={() => {
-          detached('toggleFavourite', controller.toggleFavourite());
-        }}
-      />
+      <PlayerFavouriteButton controller={controller} />
     </div>
   );
 });
 
 const Rows = observer(function Rows({ controller }: { controller: ChannelPlayerController }) {
   const play = (channel: Channel): void => {
-    detached('playChannel', controller.playChannel(channel));
+    detached(controller.playChannel(channel), 'ChannelPlayerView', 'playChannel');
   };
   const trendingIcon = `${find(ApiBase).siteUrl}/static/assets/trending.png`;
   const favourites = controller.favouriteChannels;
   return (
     <div className="player-rows scroll">
-      {controller.adAboveRelatedVisible && (
-        <ConfiguredAd placement="adAboveRelatedChannelsInPlayer" />
-      )}
+      {controller.adsVisible && <ConfiguredAd placement="adAboveRelatedChannelsInPlayer" />}
       <TrendingChannels
         title="Related Channels"
         channels={controller.relatedShown ?? []}
@@ -175,30 +126,6 @@ const Rows = observer(function Rows({ controller }: { controller: ChannelPlayerC
         />
       )}
       <ConfiguredAd placement="adInTheEndInPlayer" />
-    </div>
-  );
-});
-
-/** Search at the bottom of the screen; a channel chosen there plays in place. */
-const SearchPanel = observer(function SearchPanel({
-  controller,
-}: {
-  controller: ChannelPlayerController;
-}) {
-  if (!controller.searchOpen) return null;
-  return (
-    <div
-      className="player-search-panel"
-      style={{ height: h(434), borderRadius: `${r(16)} ${r(16)} 0 0` }}
-    >
-      <SearchView
-        onClose={() => {
-          controller.setSearchOpen(false);
-        }}
-        onChannelChosen={(channel) => {
-          detached('playChannel', controller.playChannel(channel));
-        }}
-      />
     </div>
   );
 });
@@ -242,10 +169,11 @@ function useChannelKeys(controller: ChannelPlayerController, active: boolean): v
 export const ChannelPlayerView = observer(function ChannelPlayerView({
   channel,
   channelId,
+  list,
 }: ChannelPlayerArguments) {
   const controller = useController(
     ChannelPlayerController,
-    () => new ChannelPlayerController({ channel, channelId, list: find(PlayerChannelList).take() }),
+    () => new ChannelPlayerController({ channel, channelId, list }),
   );
   const onTop = usePage()?.isTop ?? true;
   useEffect(() => {
@@ -255,12 +183,20 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
   const current = controller.channel;
   return (
     <main className="screen channel-player" data-channel-id={current?.id}>
-      <PlayerArea controller={controller} />
+      <ChannelPlayerArea controller={controller} />
       {current && <ChannelBar channel={current} controller={controller} />}
       {/* With the rows: nothing under the picture competes with its first frame. */}
       {controller.rowsShown && <ConfiguredAd placement="adBeneathPlayer" />}
       {controller.rowsShown && <Rows controller={controller} />}
-      <SearchPanel controller={controller} />
+      {/* A channel chosen in the search plays in place. */}
+      <PlayerSearchPanel
+        controller={controller}
+        className="player-search-panel"
+        style={{ borderRadius: `${r(16)} ${r(16)} 0 0` }}
+        onChannelChosen={(channel) => {
+          detached(controller.playChannel(channel), 'ChannelPlayerView', 'playChannel');
+        }}
+      />
     </main>
   );
 });

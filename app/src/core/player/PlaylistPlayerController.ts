@@ -1,33 +1,15 @@
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  reaction,
-  runInAction,
-  type IReactionDisposer,
-} from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { HistoryVideo } from '../../models/HistoryVideo';
 import type { Video } from '../../models/Video';
-import { systemClock, type Clock } from '../../platform/clock';
-import { Controller } from '../../platform/Controller';
-import { keepAwake, type KeepAwakeRequest } from '../../platform/keepAwake';
 import { find } from '../../platform/locator';
-import { printError, printInfo } from '../../platform/log';
-import { AdPlacements } from '../../services/ads/AdPlacements';
-import {
-  PlayerInterstitialPacing,
-  type PlayerAdTiming,
-  type PlayerInterstitial,
-} from '../../services/ads/PlayerInterstitialPacing';
-import { HttpStatusError } from '../../services/backend/HttpErrors';
 import { VideosService } from '../../services/backend/VideosService';
-import { FavouritesController } from '../../services/favourites/FavouritesController';
 import { HistoryController } from '../../services/history/HistoryController';
-import { VideoPlayerController } from '../../video_player/VideoPlayerController';
-import { VideoPlayerSurface } from '../../video_player/VideoPlayerSurface';
-import type { YoutubeResolver } from './channelDataSource';
+import { Favourites } from '../../widgets/Favourites';
+import {
+  PlayerScreenController,
+  playerScreenDependencies,
+  type PlayerScreenDependencies,
+} from './PlayerScreenController';
 import { videoDataSource } from './videoDataSource';
 
 /** What the playlist player needs of the favourites. */
@@ -37,18 +19,11 @@ export interface VideoFavourites {
   removeVideo(video: Video, onUndo?: () => void): Promise<boolean>;
 }
 
-export interface PlaylistPlayerDependencies {
+export interface PlaylistPlayerDependencies extends PlayerScreenDependencies {
   videos: Pick<VideosService, 'getSingleVideo'>;
   /** Where every started video is recorded. */
   history: Pick<HistoryController, 'addVideo'>;
   favourites: VideoFavourites;
-  resolveYoutube: YoutubeResolver;
-  createPlayer: (video: HTMLVideoElement, container: HTMLElement) => VideoPlayerController;
-  keepAwake: () => KeepAwakeRequest;
-  clock: Clock;
-  adsConfig: () => PlayerAdTiming;
-  /** The interstitial placement; without one, no request pauses playback. */
-  interstitial?: PlayerInterstitial;
 }
 
 export interface PlaylistPlayerArguments {
@@ -57,186 +32,63 @@ export interface PlaylistPlayerArguments {
   related?: readonly Video[];
 }
 
-/** How far the video of an id-opened player has come: the request may fail. */
-export type VideoLookup = 'given' | 'loading' | 'loaded' | 'notFound' | 'failed' | 'absent';
-
 export function playlistPlayerDependencies(): PlaylistPlayerDependencies {
-  const ads = find(AdPlacements);
   return {
+    ...playerScreenDependencies(),
     videos: find(VideosService),
     history: find(HistoryController),
-    favourites: find(FavouritesController),
-    // YouTube resolution loads with the first YouTube video; it never fails, nor does its load.
-    resolveYoutube: (videoId, isLive) =>
-      import('../../utils/video_apis').then(
-        ({ VideoApis }) => VideoApis.getYoutubeVideoQualityUrls(videoId, isLive),
-        (error: unknown) => {
-          printError('PlaylistPlayerController : YouTube resolution did not load', error);
-          return [];
-        },
-      ),
-    createPlayer: (video, container) => new VideoPlayerController(video, { container }),
-    keepAwake: () => keepAwake.request(),
-    clock: systemClock,
-    adsConfig: () => ads.playerAdTiming(),
-    interstitial: ads.interstitial(),
-  };
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error: unknown) => {
-    printError(`PlaylistPlayerController.${what} : failed`, error);
+    favourites: find(Favourites),
   };
 }
 
 /** The playlist player's state: one player for on-demand videos, switched in place. */
-export class PlaylistPlayerController extends Controller {
-  video: Video | undefined;
-  readonly videoId: number | undefined;
-  lookup: VideoLookup;
+export class PlaylistPlayerController extends PlayerScreenController<Video> {
   related: readonly Video[];
-  isFavourite = false;
-  player: VideoPlayerController | undefined = undefined;
-  loading = true;
-  nativeAdVisible = true;
-  searchOpen = false;
-
-  /** The player's picture and its controls; mounted once, so redraws keep the player. */
-  readonly surface = new VideoPlayerSurface();
-
-  private readonly pacing: PlayerInterstitialPacing;
-  private readonly reactions: IReactionDisposer[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private awake: KeepAwakeRequest | undefined;
 
   constructor(
     args: PlaylistPlayerArguments,
     private readonly deps: PlaylistPlayerDependencies = playlistPlayerDependencies(),
   ) {
-    super();
-    // Where the video benchmark starts counting when no tap opened the screen.
-    performance.mark('lumora:video-player-open');
-    this.video = args.video;
-    this.videoId = args.videoId;
-    this.related = args.related ?? [];
-    this.lookup = args.video ? 'given' : args.videoId === undefined ? 'absent' : 'loading';
-    this.pacing = new PlayerInterstitialPacing({
-      placement: deps.interstitial,
-      timing: deps.adsConfig,
-      playback: {
-        pause: () => this.player?.pause(),
-        resume: () => this.resumeAfterAd(),
-        isClosed: () => this.gone(),
-      },
-      later: (ms, run) => {
-        const timer = setTimeout(() => {
-          if (!this.gone()) void Promise.resolve(run()).catch(logFailure('later'));
-        }, ms);
-        this.timers.add(timer);
-      },
-    });
-    makeObservable<PlaylistPlayerController, 'setLoading'>(this, {
-      video: observableRef,
-      lookup: observable,
-      related: observableRef,
-      isFavourite: observable,
-      player: observableRef,
-      loading: observable,
-      nativeAdVisible: observable,
-      searchOpen: observable,
-      showStatus: computed,
-      setLoading: action,
-      openSearch: action,
-      closeSearch: action,
-    });
-  }
-
-  /** The error panel with "RETRY" replaces the picture. */
-  get showStatus(): boolean {
-    return (this.player?.error ?? null) !== null && !this.loading;
-  }
-
-  protected override onInit(): void {
-    this.awake = this.deps.keepAwake();
-    this.reactions.push(
-      reaction(
-        () => this.player?.pip ?? false,
-        (pip) => {
-          runInAction(() => {
-            this.nativeAdVisible = !pip;
-          });
-        },
-      ),
+    super(
+      // Where the video benchmark starts counting when no tap opened the screen.
+      { name: 'PlaylistPlayerController', openMark: 'lumora:video-player-open' },
+      { item: args.video, id: args.videoId },
+      deps,
     );
-    void this.open().catch(logFailure('open'));
+    this.related = args.related ?? [];
+    makeObservable(this, { related: observableRef });
   }
 
-  protected override onClose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    for (const dispose of this.reactions) dispose();
-    const awake = this.awake;
-    this.awake = undefined;
-    void awake?.release().catch(logFailure('releaseKeepAwake'));
-    const player = this.player;
-    if (player) void player.dispose().catch(logFailure('dispose'));
+  get video(): Video | undefined {
+    return this.item;
   }
 
-  /** Runs the opening again after its first request failed. */
-  retryOpening(): Promise<void> {
-    return this.open();
+  /** The native ad under the picture, hidden while the picture plays in picture-in-picture. */
+  get nativeAdVisible(): boolean {
+    return this.adsVisible;
   }
 
-  private async open(): Promise<void> {
-    await this.initVideo();
-    const video = this.video;
-    if (this.gone() || !video) return;
-    void this.initPlayerController(true).catch(logFailure('initPlayerController'));
-    await this.addToWatchHistory(video);
+  protected override async fetchItem(id: number): Promise<Video> {
+    const answer = await this.deps.videos.getSingleVideo(id);
+    if (!answer.success) throw new Error(answer.error ?? 'the answer reports no success');
+    runInAction(() => {
+      this.related = answer.related;
+    });
+    return answer.video;
   }
 
-  async initVideo(): Promise<void> {
-    const id = this.videoId;
-    if (id !== undefined && !this.video) {
-      runInAction(() => {
-        this.lookup = 'loading';
-      });
-      try {
-        const answer = await this.deps.videos.getSingleVideo(id);
-        if (!answer.success) throw new Error(answer.error ?? 'the answer reports no success');
-        runInAction(() => {
-          this.video = answer.video;
-          this.related = answer.related;
-          this.lookup = 'loaded';
-        });
-      } catch (error) {
-        printError(`PlaylistPlayerController.initVideo : video ${String(id)} not loaded`, error);
-        // The backend answers an id it does not know with 404: no retry brings that video.
-        const unknown = error instanceof HttpStatusError && error.status === 404;
-        runInAction(() => {
-          this.lookup = unknown ? 'notFound' : 'failed';
-        });
-      }
-    }
-    const video = this.video;
-    if (!video) return;
-    if (this.related.length === 0) {
-      void this.loadRelated(video).catch(logFailure('loadRelated'));
-    }
-    this.setFavourite(this.deps.favourites.videoExists(video));
+  protected override loadRows(video: Video): void {
+    if (this.related.length === 0) this.detach(this.loadRelated(video), 'loadRelated');
   }
 
   /** Starts the one player on the current video; the first start asks for the interstitial. */
   async initPlayerController(showAd: boolean): Promise<void> {
-    const video = this.video;
+    const video = this.item;
     if (!video) return;
     this.setLoading(true);
     const source = await videoDataSource(video, this.deps.resolveYoutube);
-    if (this.gone() || this.video !== video) return;
-    const player = this.player ?? this.deps.createPlayer(this.surface.video, this.surface.element);
-    runInAction(() => {
-      this.player = player;
-    });
+    if (this.gone() || this.item !== video) return;
+    const player = this.keptPlayer();
     await player.setSource(source);
     if (this.gone()) return;
     this.setLoading(false);
@@ -247,25 +99,25 @@ export class PlaylistPlayerController extends Controller {
   async playVideo(video: Video): Promise<void> {
     runInAction(() => {
       this.loading = true;
-      this.video = video;
+      this.item = video;
     });
     this.player?.pause();
-    this.setFavourite(this.deps.favourites.videoExists(video));
+    this.setFavourite(this.favouriteExists(video));
     const player = this.player;
     if (!player) {
-      void this.initPlayerController(false).catch(logFailure('initPlayerController'));
+      this.detach(this.initPlayerController(false), 'initPlayerController');
       await this.addToWatchHistory(video);
       return;
     }
     const source = await videoDataSource(video, this.deps.resolveYoutube);
     // A newer tap took over while this one was being resolved.
-    if (this.gone() || this.video !== video) return;
+    if (this.gone() || this.item !== video) return;
     this.setLoading(false);
     await player.setSource(source);
-    if (this.gone() || this.video !== video) return;
-    void this.pacing.show().catch(logFailure('showInterstitial'));
+    if (this.gone() || this.item !== video) return;
+    this.detach(this.pacing.show(), 'showInterstitial');
     await this.addToWatchHistory(video);
-    this.setFavourite(this.deps.favourites.videoExists(video));
+    this.setFavourite(this.favouriteExists(video));
   }
 
   /** The error panel's button: the same source once more. */
@@ -273,37 +125,27 @@ export class PlaylistPlayerController extends Controller {
     await this.player?.retry();
   }
 
-  async addToWatchHistory(video: Video | undefined): Promise<void> {
-    if (!video) return;
-    const written = await this.deps.history.addVideo(
-      new HistoryVideo(video, this.deps.clock.now()),
-    );
-    if (!written) printInfo(`PlaylistPlayerController.addToWatchHistory : ${video.id} not stored`);
-  }
-
-  async toggleFavourite(): Promise<void> {
-    const video = this.video;
-    if (!video) return;
-    const favourites = this.deps.favourites;
-    if (this.isFavourite) {
-      this.setFavourite(false);
-      await favourites.removeVideo(video, () => {
-        this.setFavourite(true);
-      });
-      return;
-    }
-    const added = await favourites.addVideo(video, () => {
-      this.setFavourite(false);
+  protected override async resumeAfterAd(): Promise<void> {
+    runInAction(() => {
+      this.adsVisible = !(this.player?.pip ?? false);
     });
-    this.setFavourite(added);
+    await this.player?.play();
   }
 
-  openSearch(): void {
-    this.searchOpen = true;
+  protected override writeHistory(video: Video, at: Date): Promise<boolean> {
+    return this.deps.history.addVideo(new HistoryVideo(video, at));
   }
 
-  closeSearch(): void {
-    this.searchOpen = false;
+  protected override favouriteExists(video: Video): boolean {
+    return this.deps.favourites.videoExists(video);
+  }
+
+  protected override addFavourite(video: Video, onUndo: () => void): Promise<boolean> {
+    return this.deps.favourites.addVideo(video, onUndo);
+  }
+
+  protected override removeFavourite(video: Video, onUndo: () => void): Promise<boolean> {
+    return this.deps.favourites.removeVideo(video, onUndo);
   }
 
   private async loadRelated(video: Video): Promise<void> {
@@ -312,27 +154,5 @@ export class PlaylistPlayerController extends Controller {
     runInAction(() => {
       this.related = answer.related;
     });
-  }
-
-  private async resumeAfterAd(): Promise<void> {
-    runInAction(() => {
-      this.nativeAdVisible = !(this.player?.pip ?? false);
-    });
-    await this.player?.play();
-  }
-
-  // A method, not the getter: the screen may close during any await.
-  private gone(): boolean {
-    return this.isClosed;
-  }
-
-  private setFavourite(favourite: boolean): void {
-    runInAction(() => {
-      this.isFavourite = favourite;
-    });
-  }
-
-  private setLoading(loading: boolean): void {
-    this.loading = loading;
   }
 }

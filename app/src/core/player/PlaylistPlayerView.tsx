@@ -1,31 +1,27 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { Video } from '../../models/Video';
-import { printError } from '../../platform/log';
+import { detached } from '../../platform/detached';
 import { useBackHandler } from '../../platform/NavigatorView';
 import { navigator } from '../../platform/navigator';
 import { h, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { MyAd } from '../../services/ads/MyAd';
-import { PlayerPanel, VideoPlayerView } from '../../video_player/VideoPlayerView';
-import { FavouriteButton } from '../../widgets/FavouriteButton';
 import { MySearchBar } from '../../widgets/MySearchBar';
-import { SearchView } from '../../widgets/search/SearchView';
 import { VideoItem } from '../../widgets/VideoItem';
 import { VideoStatusWidget } from '../../widgets/VideoStatusWidget';
 import { VideoThumbnailWidget } from '../../widgets/VideoThumbnailWidget';
 import { PlaylistPlayerController, type PlaylistPlayerArguments } from './PlaylistPlayerController';
-import { LookupPanel, RetryButton, type LookupTexts } from './playerPanels';
+import {
+  PlayerArea,
+  PlayerFavouriteButton,
+  PlayerSearchPanel,
+  type LookupTexts,
+} from './playerPanels';
 import './player.css';
 
 export const videoStatusMessage =
   'Sorry, we failed to play this video. Please retry or watch it later. Make sure you are connected to stable internet.';
-
-function detached(what: string, work: Promise<void>): void {
-  work.catch((error: unknown) => {
-    printError(`PlaylistPlayerView.${what} : failed`, error);
-  });
-}
 
 const lookupTexts: LookupTexts = {
   failed: 'This video could not be loaded. Check your connection and retry.',
@@ -33,55 +29,27 @@ const lookupTexts: LookupTexts = {
   absent: 'No video was chosen to play.',
 };
 
-/** The error panel with "RETRY", in place of the picture. */
-const StatusPanel = observer(function StatusPanel({
+/** The player area with the video's status panel. */
+const VideoPlayerArea = observer(function VideoPlayerArea({
   controller,
 }: {
   controller: PlaylistPlayerController;
 }) {
-  if (!controller.showStatus) return null;
+  const video = controller.video;
   return (
-    <PlayerPanel>
-      <VideoStatusWidget
-        video={controller.video}
-        message={videoStatusMessage}
-        button={
-          <RetryButton
-            onTap={() => {
-              detached('retry', controller.retry());
-            }}
-          />
-        }
-      />
-    </PlayerPanel>
-  );
-});
-
-/** The player area, 16:9: the shared player with this screen's panels over it. */
-const PlayerArea = observer(function PlayerArea({
-  controller,
-}: {
-  controller: PlaylistPlayerController;
-}) {
-  return (
-    <div className="player-area">
-      <VideoPlayerView
-        surface={controller.surface}
-        player={controller.player}
-        poster={controller.video?.thumbnail}
-        waiting={controller.loading}
-        panel={controller.showStatus ? <StatusPanel controller={controller} /> : undefined}
-      />
-      {!controller.player && (
-        <LookupPanel
-          lookup={controller.lookup}
-          texts={lookupTexts}
-          onRetry={() => {
-            detached('retryOpening', controller.retryOpening());
-          }}
-        />
-      )}
-    </div>
+    <PlayerArea
+      controller={controller}
+      poster={video?.thumbnail}
+      waiting={controller.loading}
+      lookupTexts={lookupTexts}
+      status={
+        controller.showStatus
+          ? (retry) => (
+              <VideoStatusWidget video={video} message={videoStatusMessage} button={retry} />
+            )
+          : undefined
+      }
+    />
   );
 });
 
@@ -98,12 +66,7 @@ const InfoBar = observer(function InfoBar({
       <h1 className="video-info-title" style={{ fontSize: sp(14) }}>
         {video.title}
       </h1>
-      <FavouriteButton
-        isFavourite={controller.isFavourite}
-        onChanged={() => {
-          detached('toggleFavourite', controller.toggleFavourite());
-        }}
-      />
+      <PlayerFavouriteButton controller={controller} />
     </div>
   );
 });
@@ -115,7 +78,7 @@ const RelatedVideos = observer(function RelatedVideos({
 }) {
   const play = useCallback(
     (video: Video) => {
-      detached('playVideo', controller.playVideo(video));
+      detached(controller.playVideo(video), 'PlaylistPlayerView', 'playVideo');
     },
     [controller],
   );
@@ -145,32 +108,11 @@ const PlayerList = observer(function PlayerList({
     <div className="player-rows scroll" data-scroll="playlist-player">
       <MySearchBar
         onTap={() => {
-          controller.openSearch();
+          controller.setSearchOpen(true);
         }}
       />
       {controller.nativeAdVisible && <MyAd placement="playlistPlayerNative" type="nativeMedium" />}
       <RelatedVideos controller={controller} />
-    </div>
-  );
-});
-
-/** The search panel's height, in scaled units. */
-const SEARCH_PANEL_HEIGHT = 434;
-
-/** Channel search at the bottom of the screen; a channel chosen there opens the channel player. */
-const SearchPanel = observer(function SearchPanel({
-  controller,
-}: {
-  controller: PlaylistPlayerController;
-}) {
-  if (!controller.searchOpen) return null;
-  return (
-    <div className="playlist-player-search" style={{ height: h(SEARCH_PANEL_HEIGHT) }}>
-      <SearchView
-        onClose={() => {
-          controller.closeSearch();
-        }}
-      />
     </div>
   );
 });
@@ -185,17 +127,18 @@ export const PlaylistPlayerView = observer(function PlaylistPlayerView(
   );
   // Back closes the search panel first, then the screen.
   const onBack = useCallback(() => {
-    if (controller.searchOpen) controller.closeSearch();
+    if (controller.searchOpen) controller.setSearchOpen(false);
     else navigator.back();
   }, [controller]);
   useBackHandler(onBack);
   const current = controller.video;
   return (
     <main className="screen playlist-player" data-video-id={current?.id}>
-      <PlayerArea controller={controller} />
+      <VideoPlayerArea controller={controller} />
       {current && <InfoBar video={current} controller={controller} />}
       <PlayerList controller={controller} />
-      <SearchPanel controller={controller} />
+      {/* A channel chosen in the search opens the channel player. */}
+      <PlayerSearchPanel controller={controller} className="playlist-player-search" />
     </main>
   );
 });

@@ -1,5 +1,5 @@
 import { Channel } from '../../models/Channel';
-import type { RouteName } from '../../models/RouteArguments';
+import { ChannelPlayerOpening, type RouteName } from '../../models/RouteArguments';
 import {
   recordArgument,
   route,
@@ -31,14 +31,27 @@ export function channelFromRouteRecord(argument: unknown): Channel {
   return argument;
 }
 
+/**
+ * A route's reader that also takes the app's own opening, which brings the list the player steps
+ * through; a link or a message brings the bare argument, and no list.
+ */
+function withList<T>(
+  read: (argument: unknown) => T,
+): (argument: unknown) => { value: T; list: readonly Channel[] } {
+  return (argument) =>
+    argument instanceof ChannelPlayerOpening
+      ? { value: read(argument.channel), list: argument.list }
+      : { value: read(argument), list: [] };
+}
+
 export const channelPlayerRoutes: Partial<Record<RouteName, RouteBuilder>> = {
   '/channel-player': route(channelFromRouteJson, (channel) => (
     <ChannelPlayerView channel={channel} />
   )),
-  '/channel-player-id': route(channelIdFromRoute, (channelId) => (
-    <ChannelPlayerView channelId={channelId} />
+  '/channel-player-id': route(withList(channelIdFromRoute), ({ value, list }) => (
+    <ChannelPlayerView channelId={value} list={list} />
   )),
-  '/channel-player-channel': route(channelFromRouteRecord, (channel) => (
-    <ChannelPlayerView channel={channel} />
+  '/channel-player-channel': route(withList(channelFromRouteRecord), ({ value, list }) => (
+    <ChannelPlayerView channel={value} list={list} />
   )),
 };

@@ -1,6 +1,16 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import type { Channel } from '../../models/Channel';
+import { detached } from '../../platform/detached';
 import { h, sp, w } from '../../platform/scale';
-import { PlayerPanel } from '../../video_player/VideoPlayerView';
+import { PlayerPanel, VideoPlayerView } from '../../video_player/VideoPlayerView';
+import { EmbeddedSearch } from '../../widgets/EmbeddedSearch';
+import { FavouriteButton } from '../../widgets/Favourites';
 import { GradientButton } from '../../widgets/GradientButton';
+import type { ItemLookup, PlayerScreenController } from './PlayerScreenController';
+
+/** Either player screen, as the panels they share see it. */
+type PlayerScreen = PlayerScreenController<{ readonly id: number }> & { retry(): Promise<void> };
 
 /** The players' "RETRY" button, on their status and lookup panels. */
 export function RetryButton({
@@ -26,9 +36,6 @@ export interface LookupTexts {
   absent: string;
 }
 
-/** How far the looking up of the item to play has come. */
-export type ItemLookup = 'given' | 'loading' | 'loaded' | 'notFound' | 'failed' | 'absent';
-
 /**
  * In place of the picture until the player exists: the loading panel, or why the item to play
  * could not be looked up, with "RETRY" after a failed request.
@@ -52,3 +59,98 @@ export function LookupPanel({
     </div>
   );
 }
+
+/**
+ * The player area, 16:9: the shared player with the screen's panels over it: the status of a
+ * failed start with "RETRY", and until the player exists, the looking up of the item.
+ */
+export const PlayerArea = observer(function PlayerArea({
+  controller,
+  poster,
+  waiting,
+  status,
+  lookupTexts,
+  children,
+}: {
+  controller: PlayerScreen;
+  poster: string | undefined;
+  waiting: boolean;
+  /** The screen's own status widget with the given "RETRY" button; undefined while none shows. */
+  status: ((retry: ReactNode) => ReactNode) | undefined;
+  lookupTexts: LookupTexts;
+  children?: ReactNode;
+}) {
+  const retry = (
+    <RetryButton
+      onTap={() => {
+        detached(controller.retry(), 'PlayerArea', 'retry');
+      }}
+    />
+  );
+  return (
+    <div className="player-area">
+      <VideoPlayerView
+        surface={controller.surface}
+        player={controller.player}
+        poster={poster}
+        waiting={waiting}
+        panel={status ? <PlayerPanel>{status(retry)}</PlayerPanel> : undefined}
+      />
+      {!controller.player && (
+        <LookupPanel
+          lookup={controller.lookup}
+          texts={lookupTexts}
+          onRetry={() => {
+            detached(controller.retryOpening(), 'PlayerArea', 'retryOpening');
+          }}
+        />
+      )}
+      {children}
+    </div>
+  );
+});
+
+/** The favourite toggle of the item playing. */
+export const PlayerFavouriteButton = observer(function PlayerFavouriteButton({
+  controller,
+}: {
+  controller: PlayerScreen;
+}) {
+  return (
+    <FavouriteButton
+      isFavourite={controller.isFavourite}
+      onChanged={() => {
+        detached(controller.toggleFavourite(), 'PlayerFavouriteButton', 'toggleFavourite');
+      }}
+    />
+  );
+});
+
+/** The search panel's height, in scaled units. */
+const SEARCH_PANEL_HEIGHT = 434;
+
+/** Channel search at the bottom of the screen, while the screen has it open. */
+export const PlayerSearchPanel = observer(function PlayerSearchPanel({
+  controller,
+  className,
+  style,
+  onChannelChosen,
+}: {
+  controller: PlayerScreen;
+  className: string;
+  style?: CSSProperties;
+  /** The screen's own choice; without one, the search opens the channel player. */
+  onChannelChosen?: (channel: Channel) => void;
+}) {
+  if (!controller.searchOpen) return null;
+  return (
+    <div className={className} style={{ height: h(SEARCH_PANEL_HEIGHT), ...style }}>
+      <EmbeddedSearch
+        onClose={() => {
+          controller.setSearchOpen(false);
+        }}
+        {...(onChannelChosen ? { onChannelChosen } : {})}
+      />
+    </div>
+  );
+});

@@ -12,7 +12,7 @@ import { PagedList } from '../../platform/PagedList';
 import { HttpStatusError } from '../../services/backend/HttpErrors';
 import { PlaylistsService } from '../../services/backend/PlaylistsService';
 import { VideosService } from '../../services/backend/VideosService';
-import { FavouritesController } from '../../services/favourites/FavouritesController';
+import { Favourites } from '../../widgets/Favourites';
 
 /** What the playlist screen needs of the favourites. */
 export interface PlaylistFavourites {
@@ -43,7 +43,7 @@ function appDependencies(): PlaylistDependencies {
   return {
     playlists: find(PlaylistsService),
     videos: find(VideosService),
-    favourites: find(FavouritesController),
+    favourites: find(Favourites),
     scroll: new ListScroll(),
     // Records, not their JSON: the player marks the very record that plays.
     openPlayer: (video, related) => void openRoute('/video-player', { video, related }),

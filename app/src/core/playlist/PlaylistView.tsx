@@ -7,7 +7,8 @@ import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { MyAd } from '../../services/ads/MyAd';
 import { capitalizeWords } from '../../widgets/capitalize';
-import { FavouriteButton } from '../../widgets/FavouriteButton';
+import { FavouriteButton } from '../../widgets/Favourites';
+import { ListEnd } from '../../widgets/ListEnd';
 import { Loading } from '../../widgets/Loading';
 import { LumoraWidget } from '../../widgets/LumoraWidget';
 import { RetryWidget } from '../../widgets/RetryWidget';
@@ -106,31 +107,6 @@ const Header = observer(function Header({ controller }: { controller: PlaylistCo
   );
 });
 
-const ListEnd = observer(function ListEnd({ controller }: { controller: PlaylistController }) {
-  const pages = controller.pages;
-  if (pages.failure === 'more') {
-    return (
-      <RetryWidget
-        compact
-        message="More videos could not be loaded."
-        onRetry={() => {
-          controller.retry();
-        }}
-      />
-    );
-  }
-  return (
-    <div className="playlist-list-end" data-loading-more={pages.loadingMore}>
-      {pages.loadingMore && (
-        <>
-          <Loading width={r(40)} height={r(40)} />
-          <span className="text-body-small">loading more</span>
-        </>
-      )}
-    </div>
-  );
-});
-
 const Videos = observer(function Videos({ controller }: { controller: PlaylistController }) {
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
@@ -182,7 +158,14 @@ const Videos = observer(function Videos({ controller }: { controller: PlaylistCo
           <VideoItem key={video.id} video={video} onTap={play} radius={0} />
         ))}
       </div>
-      <ListEnd controller={controller} />
+      <ListEnd
+        pages={controller.pages}
+        failedMessage="More videos could not be loaded."
+        className="playlist-list-end"
+      >
+        <Loading width={r(40)} height={r(40)} />
+        <span className="text-body-small">loading more</span>
+      </ListEnd>
     </div>
   );
 });

@@ -6,7 +6,7 @@ import { EndOfList, ListScroll, type ScrollPort } from '../../platform/ListScrol
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { PagedList } from '../../platform/PagedList';
-import { FavouritesController } from '../../services/favourites/FavouritesController';
+import { Favourites } from '../../widgets/Favourites';
 import { PlaylistsService, playlistsPageSize } from '../../services/backend/PlaylistsService';
 
 export interface PlaylistsDependencies {
@@ -28,7 +28,7 @@ function appDependencies(): PlaylistsDependencies {
     scroll: new ListScroll(),
     wait: sleep,
     showPlaylistOptions: (playlist, category) => {
-      find(FavouritesController).showPlaylistOptions(playlist, category);
+      find(Favourites).showPlaylistOptions(playlist, category);
     },
   };
 }

@@ -10,31 +10,12 @@ import { MyAd } from '../../services/ads/MyAd';
 import { flag } from '../../utils/utils';
 import { capitalizeWords } from '../../widgets/capitalize';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { ListEnd } from '../../widgets/ListEnd';
 import { Loading } from '../../widgets/Loading';
 import { PlaylistItem } from '../../widgets/PlaylistItem';
 import { RetryWidget } from '../../widgets/RetryWidget';
 import { PlaylistsController } from './PlaylistsController';
 import './playlists.css';
-
-const ListEnd = observer(function ListEnd({ controller }: { controller: PlaylistsController }) {
-  const pages = controller.pages;
-  if (pages.failure === 'more') {
-    return (
-      <RetryWidget
-        compact
-        message="More playlists could not be loaded."
-        onRetry={() => {
-          controller.retry();
-        }}
-      />
-    );
-  }
-  return (
-    <div className="playlists-list-end" data-loading-more={pages.loadingMore}>
-      {pages.loadingMore && <Loading width={w(60)} height={w(60)} />}
-    </div>
-  );
-});
 
 const PlaylistsBody = observer(function PlaylistsBody({
   controller,
@@ -90,7 +71,13 @@ const PlaylistsBody = observer(function PlaylistsBody({
           />
         ))}
       </div>
-      <ListEnd controller={controller} />
+      <ListEnd
+        pages={controller.pages}
+        failedMessage="More playlists could not be loaded."
+        className="playlists-list-end"
+      >
+        <Loading width={w(60)} height={w(60)} />
+      </ListEnd>
     </div>
   );
 });

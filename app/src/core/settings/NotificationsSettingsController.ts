@@ -5,6 +5,7 @@ import { Language } from '../../models/Language';
 import { Controller } from '../../platform/Controller';
 import type { NotificationPermission } from '../../platform/localNotifications';
 import { printError } from '../../platform/log';
+import { detached } from '../../platform/detached';
 import { topicName } from '../../services/notification_service/NotificationsTopicsStorage';
 
 /** The part of the repository the screen reads: its lists, and their loading. */
@@ -40,12 +41,6 @@ export interface NotificationsSettingsDependencies {
 }
 
 export type CatalogueState = 'loading' | 'ready' | 'failed';
-
-function detached(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => {
-    printError(`NotificationsSettingsController : ${what} failed`, error);
-  });
-}
 
 /**
  * The notification settings: the followed topics, changed in memory first so a chip or the
@@ -132,10 +127,18 @@ export class NotificationsSettingsController extends Controller {
       if (!this.topics.includes(topic)) this.topics = [...this.topics, topic];
     });
     void this.askPermission();
-    detached(this.deps.topicsService.set(topic), `reporting ${topic}`);
+    detached(
+      this.deps.topicsService.set(topic),
+      'NotificationsSettingsController',
+      `reporting ${topic}`,
+    );
     const stored = await this.deps.storage.set(topic);
     if (stored) {
-      detached(this.deps.messaging.subscribe(topic), `subscribing ${topic}`);
+      detached(
+        this.deps.messaging.subscribe(topic),
+        'NotificationsSettingsController',
+        `subscribing ${topic}`,
+      );
       this.deps.notice(true, label ?? topic);
     }
     return stored;
@@ -146,10 +149,18 @@ export class NotificationsSettingsController extends Controller {
     runInAction(() => {
       this.topics = this.topics.filter((followed) => followed !== topic);
     });
-    detached(this.deps.topicsService.delete(topic), `reporting the removal of ${topic}`);
+    detached(
+      this.deps.topicsService.delete(topic),
+      'NotificationsSettingsController',
+      `reporting the removal of ${topic}`,
+    );
     const deleted = await this.deps.storage.delete(topic);
     if (deleted) {
-      detached(this.deps.messaging.unsubscribe(topic), `unsubscribing ${topic}`);
+      detached(
+        this.deps.messaging.unsubscribe(topic),
+        'NotificationsSettingsController',
+        `unsubscribing ${topic}`,
+      );
       this.deps.notice(false, label ?? topic);
     }
     return deleted;

@@ -9,6 +9,39 @@ import { SettingsListItem } from '../../widgets/SettingsListItem';
 import { SettingsController } from './SettingsController';
 import './settings.css';
 
+/** The plain cards at the end of the menu: the two documents and the way out. */
+const closingRows: {
+  title: string;
+  subtitle: string;
+  leading: string;
+  onTap: (controller: SettingsController) => void;
+}[] = [
+  {
+    title: 'Privacy Policy',
+    subtitle: 'Read how we protect your privacy',
+    leading: 'assets/svg/privacy.svg',
+    onTap: (controller) => {
+      controller.gotoWebView('Privacy Policy', controller.privacyPolicyUrl);
+    },
+  },
+  {
+    title: 'Terms of Services',
+    subtitle: 'Read our terms of services',
+    leading: 'assets/svg/terms.svg',
+    onTap: (controller) => {
+      controller.gotoWebView('Terms of Services', controller.termsOfServicesUrl);
+    },
+  },
+  {
+    title: 'Exit',
+    subtitle: 'Close the application',
+    leading: 'assets/svg/exit.svg',
+    onTap: (controller) => {
+      controller.exit();
+    },
+  },
+];
+
 /** The menu tab: the product header and one card per setting. */
 export const SettingsView = observer(function SettingsView() {
   const controller = useController(SettingsController, () => new SettingsController());
@@ -76,30 +109,15 @@ export const SettingsView = observer(function SettingsView() {
             controller.updateApp();
           }}
         />
-        <SettingsListItem
-          title="Privacy Policy"
-          subtitle="Read how we protect your privacy"
-          leading="assets/svg/privacy.svg"
-          onTap={() => {
-            controller.gotoWebView('Privacy Policy', controller.privacyPolicyUrl);
-          }}
-        />
-        <SettingsListItem
-          title="Terms of Services"
-          subtitle="Read our terms of services"
-          leading="assets/svg/terms.svg"
-          onTap={() => {
-            controller.gotoWebView('Terms of Services', controller.termsOfServicesUrl);
-          }}
-        />
-        <SettingsListItem
-          title="Exit"
-          subtitle="Close the application"
-          leading="assets/svg/exit.svg"
-          onTap={() => {
-            controller.exit();
-          }}
-        />
+        {closingRows.map(({ onTap, ...row }) => (
+          <SettingsListItem
+            key={row.title}
+            {...row}
+            onTap={() => {
+              onTap(controller);
+            }}
+          />
+        ))}
       </div>
     </main>
   );

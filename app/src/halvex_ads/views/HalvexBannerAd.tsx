@@ -1,20 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useVisibleSeconds } from '../../platform/visibleSeconds';
+import { useCallback } from 'react';
 import type { HalvexAds } from '../HalvexAds';
 import type { AdsManager } from '../managers/AdsManager';
 import type { Ad } from '../models/Ad';
 import { HalvexAsset } from './HalvexAsset';
+import { useRotatingHouseAd, type HouseAdNotifications } from './useRotatingHouseAd';
 import './halvex.css';
 
-export interface HouseAdNotifications {
-  onLoaded: () => void;
-  onFailed: () => void;
-}
+const durationOf = (ad: Ad) => ad.duration;
 
-/**
- * Rotates the ads of one manager: the next ad after the first frame, then each for its duration
- * (at least one second), counted only while the slot is seen. Without ads it fails once.
- */
+/** Rotates the ads of one manager; without ads it fails once. */
 function RotatingHouseAd({
   halvex,
   manager,
@@ -26,38 +20,8 @@ function RotatingHouseAd({
   manager: () => AdsManager | undefined;
   className: string;
 }) {
-  const [ad, setAd] = useState<Ad | undefined>();
-  const remaining = useRef(0);
-  const box = useRef<HTMLDivElement>(null);
-  const notify = useRef({ onLoaded, onFailed });
-  useEffect(() => {
-    notify.current = { onLoaded, onFailed };
-  });
-  const showNext = useCallback(() => {
-    const next = manager()?.next();
-    if (!next) {
-      setAd(undefined);
-      notify.current.onFailed();
-      return;
-    }
-    setAd(next);
-    remaining.current = next.duration;
-    notify.current.onLoaded();
-  }, [manager]);
-  useEffect(() => {
-    const frame = requestAnimationFrame(showNext);
-    return () => {
-      cancelAnimationFrame(frame);
-    };
-  }, [showNext]);
-  useVisibleSeconds(
-    box,
-    () => {
-      remaining.current -= 1;
-      if (remaining.current <= 0) showNext();
-    },
-    ad !== undefined,
-  );
+  const next = useCallback(() => manager()?.next(), [manager]);
+  const { ad, box } = useRotatingHouseAd(next, durationOf, { onLoaded, onFailed });
   return (
     <div ref={box} className={className} data-house-ad={ad?.adId}>
       {ad && (

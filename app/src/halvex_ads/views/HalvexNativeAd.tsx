@@ -1,18 +1,18 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import type { HalvexNativeAdStyle } from '../../ad_framework/models/styles';
 import { cssInsets, cssRadius, cssShadows } from '../../ad_framework/models/styles';
-import { useVisibleSeconds } from '../../platform/visibleSeconds';
 import type { HalvexAds } from '../HalvexAds';
 import type { Ad } from '../models/Ad';
 import type { NativeAd } from '../models/NativeAd';
 import { AdHeader } from './AdHeader';
-import type { HouseAdNotifications } from './HalvexBannerAd';
 import { HalvexAsset } from './HalvexAsset';
 import { PageCarousel, ThumbnailRow } from './HalvexCarousel';
+import { useRotatingHouseAd, type HouseAdNotifications } from './useRotatingHouseAd';
 import './halvex.css';
 
 /** Seconds before a native slot without ads asks again. */
 const retrySeconds = 10;
+const nativeDurationOf = (ad: NativeAd) => ad.ad.duration;
 
 function frame(style: HalvexNativeAdStyle | undefined): CSSProperties {
   return {
@@ -116,35 +116,13 @@ export function HalvexNativeAd({
   onLoaded,
   onFailed,
 }: HouseAdNotifications & { halvex: HalvexAds; style?: HalvexNativeAdStyle }) {
-  const [ad, setAd] = useState<NativeAd | undefined>();
-  const remaining = useRef(0);
-  const box = useRef<HTMLDivElement>(null);
-  const notify = useRef({ onLoaded, onFailed });
-  useEffect(() => {
-    notify.current = { onLoaded, onFailed };
-  });
-  const showNext = useCallback(() => {
-    const next = halvex.nativeAdsManager?.next();
-    if (!next) {
-      setAd(undefined);
-      remaining.current = retrySeconds;
-      notify.current.onFailed();
-      return;
-    }
-    setAd(next);
-    remaining.current = next.ad.duration;
-    notify.current.onLoaded();
-  }, [halvex]);
-  useEffect(() => {
-    const first = requestAnimationFrame(showNext);
-    return () => {
-      cancelAnimationFrame(first);
-    };
-  }, [showNext]);
-  useVisibleSeconds(box, () => {
-    remaining.current -= 1;
-    if (remaining.current <= 0) showNext();
-  });
+  const next = useCallback(() => halvex.nativeAdsManager?.next(), [halvex]);
+  const { ad, box } = useRotatingHouseAd(
+    next,
+    nativeDurationOf,
+    { onLoaded, onFailed },
+    retrySeconds,
+  );
   return (
     <div ref={box} className="halvex-native-slot" data-house-ad={ad?.ad.adId}>
       {ad && <NativeLayout halvex={halvex} ad={ad} style={style} />}

@@ -1,3 +1,4 @@
+import { Channel } from '../../models/Channel';
 import { formatLocalDateTime } from '../../models/localDateTime';
 import { find } from '../../platform/locator';
 import { printDebug } from '../../platform/log';
@@ -25,6 +26,18 @@ export class AdPlacements {
   createListAd(): ListAdEntry {
     const type = this.config().adsConfig.adInChannelsList;
     return { kind: 'listAd', slot: { placement: 'adInChannelsList', type, ...listAdFrame(type) } };
+  }
+
+  /** Puts an ad entry at the head of a new page of a channel list. */
+  headChannelPage(page: Channel[]): void {
+    page.unshift(Channel.createAd(this.createListAd()));
+  }
+
+  /** Gives the ad entries of channel pages shown again new ads: each showing gets its own. */
+  refreshChannelAds(channels: Channel[]): void {
+    channels.forEach((channel, index) => {
+      if (channel.id === -1) channels[index] = Channel.createAd(this.createListAd());
+    });
   }
 
   /** When the channel player asks for its interstitials. */

@@ -1,5 +1,5 @@
 import { find } from '../../platform/locator';
-import { ApiBase } from '../firebase/ApiBase';
+import { BackendAddress } from './BackendAddress';
 import type { QueryMap } from './Request';
 
 /** A path segment or query value, percent-encoded so that it cannot change the address's shape. */
@@ -11,16 +11,16 @@ export const encoded = (value: string | number): string => encodeURIComponent(St
  */
 export function apiAddress(path: string, pairs: readonly [string, string | number][] = []): string {
   const query = pairs.map(([name, value]) => `&${encoded(name)}=${encoded(value)}`).join('');
-  const base = find(ApiBase);
+  const base = find(BackendAddress);
   return `${base.url}${path}?key=${encoded(base.key)}${query}`;
 }
 
 /** `ApiBase.url` + path, for requests whose key and parameters go in a query map. */
-export const endpoint = (path: string): string => `${find(ApiBase).url}${path}`;
+export const endpoint = (path: string): string => `${find(BackendAddress).url}${path}`;
 
 /** The query map every map-built request starts with. */
 export function keyQuery(): QueryMap {
-  return { key: find(ApiBase).key };
+  return { key: find(BackendAddress).key };
 }
 
 /** Writes an answer to the debug log, shortened: catalogue answers run to megabytes. */

@@ -1,14 +1,14 @@
 import { JsonFields, type JsonObject } from '../../models/json';
 import { find } from '../../platform/locator';
 import { printDebug } from '../../platform/log';
+import { BackendAddress } from '../backend/BackendAddress';
 import { registerSecret } from '../backend/redact';
 import { ConfigurationError, configurationReadError } from './configurationErrors';
 import { DocumentStore } from './DocumentStore';
 import { apiDocument } from './startDocuments';
 
 /** The backend's address and key and the landing page, read once at start; found in the locator. */
-export class ApiBase {
-  /** Base address of the backend API; every endpoint path is appended to it. */
+export class ApiBase extends BackendAddress {
   url = '';
   /** The web site's root: `url` without its first "/api". */
   siteUrl = '';

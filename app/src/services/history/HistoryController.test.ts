@@ -96,4 +96,34 @@ describe('HistoryController', () => {
       expect(storage.getAll()).toEqual([]);
     });
   });
+
+  it('opens the channel player stepping through the watched channels, and redraws once it closes', async () => {
+    const opened: [number, number[]][] = [];
+    let closePlayer = (): void => undefined;
+    const controller = new HistoryController({
+      storage: new HistoryStorage(LocalStorage.inMemory(), 300),
+      openChannel: (id, list) => {
+        opened.push([id, list.map((channel) => channel.id)]);
+        return new Promise((resolve) => {
+          closePlayer = () => {
+            resolve(undefined);
+          };
+        });
+      },
+      openVideo: () => Promise.resolve(),
+      confirm: () => Promise.resolve(true),
+      wait: () => Promise.resolve(),
+    });
+    controller.start();
+    await controller.addChannel(channelEntry(1, 'Orbit Sports', 10));
+    await controller.addChannel(channelEntry(3, 'Cedar News', 20));
+    const rebuilds = controller.rebuilds;
+
+    controller.playChannelById(1);
+    expect(opened).toEqual([[1, [3, 1]]]);
+    closePlayer();
+    await vi.waitFor(() => {
+      expect(controller.rebuilds).toBe(rebuilds + 1);
+    });
+  });
 });

@@ -9,8 +9,10 @@ import type { HistoryStorage } from '../local_storage/HistoryStorage';
 
 export interface HistoryDependencies {
   storage: Pick<HistoryStorage, 'getAll' | 'getVideo' | 'addChannel' | 'addVideo' | 'deleteAll'>;
-  /** Opens the channel player by a channel id; resolves when it closes. */
-  openChannel: (id: number) => Promise<unknown>;
+  /**
+   * Opens the channel player by a channel id, stepping through `list`; resolves when it closes.
+   */
+  openChannel: (id: number, list: readonly Channel[]) => Promise<unknown>;
   /** Opens the playlist player by a video id, with no related videos; resolves when it closes. */
   openVideo: (id: number) => Promise<unknown>;
   /** Asks to confirm; runs `onConfirm` on "Yes". */
@@ -142,7 +144,7 @@ export class HistoryController extends Controller {
   }
 
   playChannelById(id: number): void {
-    this.whenClosed(this.deps.openChannel(id), 'playChannelById');
+    this.whenClosed(this.deps.openChannel(id, this.channelsHistory), 'playChannelById');
   }
 
   playVideoById(id: number): void {

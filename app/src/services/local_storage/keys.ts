@@ -27,3 +27,10 @@ export const keyOfflineMostWatchedTime = 'keyOfflineMostWatchedTime';
 /** The last banners the backend gave, read only when it cannot be reached. */
 export const keyOfflineBanners = 'keyOfflineBanners';
 export const keyOfflineBannersTime = 'keyOfflineBannersTime';
+/** The device's push-hub registration; the secret proves the device to the hub and never leaves it. */
+export const keyPushHubDevice = 'keyPushHubDevice';
+/**
+ * Not in this store but in the page's own storage (`window.localStorage`), read before this store
+ * has loaded: a test device of the web build names its advertising id under it.
+ */
+export const keyAdvertisingId = 'lumora.advertisingId';

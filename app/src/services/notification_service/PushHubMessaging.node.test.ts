@@ -4,7 +4,8 @@ import { createServer, type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../../test/referenceServer';
 import { LocalStorage } from '../local_storage/LocalStorage';
-import { keyPushHubDevice, PushHubMessaging, type PushHubOptions } from './PushHubMessaging';
+import { keyPushHubDevice } from '../local_storage/keys';
+import { PushHubMessaging, type PushHubOptions } from './PushHubMessaging';
 import type { PushMessage } from './PushMessaging';
 
 const ADMIN_KEY = 'test-push-admin-key';

@@ -2,29 +2,17 @@ import { isJsonObject } from '../../models/json';
 import { pageOrigin } from '../../platform/buildSettings';
 import { printDebug, printError } from '../../platform/log';
 import { find } from '../../platform/locator';
+import { keyPushHubDevice } from '../local_storage/keys';
 import { LocalStorage } from '../local_storage/LocalStorage';
 import { EventStreamParser, type ServerSentEvent } from './EventStreamParser';
-import type {
-  PushMessage,
-  PushMessageListener,
-  PushMessaging,
-  PushNotification,
-} from './PushMessaging';
-
-/** The device's hub registration; the secret proves the device to the hub and never leaves it. */
-export const keyPushHubDevice = 'keyPushHubDevice';
+import { readDevice, readHubMessage, type HubDevice } from './hubRecords';
+import type { PushMessage, PushMessageListener, PushMessaging } from './PushMessaging';
 
 /** The hub's address: the build setting VITE_PUSH_HUB_URL, else the reference server's. */
 export function pushHubUrl(): string {
   const env = import.meta.env as Record<string, string | undefined>;
   const given = env.VITE_PUSH_HUB_URL?.trim();
   return (given === undefined || given === '' ? `${pageOrigin()}/push` : given).replace(/\/+$/, '');
-}
-
-interface HubDevice {
-  hub: string;
-  token: string;
-  secret: string;
 }
 
 export interface PushHubOptions {
@@ -56,57 +44,6 @@ const MISSED_HEARTBEATS = 3;
 
 const describe = (error: unknown): string =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-
-function readDevice(text: string | undefined, hub: string): HubDevice | undefined {
-  if (text === undefined) return undefined;
-  try {
-    const json: unknown = JSON.parse(text);
-    if (
-      isJsonObject(json) &&
-      json.hub === hub &&
-      typeof json.token === 'string' &&
-      typeof json.secret === 'string'
-    ) {
-      return { hub, token: json.token, secret: json.secret };
-    }
-  } catch {
-    // Unreadable: registered afresh below.
-  }
-  printDebug('PushHubMessaging : the stored registration is not for this hub; registering anew');
-  return undefined;
-}
-
-/** A message from the stream, or undefined when it is not of the hub's form. */
-export function readHubMessage(text: string): PushMessage | undefined {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonObject(json) || typeof json.messageId !== 'string' || !isJsonObject(json.data)) {
-    return undefined;
-  }
-  const data: Record<string, string> = {};
-  for (const [name, value] of Object.entries(json.data)) {
-    if (typeof value !== 'string') return undefined;
-    data[name] = value;
-  }
-  const message: PushMessage = { messageId: json.messageId, data };
-  if (typeof json.topic === 'string') message.topic = json.topic;
-  if (typeof json.sentTime === 'number') message.sentTime = json.sentTime;
-  if (json.notification !== undefined) {
-    if (!isJsonObject(json.notification)) return undefined;
-    const { title, body } = json.notification;
-    if (title !== undefined && typeof title !== 'string') return undefined;
-    if (body !== undefined && typeof body !== 'string') return undefined;
-    const notification: PushNotification = {};
-    if (title !== undefined) notification.title = title;
-    if (body !== undefined) notification.body = body;
-    message.notification = notification;
-  }
-  return message;
-}
 
 /**
  * Push messages through the reference server's hub: the device registers once for a token and a

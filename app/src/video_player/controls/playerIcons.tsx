@@ -1,6 +1,6 @@
 import { iconPaths } from '../../platform/icons';
 
-/** Glyphs of the control bar, drawn in a 24 × 24 box in the current text colour. */
+/** Glyphs of the control bar; the overflow menu brings its own. */
 const paths = {
   play: 'M8 5v14l11-7z',
   pause: 'M6 19h4V5H6zm8-14v14h4V5z',
@@ -13,27 +13,21 @@ const paths = {
   fullscreen: 'M7 14H5v5h5v-2H7zm-2-4h2V7h3V5H5zm12 7h-3v2h5v-5h-2zM14 5v2h3v3h2V5z',
   fullscreenExit: 'M5 16h3v3h2v-5H5zm3-8H5v2h5V5H8zm6 11h2v-3h3v-2h-5zm2-11V5h-2v5h5V8z',
   more: iconPaths.moreVert,
-  check: iconPaths.check,
-  back: iconPaths.back,
-  speed:
-    'm20.38 8.57-1.23 1.85a8 8 0 0 1-.22 7.58H5.07A8 8 0 0 1 15.58 6.85l1.85-1.23A10 10 0 0 0 3.35 19a2 2 0 0 0 1.72 1h13.85a2 2 0 0 0 1.74-1 10 10 0 0 0-.27-10.44zm-9.79 6.84a2 2 0 0 0 2.83 0l5.66-8.49-8.49 5.66a2 2 0 0 0 0 2.83',
-  subtitles:
-    'M20 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2M4 12h4v2H4zm10 6H4v-2h10zm6 0h-4v-2h4zm0-4H10v-2h10z',
-  quality:
-    'M3 17v2h6v-2zM3 5v2h10V5zm10 16v-2h8v-2h-8v-2h-2v6zM7 9v2H3v2h4v2h2V9zm14 4v-2H11v2zm-6-4h2V7h4V5h-4V3h-2z',
-  audio:
-    'M12 3v9.28a4.4 4.4 0 0 0-1.5-.28C8.01 12 6 14.01 6 16.5S8.01 21 10.5 21c2.31 0 4.2-1.75 4.45-4H15V6h4V3z',
-  pip: 'M19 11h-8v6h8zm4 8V4.98C23 3.88 22.1 3 21 3H3c-1.1 0-2 .88-2 1.98V19c0 1.1.9 2 2 2h18c1.1 0 2-.9 2-2m-2 .02H3V4.97h18z',
 } as const;
 
 export type PlayerIconName = keyof typeof paths;
 
-export function PlayerIcon({ name, size }: { name: PlayerIconName; size: string }) {
+/** A glyph of the player's controls, drawn in a 24 × 24 box in the current text colour. */
+export function PlayerGlyph({ path, size }: { path: string; size: string }) {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" className="player-icon">
-      <path d={paths[name]} fill="currentColor" />
+      <path d={path} fill="currentColor" />
     </svg>
   );
+}
+
+export function PlayerIcon({ name, size }: { name: PlayerIconName; size: string }) {
+  return <PlayerGlyph path={paths[name]} size={size} />;
 }
 
 /** The circular arrow with "10" inside: back ten seconds, or mirrored, forward. */

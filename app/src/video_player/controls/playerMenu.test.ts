@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatClock, qualityChoices, speedChoices } from './playerMenu';
+import { formatClock } from './formatClock';
+import { qualityChoices, speedChoices } from './playerMenu';
 
 describe('the player menu texts', () => {
   it.each([

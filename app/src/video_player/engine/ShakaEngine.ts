@@ -9,7 +9,7 @@
  * The live flag needs no setting: Shaka reads it from the manifest and starts at the live edge.
  */
 import { shakaBuffering } from './buffering';
-import { shakaQualities, toMediaTracks } from './tracks';
+import { shakaQualities, toMediaTracks, type ShakaVariantLike, type TrackLike } from './tracks';
 import type {
   EngineEvents,
   MediaTrack,
@@ -22,20 +22,8 @@ import { AUTO_QUALITY, PlayerError } from '../types';
 import { CHANNEL_BUFFERING, kindOf } from '../sourceKind';
 import { printDebug } from '../../platform/log';
 
-interface ShakaVariantTrack {
-  id: number;
-  height: number | null;
-  bandwidth: number;
-  videoBandwidth: number | null;
+interface ShakaMediaTrack extends TrackLike {
   active: boolean;
-  audioId: number | null;
-  audioLanguage: string | null;
-}
-
-interface ShakaMediaTrack {
-  active: boolean;
-  label: string | null;
-  language: string;
 }
 
 /** The part of a Shaka Player that this engine uses; every Shaka build provides it. */
@@ -48,8 +36,8 @@ export interface ShakaPlayerApi {
   removeEventListener(type: string, listener: (event: Event) => void): unknown;
   isLive(): boolean;
   seekRange(): SeekRange;
-  getVariantTracks(): ShakaVariantTrack[];
-  selectVariantTrack(track: ShakaVariantTrack, clearBuffer?: boolean): void;
+  getVariantTracks(): ShakaVariantLike[];
+  selectVariantTrack(track: ShakaVariantLike, clearBuffer?: boolean): void;
   getAudioTracks(): ShakaMediaTrack[];
   selectAudioTrack(track: ShakaMediaTrack): void;
   getTextTracks(): ShakaMediaTrack[];

@@ -8,7 +8,7 @@ import {
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
-import { printError } from '../../../platform/log';
+import { detached } from '../../../platform/detached';
 import type {
   AdMobBannerViewProps,
   AdMobBinding,
@@ -19,12 +19,6 @@ import type {
 
 const message = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : 'AdMob error';
-
-const detached = (work: Promise<unknown>, what: string): void => {
-  work.catch((error: unknown) => {
-    printError(`AdMob (Android) : ${what} failed`, error);
-  });
-};
 
 /**
  * Google AdMob on Android through the Capacitor AdMob plugin. The plugin draws one native banner
@@ -84,11 +78,12 @@ export function capacitorAdMobBinding(): AdMobBinding {
                 position: BannerAdPosition.TOP_CENTER,
                 margin: Math.round(element.getBoundingClientRect().top),
               }),
+              'AdMob (Android)',
               'showBanner',
             );
           } else if (!inView && showing) {
             showing = false;
-            detached(AdMob.removeBanner(), 'removeBanner');
+            detached(AdMob.removeBanner(), 'AdMob (Android)', 'removeBanner');
           }
         },
         { threshold: [0, 0.99] },
@@ -99,9 +94,10 @@ export function capacitorAdMobBinding(): AdMobBinding {
         for (const handle of handles)
           detached(
             handle.then((h) => h.remove()),
+            'AdMob (Android)',
             'removing a listener',
           );
-        if (showing) detached(AdMob.removeBanner(), 'removeBanner');
+        if (showing) detached(AdMob.removeBanner(), 'AdMob (Android)', 'removeBanner');
         if (bannerOwner === owner) bannerOwner = undefined;
       };
     }, [adUnitId, size.width, size.height]);

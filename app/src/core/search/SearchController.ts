@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { Channel } from '../../models/Channel';
-import { openRoute } from '../../models/RouteArguments';
+import { openChannelPlayer } from '../../models/RouteArguments';
 import type { SearchResult } from '../../models/SearchResult';
 import { Controller } from '../../platform/Controller';
 import { printError } from '../../platform/log';
@@ -74,7 +74,7 @@ export class SearchController extends Controller {
   }
 
   playChannel(channel: Channel): void {
-    void openRoute('/channel-player-channel', channel);
+    void openChannelPlayer(channel, this.result?.channels ?? []);
   }
 
   private settle(state: SearchState, result: SearchResult | undefined): void {

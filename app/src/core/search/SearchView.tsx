@@ -7,19 +7,13 @@ import { printError } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
 import { h, r, sp, w } from '../../platform/scale';
 import { MyAd } from '../../services/ads/MyAd';
-import { ChannelListItem } from '../ChannelListItem';
-import { Loading } from '../Loading';
-import { RetryWidget } from '../RetryWidget';
-import { SeenAnimation } from '../SeenAnimation';
+import { ChannelListItem } from '../../widgets/ChannelListItem';
+import type { SearchViewProps } from '../../widgets/EmbeddedSearch';
+import { Loading } from '../../widgets/Loading';
+import { RetryWidget } from '../../widgets/RetryWidget';
+import { SeenAnimation } from '../../widgets/SeenAnimation';
 import { SearchController } from './SearchController';
 import './search.css';
-
-export interface SearchViewProps {
-  /** The panel's own close; without one, "cancel" leaves the screen. */
-  onClose?: () => void;
-  /** The panel's own choice; without one, the channel player opens. */
-  onChannelChosen?: (channel: Channel) => void;
-}
 
 function search(run: () => Promise<void>): void {
   run().catch((error: unknown) => {

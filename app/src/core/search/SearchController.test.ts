@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../models/Channel';
+import { ChannelPlayerOpening } from '../../models/RouteArguments';
 import { SearchResult } from '../../models/SearchResult';
+import { navigator } from '../../platform/navigator';
 import { SearchController, type SearchState } from './SearchController';
 
 const channel = (id: number) => new Channel({ id, name: `Channel ${String(id)}` });
@@ -76,5 +78,18 @@ describe('SearchController', () => {
     await retried;
     expect(asked).toEqual(['news', 'news']);
     expect(controller.state).toBe('found');
+  });
+
+  it('opens a chosen channel in the player, which steps through the channels found', async () => {
+    const push = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
+    const { controller, pending } = setUp();
+    const searched = controller.onSearch('news');
+    pending[0]?.resolve(found);
+    await searched;
+    controller.playChannel(found.channels[1] as Channel);
+    expect(push.mock.calls).toEqual([
+      ['/channel-player-channel', new ChannelPlayerOpening(channel(2), found.channels)],
+    ]);
+    push.mockRestore();
   });
 });

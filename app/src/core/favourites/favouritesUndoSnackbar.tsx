@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Asset } from '../platform/Asset';
-import { navigator } from '../platform/navigator';
-import { h, r, sp, w } from '../platform/scale';
+import { Asset } from '../../platform/Asset';
+import { navigator } from '../../platform/navigator';
+import { h, r, sp, w } from '../../platform/scale';
 import {
   plainFavouriteNotice,
   type FavouriteChange,
   type FavouriteNotice,
-} from '../services/favourites/FavouritesController';
+} from './FavouritesController';
 import './favouritesUndoSnackbar.css';
 
 /** How long the notice stays when nobody acts on it. */

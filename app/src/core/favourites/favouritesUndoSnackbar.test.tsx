@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../platform/navigator';
+import { navigator } from '../../platform/navigator';
 import { favouritesUndoSnackbar } from './favouritesUndoSnackbar';
 
 afterEach(() => {

@@ -6,10 +6,10 @@ import { Country } from '../../models/Country';
 import { Playlist } from '../../models/Playlist';
 import { StoredPlaylist } from '../../models/StoredPlaylist';
 import { Video } from '../../models/Video';
-import { FavouriteChannelsStorage } from '../local_storage/FavouriteChannelsStorage';
-import { FavouritePlaylistsStorage } from '../local_storage/FavouritePlaylistsStorage';
-import { FavouriteVideosStorage } from '../local_storage/FavouriteVideosStorage';
-import { LocalStorage } from '../local_storage/LocalStorage';
+import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
+import { FavouritePlaylistsStorage } from '../../services/local_storage/FavouritePlaylistsStorage';
+import { FavouriteVideosStorage } from '../../services/local_storage/FavouriteVideosStorage';
+import { LocalStorage } from '../../services/local_storage/LocalStorage';
 import { FavouritesController, type FavouriteChange } from './FavouritesController';
 
 const chile = new Country({ id: 56, name: 'Chile' });

@@ -2,17 +2,16 @@ import { action, makeObservable, observable, reaction, type IObservableArray } f
 import type { Category } from '../../models/Category';
 import type { Channel } from '../../models/Channel';
 import type { Playlist } from '../../models/Playlist';
-import { openRoute } from '../../models/RouteArguments';
+import { openChannelPlayer, openRoute } from '../../models/RouteArguments';
 import type { StoredPlaylist } from '../../models/StoredPlaylist';
 import type { Video } from '../../models/Video';
-import { Controller } from '../../platform/Controller';
 import { printError } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
-import type { FavouriteChannelsStorage } from '../local_storage/FavouriteChannelsStorage';
-import type { FavouritePlaylistsStorage } from '../local_storage/FavouritePlaylistsStorage';
-import type { FavouriteVideosStorage } from '../local_storage/FavouriteVideosStorage';
-
-export type FavouriteKind = 'channel' | 'playlist' | 'video';
+import type { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
+import type { FavouritePlaylistsStorage } from '../../services/local_storage/FavouritePlaylistsStorage';
+import type { FavouriteVideosStorage } from '../../services/local_storage/FavouriteVideosStorage';
+import { Favourites, type ChangeOptions, type FavouriteKind } from '../../widgets/Favourites';
+import { FavouriteButton } from './FavouriteButton';
 
 /** A change of the favourites, as the notice about it needs it. */
 export interface FavouriteChange {
@@ -35,12 +34,6 @@ export interface FavouriteChange {
 /** Tells the person about a change of the favourites. */
 export type FavouriteNotice = (change: FavouriteChange) => void;
 
-export interface ChangeOptions {
-  /** The caller's own part of an undo: its favourite mark set back. */
-  onUndo?: () => void;
-  showUndo?: boolean;
-}
-
 export interface FavouritesDependencies {
   channels: FavouriteChannelsStorage;
   playlists: FavouritePlaylistsStorage;
@@ -50,8 +43,6 @@ export interface FavouritesDependencies {
   catalogue?: () => unknown;
   /** Opens the playlist sheet; a screen, so the app wires it in. */
   showPlaylistOptions?: (playlist: Playlist, category: Category) => Promise<unknown>;
-  /** Hands the favourite channels to the player, whose channel keys step through them. */
-  offerChannelList?: (channels: readonly Channel[]) => void;
 }
 
 /** The short notice of a change: the item and what happened, or that it could not be saved. */
@@ -194,7 +185,8 @@ class FavouriteList<T> {
  * The one owner of the favourites: every screen reads its lists and changes them through it. The
  * lists are filled from the stores once, when it starts, and then kept in step with every write.
  */
-export class FavouritesController extends Controller {
+export class FavouritesController extends Favourites {
+  readonly Button = FavouriteButton;
   /** 0 channels, 1 playlists, 2 videos. */
   selectedTab = 0;
 
@@ -300,10 +292,9 @@ export class FavouritesController extends Controller {
     return this.playlists.remove(playlist, { onUndo });
   }
 
-  /** Opens the channel player for a favourite channel, by its id. */
+  /** Opens the channel player for a favourite channel, by its id; it steps through the favourites. */
   playChannelById(channel: Channel): void {
-    this.deps.offerChannelList?.([...this.favouriteChannels]);
-    void openRoute('/channel-player-id', channel.id);
+    void openChannelPlayer(channel.id, [...this.favouriteChannels]);
   }
 
   /** Opens the playlist player for a favourite video, with no related videos. */
