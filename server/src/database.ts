@@ -19,6 +19,11 @@ export interface Db {
    * (SQLite takes the write lock at the start; on PostgreSQL the reads lock their rows).
    */
   writing<T>(work: (trx: Kysely<Database>) => Promise<T>): Promise<T>;
+  /**
+   * PostgreSQL only: calls back on every NOTIFY on the channel (and once after each reconnect,
+   * when some may have been missed); answers how to stop.
+   */
+  listen?: (channel: string, notified: () => void) => Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 
@@ -124,6 +129,36 @@ function openSqlite(path: string): Db {
   };
 }
 
+/** A connection of its own that LISTENs, connected again a second after it is lost. */
+async function listenOn(
+  url: string,
+  channel: string,
+  notified: () => void,
+): Promise<() => Promise<void>> {
+  let client: pg.Client | undefined;
+  let stopped = false;
+  const connect = async (): Promise<void> => {
+    const next = new pg.Client({ connectionString: url, connectionTimeoutMillis: 10_000 });
+    next.on('notification', notified);
+    next.on('error', () => {
+      if (stopped || client !== next) return;
+      client = undefined;
+      setTimeout(() => {
+        if (!stopped) connect().catch(() => undefined);
+      }, 1000).unref();
+    });
+    await next.connect();
+    await next.query(`LISTEN ${channel}`);
+    client = next;
+    notified();
+  };
+  await connect();
+  return async () => {
+    stopped = true;
+    await client?.end().catch(() => undefined);
+  };
+}
+
 async function openPostgres(url: string): Promise<Db> {
   const location = withoutPassword(url);
   // 64-bit integers (COUNT(*), counters) as numbers, as SQLite gives them, instead of the text
@@ -147,6 +182,7 @@ async function openPostgres(url: string): Promise<Db> {
     dialect: 'postgres',
     location,
     writing: (work) => query.transaction().execute(work),
+    listen: (channel, notified) => listenOn(url, channel, notified),
     close: () => query.destroy(),
   };
 }

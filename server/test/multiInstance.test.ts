@@ -4,6 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { VIEWS_REFRESH_MS } from '../src/api/Catalogue.js';
 import { readAdminKey, readDatabaseAdminKey } from '../src/adminKeyFile.js';
 import { isPostgresUrl, openDatabase } from '../src/database.js';
+import { openStream, type StreamEvent } from './eventStream.js';
 import { freshDatabase } from './testDatabases.js';
 
 const KEY = 'instances-key';
@@ -167,5 +168,49 @@ describe('servers on one database without an admin key set', () => {
       });
       expect(stats.status).toBe(200);
     }
+  });
+});
+
+describe('push across two servers on one database', () => {
+  it('writes every message sent through one to a stream open on the other, once each and in order', async () => {
+    const admin = { authorization: 'Bearer instances-admin', 'content-type': 'application/json' };
+    const { secret } = await json<{ secret: string }>(`${first.base}/push/devices`, {
+      method: 'POST',
+    });
+    const subscribed = await fetch(`${first.base}/push/subscriptions`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${secret}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ topic: 'across' }),
+    });
+    expect(subscribed.status).toBe(200);
+    const stream = await openStream(`${second.base}/push/stream`, secret);
+    await stream.next((event) => event.event === 'ready');
+    const openStreams = async () =>
+      (await json<{ openStreams: number }>(`${first.base}/push/stats`, { headers: admin }))
+        .openStreams;
+    // The sender counts the other's stream as soon as the other has told the database of it.
+    expect(await eventually(openStreams, 1)).toBe(1);
+
+    const send = (n: string) =>
+      json<{ delivered: number }>(`${first.base}/push/send`, {
+        method: 'POST',
+        headers: admin,
+        body: JSON.stringify({ topic: 'across', data: { n } }),
+      });
+    const sent = Array.from({ length: 20 }, (_, n) => String(n));
+    const delivered: number[] = [];
+    for (const n of sent) delivered.push((await send(n)).delivered);
+    expect(delivered).toEqual(sent.map(() => 1));
+    // A last one through the other server: once it arrives, all before it have too, or never will.
+    await json(`${second.base}/push/send`, {
+      method: 'POST',
+      headers: admin,
+      body: JSON.stringify({ topic: 'across', data: { n: 'last' } }),
+    });
+    const numberOf = (event: StreamEvent) => (event.data as { data: { n: string } }).data.n;
+    await stream.next((event) => event.event === 'message' && numberOf(event) === 'last');
+    const received = stream.events.filter((event) => event.event === 'message').map(numberOf);
+    expect(received).toEqual([...sent, 'last']);
+    stream.abort();
   });
 });

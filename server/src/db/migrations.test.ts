@@ -32,6 +32,9 @@ const TABLES: readonly (keyof Database)[] = [
   'documents',
   'push_devices',
   'push_subscriptions',
+  'push_messages',
+  'push_instances',
+  'push_presence',
 ];
 
 describe('the schema', () => {
@@ -44,7 +47,7 @@ describe('the schema', () => {
       .selectFrom('kysely_migration' as keyof Database)
       .select('name' as never)
       .execute();
-    expect(migrated).toEqual([{ name: '0001-baseline' }]);
+    expect(migrated).toEqual([{ name: '0001-baseline' }, { name: '0002-push-across-instances' }]);
     await db.close();
   });
 });

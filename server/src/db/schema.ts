@@ -22,6 +22,12 @@ export interface Database {
   documents: { collection: string; id: string; data: string };
   push_devices: PushDeviceRow;
   push_subscriptions: { topic: string; device_id: number };
+  /** Messages sent through any instance, in the order every instance writes them out. */
+  push_messages: { id: Generated<number>; message: string; sent_at: string };
+  /** The instances sharing the database, and when each last said it was alive. */
+  push_instances: { instance: string; seen_at: string };
+  /** The devices with a stream open on each instance. */
+  push_presence: { instance: string; device_id: number; streams: number };
 }
 
 export interface ChannelRow {

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import { sql } from 'kysely';
 import type { Db } from '../database.js';
 import type { PushMessageInput } from './pushMessage.js';
 
@@ -50,6 +51,18 @@ export class TooManyTopicsError extends Error {
   }
 }
 
+/** How often an instance looks for messages sent through others, besides being told at once. */
+export const MESSAGE_POLL_MS = 1000;
+/** How often an instance says it is alive; one silent for three times this is taken as gone. */
+export const PRESENCE_MS = 5000;
+/** Sent messages are kept this long for instances catching up, then removed. */
+const MESSAGE_KEEP_MS = 60 * 60 * 1000;
+/** The channel on which PostgreSQL tells every instance that a message was sent. */
+const PUSH_CHANNEL = 'lumora_push';
+/** Held while a message is numbered, so that messages are committed in the order of their ids. */
+const SEND_LOCK = 731_601;
+const READ_BATCH = 500;
+
 /** A stream holding more unsent bytes than this is a consumer that stopped reading. */
 const MAX_BUFFERED_BYTES = 256 * 1024;
 export const DEFAULT_HEARTBEAT_MS = 20_000;
@@ -71,6 +84,19 @@ export class PushHub {
   private heartbeat: NodeJS.Timeout | undefined;
   private readonly heartbeatMs: number;
   private readonly now: () => Date;
+  /** This instance among those sharing the database. */
+  private readonly instance = randomUUID();
+  /** The last sent message this instance has written to its streams. */
+  private lastMessage = 0;
+  /** One catch-up at a time, so that messages go out in order. */
+  private catchingUp: Promise<void> = Promise.resolve();
+  /** One presence write at a time, so that a stream closed just after it opened stays closed. */
+  private presenceWrites: Promise<void> = Promise.resolve();
+  /** Devices written each message this instance sent, until send() reads them. */
+  private readonly writtenBySelf = new Map<number, Set<number>>();
+  private timers: NodeJS.Timeout[] = [];
+  private closing = false;
+  private unlisten: (() => Promise<void>) | undefined;
 
   constructor(
     private readonly db: Db,
@@ -78,6 +104,29 @@ export class PushHub {
   ) {
     this.heartbeatMs = options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS;
     this.now = options.now ?? (() => new Date());
+  }
+
+  /**
+   * Joins the instances sharing the database: from now on every message sent through any of them
+   * is written to this one's streams, in the order sent.
+   */
+  async start(): Promise<void> {
+    const last = await this.db.query
+      .selectFrom('push_messages')
+      .select((eb) => eb.fn.max('id').as('id'))
+      .executeTakeFirst();
+    this.lastMessage = last?.id ?? 0;
+    await this.sayAlive();
+    const poll = setInterval(() => {
+      void this.catchUp().catch(() => undefined);
+    }, MESSAGE_POLL_MS);
+    const alive = setInterval(() => {
+      void this.sayAlive().catch(() => undefined);
+    }, PRESENCE_MS);
+    this.timers = [poll.unref(), alive.unref()];
+    this.unlisten = await this.db.listen?.(PUSH_CHANNEL, () => {
+      void this.catchUp().catch(() => undefined);
+    });
   }
 
   /**
@@ -109,6 +158,20 @@ export class PushHub {
         .where('seen_at', '<', idleBefore)
         .executeTakeFirst();
       const removed = Number(unused.numDeletedRows + idle.numDeletedRows);
+      await trx
+        .deleteFrom('push_messages')
+        .where('sent_at', '<', new Date(now - MESSAGE_KEEP_MS).toISOString())
+        .execute();
+      const gone = await trx
+        .selectFrom('push_instances')
+        .select('instance')
+        .where('seen_at', '<', this.liveSince())
+        .execute();
+      if (gone.length > 0) {
+        const instances = gone.map((row) => row.instance);
+        await trx.deleteFrom('push_presence').where('instance', 'in', instances).execute();
+        await trx.deleteFrom('push_instances').where('instance', 'in', instances).execute();
+      }
       if (removed > 0) {
         await trx
           .deleteFrom('push_subscriptions')
@@ -215,6 +278,7 @@ export class PushHub {
       this.streams.set(device, set);
     }
     set.add(stream);
+    this.notePresence(device, set.size);
     stream.once('close', () => {
       this.detach(device, stream);
     });
@@ -228,17 +292,25 @@ export class PushHub {
   async stats(): Promise<{ devices: number; connectedDevices: number; openStreams: number }> {
     let openStreams = 0;
     for (const set of this.streams.values()) openStreams += set.size;
-    const counted = await this.db.query
-      .selectFrom('push_devices')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow();
-    return {
-      devices: counted.n,
-      connectedDevices: this.streams.size,
-      openStreams,
-    };
+    const connected = new Set(this.streams.keys());
+    const [counted, elsewhere] = await Promise.all([
+      this.db.query
+        .selectFrom('push_devices')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow(),
+      this.otherInstances().select(['push_presence.device_id', 'push_presence.streams']).execute(),
+    ]);
+    for (const row of elsewhere) {
+      connected.add(row.device_id);
+      openStreams += row.streams;
+    }
+    return { devices: counted.n, connectedDevices: connected.size, openStreams };
   }
 
+  /**
+   * Numbers and stores the message, tells the other instances, and writes it to this one's
+   * streams; `delivered` counts the subscribed devices with a stream open on any instance.
+   */
   async send(input: PushMessageInput): Promise<SendResult> {
     const message: PushMessage = {
       messageId: randomUUID(),
@@ -247,7 +319,6 @@ export class PushHub {
       ...(input.notification ? { notification: input.notification } : {}),
       data: input.data,
     };
-    const frame = eventFrame('message', message, message.messageId);
     const subscribers = (
       await this.db.query
         .selectFrom('push_subscriptions')
@@ -255,38 +326,165 @@ export class PushHub {
         .where('topic', '=', input.topic)
         .execute()
     ).map((row) => row.device_id);
-    let delivered = 0;
-    // Usually far fewer devices are connected than subscribed: walk the smaller side.
-    if (this.streams.size < subscribers.length) {
-      const wanted = new Set(subscribers);
-      for (const [device, set] of this.streams) {
-        if (wanted.has(device) && this.writeDevice(set, frame)) delivered += 1;
+    const id = await this.db.writing(async (trx) => {
+      if (this.db.dialect === 'postgres') {
+        await sql`SELECT pg_advisory_xact_lock(${SEND_LOCK})`.execute(trx);
       }
-    } else {
-      for (const device of subscribers) {
-        const set = this.streams.get(device);
-        if (set !== undefined && this.writeDevice(set, frame)) delivered += 1;
-      }
+      const row = await trx
+        .insertInto('push_messages')
+        .values({ message: JSON.stringify(message), sent_at: this.now().toISOString() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    });
+    if (this.db.dialect === 'postgres')
+      await sql`SELECT pg_notify(${PUSH_CHANNEL}, '')`.execute(this.db.query);
+    await this.catchUp();
+    const delivered = this.writtenBySelf.get(id) ?? new Set<number>();
+    this.writtenBySelf.delete(id);
+    if (subscribers.length > 0) {
+      const elsewhere = await this.otherInstances()
+        .innerJoin('push_subscriptions', 'push_subscriptions.device_id', 'push_presence.device_id')
+        .where('push_subscriptions.topic', '=', input.topic)
+        .select('push_presence.device_id')
+        .execute();
+      for (const row of elsewhere) delivered.add(row.device_id);
     }
     return {
       messageId: message.messageId,
       topic: input.topic,
-      delivered,
+      delivered: delivered.size,
       subscribed: subscribers.length,
     };
   }
 
-  /** Ends every stream, so that the server can close. */
-  close(): void {
+  /** Writes the messages sent since the last one written here, in order; one run at a time. */
+  private catchUp(): Promise<void> {
+    const run = this.catchingUp.then(async () => {
+      for (;;) {
+        const rows = await this.db.query
+          .selectFrom('push_messages')
+          .select(['id', 'message'])
+          .where('id', '>', this.lastMessage)
+          .orderBy('id')
+          .limit(READ_BATCH)
+          .execute();
+        for (const row of rows) {
+          const written = await this.writeMessage(JSON.parse(row.message) as PushMessage);
+          this.writtenBySelf.set(row.id, written);
+          this.lastMessage = row.id;
+        }
+        if (rows.length < READ_BATCH) break;
+      }
+      // Only the sender reads its own entry; others' are of no use here.
+      for (const id of this.writtenBySelf.keys()) {
+        if (id < this.lastMessage - READ_BATCH) this.writtenBySelf.delete(id);
+      }
+    });
+    this.catchingUp = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Writes a message to this instance's streams of its subscribers; answers the devices written. */
+  private async writeMessage(message: PushMessage): Promise<Set<number>> {
+    const written = new Set<number>();
+    if (this.streams.size === 0) return written;
+    const frame = eventFrame('message', message, message.messageId);
+    const subscribers = (
+      await this.db.query
+        .selectFrom('push_subscriptions')
+        .select('device_id')
+        .where('topic', '=', message.topic)
+        .execute()
+    ).map((row) => row.device_id);
+    // Usually far fewer devices are connected than subscribed: walk the smaller side.
+    if (this.streams.size < subscribers.length) {
+      const wanted = new Set(subscribers);
+      for (const [device, set] of this.streams) {
+        if (wanted.has(device) && this.writeDevice(set, frame)) written.add(device);
+      }
+    } else {
+      for (const device of subscribers) {
+        const set = this.streams.get(device);
+        if (set !== undefined && this.writeDevice(set, frame)) written.add(device);
+      }
+    }
+    return written;
+  }
+
+  /** Instances seen since then are taken as alive. */
+  private liveSince(): string {
+    return new Date(this.now().getTime() - 3 * PRESENCE_MS).toISOString();
+  }
+
+  /** The streams other live instances hold, by device. */
+  private otherInstances() {
+    return this.db.query
+      .selectFrom('push_presence')
+      .innerJoin('push_instances', 'push_instances.instance', 'push_presence.instance')
+      .where('push_presence.instance', '<>', this.instance)
+      .where('push_instances.seen_at', '>=', this.liveSince());
+  }
+
+  private async sayAlive(): Promise<void> {
+    const seenAt = this.now().toISOString();
+    await this.db.query
+      .insertInto('push_instances')
+      .values({ instance: this.instance, seen_at: seenAt })
+      .onConflict((conflict) => conflict.column('instance').doUpdateSet({ seen_at: seenAt }))
+      .execute();
+  }
+
+  /** Tells the other instances how many streams a device holds here (0: none). */
+  private notePresence(device: number, streams: number): void {
+    const write = async (): Promise<void> => {
+      if (streams === 0) {
+        await this.db.query
+          .deleteFrom('push_presence')
+          .where('instance', '=', this.instance)
+          .where('device_id', '=', device)
+          .execute();
+        return;
+      }
+      await this.db.query
+        .insertInto('push_presence')
+        .values({ instance: this.instance, device_id: device, streams })
+        .onConflict((conflict) =>
+          conflict.columns(['instance', 'device_id']).doUpdateSet({ streams }),
+        )
+        .execute();
+    };
+    this.presenceWrites = this.presenceWrites.then(write).catch(() => undefined);
+  }
+
+  /** Ends every stream and leaves the instances sharing the database, so that the server can close. */
+  async close(): Promise<void> {
+    this.closing = true;
+    for (const timer of this.timers) clearInterval(timer);
+    await this.unlisten?.();
     for (const set of this.streams.values()) for (const stream of set) stream.end();
     this.streams.clear();
     this.stopHeartbeat();
+    await this.catchingUp;
+    await this.presenceWrites;
+    // A database already gone only means the others will take this instance as gone a little later.
+    await this.db.query
+      .deleteFrom('push_presence')
+      .where('instance', '=', this.instance)
+      .execute()
+      .catch(() => undefined);
+    await this.db.query
+      .deleteFrom('push_instances')
+      .where('instance', '=', this.instance)
+      .execute()
+      .catch(() => undefined);
   }
 
   private detach(device: number, stream: ServerResponse): void {
     const set = this.streams.get(device);
     if (set === undefined) return;
     set.delete(stream);
+    if (!this.closing) this.notePresence(device, set.size);
     if (set.size === 0) this.streams.delete(device);
     if (this.streams.size === 0) this.stopHeartbeat();
   }

@@ -41,6 +41,7 @@ export function pushRoutes(options: PushRoutesOptions) {
   };
 
   return async function register(app: FastifyInstance): Promise<void> {
+    await hub.start();
     app.post('/devices', LIMITED, async () => ok(await hub.register()));
 
     app.get('/subscriptions', async (request) => {
@@ -98,10 +99,9 @@ export function pushRoutes(options: PushRoutesOptions) {
       });
     }, PRUNE_EVERY_MS).unref();
 
-    app.addHook('preClose', (finished) => {
+    app.addHook('preClose', async () => {
       clearInterval(pruning);
-      hub.close();
-      finished();
+      await hub.close();
     });
   };
 }
