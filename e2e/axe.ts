@@ -44,6 +44,15 @@ export async function storeTheme(page: Page, stored: string): Promise<void> {
 
 /** The serious and critical axe violations of what the page shows now, one line per element. */
 export async function seriousViolations(page: Page): Promise<string[]> {
+  // A notice fading in is measured against what shows through it: wait until it stands still.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   // Pages under the top are hidden and inert; only the screen in front counts.
   const results = await new AxeBuilder({ page }).exclude('.nav-page[aria-hidden="true"]').analyze();
   return results.violations

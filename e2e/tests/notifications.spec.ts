@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { adminKey } from '../playwright.config';
+import { seriousViolations } from '../axe';
 import { startAt } from '../support/links';
 
 // Each test starts the app more than once and axe reads three long grids of chips.
@@ -258,11 +258,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await chip(page, 'India').click();
     await expect(page.getByRole('status')).toHaveText("Notification enabled for 'India'");
 
-    const axe = await new AxeBuilder({ page }).analyze();
-    const serious = axe.violations.filter(
-      (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-    );
-    expect(serious.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.screenshot({ path: screenshot(`notifications-settings-${colorScheme}`) });
 
     await page.setViewportSize({ width: 690, height: 360 });

@@ -23,3 +23,37 @@ export async function reaches(
     return false;
   }
 }
+
+/** Waits between probes while the connection stays away: soon at first, then seldom. */
+export const PROBE_DELAYS_MS = [2000, 4000, 8000, 15_000, 30_000] as const;
+
+/**
+ * Probes until stopped, calling `onReached` each time a probe answers. The browser's online event
+ * does not always come: a page opened while offline can report `navigator.onLine` as true and
+ * never hear it, so a screen waiting for the connection asks for itself. Answers the stop.
+ */
+export function probeConnection(
+  reachable: () => Promise<boolean>,
+  onReached: () => void,
+  delaysMs: readonly number[] = PROBE_DELAYS_MS,
+): () => void {
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = (attempt: number): void => {
+    const delay = delaysMs[Math.min(attempt, delaysMs.length - 1)] ?? 0;
+    timer = setTimeout(() => {
+      void reachable()
+        .catch(() => false)
+        .then((answered) => {
+          if (stopped) return;
+          if (answered) onReached();
+          next(attempt + 1);
+        });
+    }, delay);
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
+}

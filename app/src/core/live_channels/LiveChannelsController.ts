@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CarouselBanner } from '../../models/CarouselBanner';
 import type { Category } from '../../models/Category';
 import type { CategoryCount } from '../../models/CategoryCount';
@@ -11,13 +11,16 @@ import type { Language } from '../../models/Language';
 import type { LanguageCount } from '../../models/LanguageCount';
 import { openChannelPlayer, openRoute } from '../../models/RouteArguments';
 import { SortOption } from '../../models/SortOption';
+import { probeConnection, reaches } from '../../platform/connectivity';
 import { Controller } from '../../platform/Controller';
+import { detached } from '../../platform/detached';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { AppRepository } from '../../repositories/AppRepository';
 import { handleBannerTap, type TapActions } from '../../services/actions/tapActions';
 import { AdPlacements } from '../../services/ads/AdPlacements';
 import { isConnectionError } from '../../services/backend/HttpErrors';
+import { ApiBase } from '../../services/firebase/ApiBase';
 import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
 import { HistoryController } from '../../services/history/HistoryController';
 import { appTapActions } from '../../utils/appTapActions';
@@ -35,6 +38,8 @@ export interface LiveChannelsDependencies {
   afterLoadPrompts: () => Promise<void>;
   /** Starts the interstitial pacing clock once the home has loaded. */
   startAdPacing?: () => void;
+  /** Whether the backend answers at all, asked while the home waits for the connection. */
+  reachable?: () => Promise<boolean>;
 }
 
 /** The number of favourites the home needs before it shows their row. */
@@ -60,6 +65,7 @@ export function appDependencies(gotoFavouritesTab: () => void): LiveChannelsDepe
     startAdPacing: () => {
       find(AdPlacements).startInterstitialPacing();
     },
+    reachable: () => reaches(find(ApiBase).url),
   };
 }
 
@@ -130,6 +136,7 @@ export class LiveChannelsController extends Controller {
       trendingFailed: observable,
       bannersFailed: observable,
       offline: observable,
+      waitsForConnection: computed,
       setGrouping: action,
       refreshWatched: action,
       onSortOptionChanged: action,
@@ -182,6 +189,22 @@ export class LiveChannelsController extends Controller {
     this.deps.startAdPacing?.();
     this.deps.afterLoadPrompts().catch((error: unknown) => {
       printError('LiveChannelsController : the update and rating prompts failed', error);
+    });
+  }
+
+  /** The catalogue could not be reached and none is kept: the home waits for the connection. */
+  get waitsForConnection(): boolean {
+    return this.loadFailed && this.loadFailedOffline && this.deps.reachable !== undefined;
+  }
+
+  /** Probes the backend while the home waits for the connection, and loads once it answers. */
+  watchConnection(): () => void {
+    const reachable = this.deps.reachable;
+    if (reachable === undefined) return () => undefined;
+    return probeConnection(reachable, () => {
+      if (this.waitsForConnection) {
+        detached(this.onConnectionBack(), 'LiveChannelsController', 'onConnectionBack');
+      }
     });
   }
 

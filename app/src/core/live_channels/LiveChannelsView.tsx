@@ -133,6 +133,17 @@ const HomeBody = observer(function HomeBody({
   return <HomeContent controller={controller} />;
 });
 
+/** While the home waits for the connection, the backend is probed until it answers. */
+const ConnectionWatch = observer(function ConnectionWatch({
+  controller,
+}: {
+  controller: LiveChannelsController;
+}) {
+  const waiting = controller.waitsForConnection;
+  useEffect(() => (waiting ? controller.watchConnection() : undefined), [waiting, controller]);
+  return null;
+});
+
 /** The live channels home. */
 export function LiveChannelsView({
   onShowFavourites = () => undefined,
@@ -161,6 +172,7 @@ export function LiveChannelsView({
   }, [isTop, controller]);
   return (
     <main className="screen live-channels">
+      <ConnectionWatch controller={controller} />
       <CustomAppBar
         onSearch={() => {
           controller.gotoSearch();
