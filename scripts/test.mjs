@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { canStartCluster, startCluster, stopCluster } from './postgresCluster.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const reports = join(root, 'test-results', 'summary');
@@ -90,14 +91,55 @@ check('types: server tests', 'npx', ['tsc', '-p', 'server/test', '--noEmit']);
 check('types: e2e', 'npx', ['tsc', '-p', 'e2e', '--noEmit']);
 
 const vitestReport = join(reports, 'vitest.json');
-run('unit tests', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${vitestReport}`,
-]);
+// The server's tests run on SQLite here, and once more on PostgreSQL below.
+run(
+  'unit tests',
+  'npx',
+  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`],
+  { LUMORA_TEST_POSTGRES: '' },
+);
 if (!countVitest(vitestReport)) failed += 1;
+
+// The cluster the caller names (CI starts one), else a throw-away one of our own when this
+// machine has Debian's postgresql and we are root.
+let postgres = process.env.LUMORA_TEST_POSTGRES?.trim() || undefined;
+let ownCluster;
+if (postgres === undefined && canStartCluster()) {
+  try {
+    postgres = ownCluster = await startCluster();
+  } catch (error) {
+    console.log(`\n--- could not start a PostgreSQL cluster: ${error.message}`);
+  }
+}
+if (postgres !== undefined) {
+  const postgresReport = join(reports, 'vitest-postgres.json');
+  try {
+    run(
+      'server tests on PostgreSQL',
+      'npx',
+      [
+        'vitest',
+        'run',
+        '--project',
+        'server',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${postgresReport}`,
+      ],
+      { LUMORA_TEST_POSTGRES: postgres },
+    );
+  } finally {
+    if (ownCluster !== undefined) stopCluster(ownCluster);
+  }
+  if (!countVitest(postgresReport)) failed += 1;
+} else {
+  console.log(
+    '\n=== server tests on PostgreSQL: NOT RUN (set LUMORA_TEST_POSTGRES to a cluster, or run as root ' +
+      "with Debian's postgresql installed)",
+  );
+  // CI must not pass without them.
+  if (process.env.CI) failed += 1;
+}
 
 if (run('build', 'npm', ['run', 'build', '-w', 'app'])) {
   const playwrightReport = join(reports, 'playwright.json');

@@ -5,6 +5,8 @@ export default defineConfig({
     name: 'server',
     environment: 'node',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    // With LUMORA_TEST_POSTGRES set, the seeded database the tests copy.
+    globalSetup: ['test/postgresSetup.ts'],
     testTimeout: 20000,
   },
 });

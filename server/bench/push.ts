@@ -1,8 +1,10 @@
 /**
- * Push hub benchmark over loopback: starts the server in its own process on a fresh database,
- * connects BENCH_STREAMS (1000) device streams subscribed to one topic and prints the time from a
- * send to its arrival on the last of them (median of 5 sends), then the send-to-delivery time on
- * a single stream (median of BENCH_SENDS, 50).
+ * Push hub benchmark over loopback: starts the server in its own process on a fresh database
+ * (BENCH_INSTANCES of them on one database, 1 by default; LUMORA_DATABASE_URL for PostgreSQL),
+ * connects BENCH_STREAMS (1000) device streams subscribed to one topic, spread over the instances,
+ * and prints the time from a send through the first to its arrival on the last of them (median of
+ * 5 sends), then the send-to-delivery time on a single stream on the last instance (median of
+ * BENCH_SENDS, 50).
  */
 import { Agent, get, type IncomingMessage } from 'node:http';
 import { startBenchServer } from './benchServer.js';
@@ -11,11 +13,18 @@ const streamCount = Number(process.env.BENCH_STREAMS ?? 1000);
 const sends = Number(process.env.BENCH_SENDS ?? 50);
 const adminKey = 'bench-push-admin-key';
 // Every device registers from one loopback address: the per-client limit is off for it.
-const server = await startBenchServer({
+const settings = {
   LUMORA_API_KEY: 'bench-key',
   LUMORA_PUSH_ADMIN_KEY: adminKey,
   LUMORA_RATE_LIMIT: '0',
-});
+};
+const server = await startBenchServer(settings);
+const servers = [server];
+const instanceCount = Number(process.env.BENCH_INSTANCES ?? 1);
+// One after the other on the first one's database, which it has seeded.
+while (servers.length < instanceCount) {
+  servers.push(await startBenchServer({ ...settings, LUMORA_DB: server.dbPath }));
+}
 const { base } = server;
 
 async function post(path: string, body: unknown, secret?: string): Promise<unknown> {
@@ -42,10 +51,11 @@ const agent = new Agent({ keepAlive: false, maxSockets: Number.POSITIVE_INFINITY
 function stream(
   secret: string,
   arrived: (id: string, at: number) => void,
+  through = base,
 ): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
     const request = get(
-      `${base}/push/stream`,
+      `${through}/push/stream`,
       { agent, headers: { authorization: `Bearer ${secret}` } },
       (response) => {
         let buffer = '';
@@ -91,8 +101,28 @@ try {
   for (let start = 0; start < secrets.length; start += 100) {
     responses.push(
       ...(await Promise.all(
-        secrets.slice(start, start + 100).map((secret) => stream(secret, note)),
+        secrets
+          .slice(start, start + 100)
+          .map((secret, n) =>
+            stream(secret, note, servers[(start + n) % servers.length]?.base ?? base),
+          ),
       )),
+    );
+  }
+
+  // Each instance tells the database of its streams as they open; the sender counts them from there.
+  const counted = performance.now();
+  for (let tries = 0; tries < 100; tries += 1) {
+    const response = await fetch(`${base}/push/stats`, {
+      headers: { authorization: `Bearer ${adminKey}` },
+    });
+    const { body } = (await response.json()) as { body: { openStreams: number } };
+    if (body.openStreams === streamCount) break;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  if (servers.length > 1) {
+    console.log(
+      `every stream counted by the sender ${ms(performance.now() - counted)} after the last opened`,
     );
   }
 
@@ -115,7 +145,8 @@ try {
     fanOuts.push(Math.max(...(arrivals.get(sent.messageId) ?? [])) - started);
   }
   console.log(
-    `push fan-out to ${String(streamCount)} streams: median ${ms(median(fanOuts))} from send to ` +
+    `push fan-out to ${String(streamCount)} streams on ${String(servers.length)} ` +
+      `instance${servers.length > 1 ? 's' : ''}: median ${ms(median(fanOuts))} from send to ` +
       `the last arrival (max ${ms(Math.max(...fanOuts))}; send answered in median ` +
       `${ms(median(sendAnswers))}; 5 sends; target ≤ 1000 ms)`,
   );
@@ -123,7 +154,11 @@ try {
 
   // One stream: from the send request leaving to the message arriving.
   const solo = new Map<string, number>();
-  const soloStream = await stream(await device('solo'), (id, at) => solo.set(id, at));
+  const soloStream = await stream(
+    await device('solo'),
+    (id, at) => solo.set(id, at),
+    servers.at(-1)?.base ?? base,
+  );
   const latencies: number[] = [];
   for (let round = 0; round < sends; round += 1) {
     const started = performance.now();
@@ -140,5 +175,5 @@ try {
   );
   soloStream.destroy();
 } finally {
-  server.stop();
+  for (const instance of servers) instance.stop();
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import type { Db } from './database.js';
 
 /** Where the generated admin key of a database is kept: beside it, readable by its owner only. */
 export function adminKeyPath(dbPath: string): string | undefined {
@@ -64,4 +65,36 @@ export function readAdminKey(setting: string | undefined, dbPath: string): strin
   if (setting !== undefined) return setting;
   const path = adminKeyPath(dbPath);
   return path === undefined ? undefined : readKey(path);
+}
+
+/** Where a deployment on PostgreSQL keeps its generated admin key: one row all instances share. */
+const ADMIN_KEY_ROW = 'push_admin_key';
+
+/**
+ * The admin key kept in the database, created by the first instance that asks (the others then
+ * read that one); `created` says whether this call made it.
+ */
+export async function databaseAdminKey(db: Db): Promise<{ key: string; created: boolean }> {
+  const candidate = randomBytes(32).toString('base64url');
+  const inserted = await db.query
+    .insertInto('meta')
+    .values({ key: ADMIN_KEY_ROW, value: candidate })
+    .onConflict((conflict) => conflict.column('key').doNothing())
+    .executeTakeFirst();
+  const row = await db.query
+    .selectFrom('meta')
+    .select('value')
+    .where('key', '=', ADMIN_KEY_ROW)
+    .executeTakeFirstOrThrow();
+  return { key: row.value, created: inserted.numInsertedOrUpdatedRows === 1n };
+}
+
+/** The stored admin key in the database, if any instance made one (never created here). */
+export async function readDatabaseAdminKey(db: Db): Promise<string | undefined> {
+  const row = await db.query
+    .selectFrom('meta')
+    .select('value')
+    .where('key', '=', ADMIN_KEY_ROW)
+    .executeTakeFirst();
+  return row?.value;
 }

@@ -10,7 +10,7 @@ import Fastify, {
 import type { DestinationStream } from 'pino';
 import { testAdNetwork } from './ads/testAdNetwork.js';
 import { apiRoutes } from './api/apiRoutes.js';
-import { Catalogue } from './api/Catalogue.js';
+import { Catalogue, VIEWS_REFRESH_MS } from './api/Catalogue.js';
 import { NotificationTopics } from './api/NotificationTopics.js';
 import { Users } from './api/Users.js';
 import { ensureSeeded } from './catalogue/seedDatabase.js';
@@ -58,6 +58,11 @@ export class OptionError extends Error {
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for a private database. */
   dbPath: string;
+  /**
+   * A PostgreSQL server to keep everything in instead (postgres://user:password@host:port/db);
+   * the SQLite file is then not used for data.
+   */
+  databaseUrl?: string;
   apiKey: string;
   /** Address clients use; by default the address the server listens on. */
   publicUrl?: string;
@@ -210,13 +215,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
-  const db = openDatabase(options.dbPath);
-  app.addHook('onClose', () => {
-    db.close();
+  const db = await openDatabase(options.databaseUrl ?? options.dbPath);
+  app.addHook('onClose', async () => {
+    await db.close();
   });
-  const catalogue = readingAtOpen(db, options.dbPath, () => {
-    ensureSeeded(db);
-    return new Catalogue(db);
+  const catalogue = await readingAtOpen(db, async () => {
+    await ensureSeeded(db);
+    return Catalogue.load(db);
+  });
+  // Other servers on the same database count views too: theirs are taken in every few seconds.
+  const refreshingViews = setInterval(() => {
+    catalogue.refreshViews().catch((error: unknown) => {
+      app.log.error({ err: error }, 'reading the view counts failed');
+    });
+  }, VIEWS_REFRESH_MS).unref();
+  app.addHook('preClose', (done) => {
+    clearInterval(refreshingViews);
+    done();
   });
   const documents = new DocumentStore(db);
   const publicUrl = publicUrlResolver(app, options.publicUrl);
@@ -241,7 +256,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const pageSources = {
     build: buildOrigins,
     extra: options.pageOrigins ?? [],
-    youtube: catalogueUsesYoutube(db),
+    youtube: await catalogueUsesYoutube(db),
   };
   const markAppPage = await securityHeaders(app, (request) =>
     pageDirectives(new URL(publicUrl(request)).origin, pageSources),

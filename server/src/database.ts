@@ -1,94 +1,55 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import Database from 'better-sqlite3';
+import SQLite from 'better-sqlite3';
+import { Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import { migrateToLatest } from './db/migrations.js';
+import type { Database } from './db/schema.js';
 
-export type Db = Database.Database;
+export type Dialect = 'sqlite' | 'postgres';
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS countries (id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS languages (id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, icon TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS channels (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
-  name_folded TEXT NOT NULL,
-  channel_id TEXT NOT NULL,
-  video_id TEXT NOT NULL,
-  thumbnail TEXT NOT NULL,
-  live INTEGER NOT NULL,
-  logo TEXT NOT NULL,
-  language_id INTEGER,
-  country_id INTEGER,
-  variant TEXT NOT NULL,
-  views INTEGER NOT NULL,
-  category_ids TEXT NOT NULL,
-  logo_padding REAL,
-  logo_border_radius REAL,
-  logo_background_color INTEGER
-);
-CREATE INDEX IF NOT EXISTS channels_by_country ON channels (country_id, live DESC, name, id);
-CREATE INDEX IF NOT EXISTS channels_by_language ON channels (language_id, live DESC, name, id);
-CREATE INDEX IF NOT EXISTS channels_by_views ON channels (live, views DESC);
-CREATE TABLE IF NOT EXISTS channel_categories (
-  category_id INTEGER NOT NULL,
-  channel_id INTEGER NOT NULL,
-  PRIMARY KEY (category_id, channel_id)
-) WITHOUT ROWID;
-CREATE TABLE IF NOT EXISTS playlists (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
-  name_folded TEXT NOT NULL,
-  description TEXT,
-  thumbnail TEXT,
-  country_id INTEGER,
-  language_id INTEGER,
-  category_id INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS playlists_by_category ON playlists (category_id, id);
-CREATE TABLE IF NOT EXISTS videos (
-  id INTEGER PRIMARY KEY,
-  playlist_id INTEGER NOT NULL,
-  title TEXT NOT NULL,
-  title_folded TEXT NOT NULL,
-  upload_date TEXT NOT NULL,
-  thumbnail TEXT,
-  video_id TEXT NOT NULL,
-  duration TEXT,
-  variant TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS videos_by_playlist ON videos (playlist_id, id);
-CREATE TABLE IF NOT EXISTS banners (
-  id INTEGER PRIMARY KEY,
-  country_code TEXT,
-  variant TEXT NOT NULL,
-  banner TEXT NOT NULL,
-  data TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  device_id TEXT NOT NULL UNIQUE,
-  record TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS notification_topics (
-  topic TEXT PRIMARY KEY,
-  subscribers INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS documents (
-  collection TEXT NOT NULL,
-  id TEXT NOT NULL,
-  data TEXT NOT NULL,
-  PRIMARY KEY (collection, id)
-) WITHOUT ROWID;
-`;
+/** An open database, SQLite or PostgreSQL, behind one query builder. */
+export interface Db {
+  readonly query: Kysely<Database>;
+  readonly dialect: Dialect;
+  /** The file, or the address with its password left out: what messages name. */
+  readonly location: string;
+  /**
+   * Runs work in a transaction that may write; what it reads stays current until it commits
+   * (SQLite takes the write lock at the start; on PostgreSQL the reads lock their rows).
+   */
+  writing<T>(work: (trx: Kysely<Database>) => Promise<T>): Promise<T>;
+  /**
+   * PostgreSQL only: calls back on every NOTIFY on the channel (and once after each reconnect,
+   * when some may have been missed); answers how to stop.
+   */
+  listen?: (channel: string, notified: () => void) => Promise<() => Promise<void>>;
+  close(): Promise<void>;
+}
 
 /** Bytes the write-ahead log file is cut back to after a checkpoint. */
 export const JOURNAL_SIZE_LIMIT = 16 * 1024 * 1024;
 
-/** The database file cannot be created, opened or read (damaged, not a database, no access). */
+/** Whether a database setting names a PostgreSQL server rather than a SQLite file. */
+export const isPostgresUrl = (where: string): boolean => /^postgres(ql)?:\/\//i.test(where);
+
+/** A PostgreSQL address as it may be printed: never with its password. */
+export function withoutPassword(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password !== '') parsed.password = '';
+    return parsed.toString().replace(/:@/, '@');
+  } catch {
+    return 'the PostgreSQL address (unreadable)';
+  }
+}
+
+/** The database cannot be created, opened or read (damaged, not a database, no access, down). */
 export class DatabaseOpenError extends Error {
+  readonly dialect: Dialect;
+
   constructor(
+    /** The file, or the address without its password. */
     readonly path: string,
     cause: unknown,
   ) {
@@ -97,52 +58,144 @@ export class DatabaseOpenError extends Error {
       { cause },
     );
     this.name = 'DatabaseOpenError';
+    this.dialect = isPostgresUrl(path) ? 'postgres' : 'sqlite';
   }
 }
 
-/** A failure of SQLite or of the file system, as opposed to a fault in our own code. */
+/** A failure of the database or of the file system, as opposed to a fault in our own code. */
 export function isStorageFailure(error: unknown): boolean {
   return (
-    error instanceof Database.SqliteError ||
+    error instanceof SQLite.SqliteError ||
+    error instanceof pg.DatabaseError ||
     (error instanceof Error && typeof (error as NodeJS.ErrnoException).code === 'string')
   );
 }
 
 /**
  * Runs the first reads of a freshly opened database; a storage failure among them closes it and
- * becomes a DatabaseOpenError naming the file.
+ * becomes a DatabaseOpenError naming it.
  */
-export function readingAtOpen<T>(db: Db, path: string, read: () => T): T {
+export async function readingAtOpen<T>(db: Db, read: () => Promise<T>): Promise<T> {
   try {
-    return read();
+    return await read();
   } catch (error) {
     if (!isStorageFailure(error)) throw error;
-    if (db.open) db.close();
-    throw new DatabaseOpenError(path, error);
+    await db.close().catch(() => undefined);
+    throw new DatabaseOpenError(db.location, error);
   }
 }
 
-/** Opens (and creates when needed) the database; ':memory:' gives a private one for tests. */
-export function openDatabase(path: string): Db {
-  let db: Db;
+function openSqlite(path: string): Db {
+  let file: SQLite.Database;
   try {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-    db = new Database(path);
+    file = new SQLite(path);
   } catch (error) {
     throw isStorageFailure(error) ? new DatabaseOpenError(path, error) : error;
   }
-  return readingAtOpen(db, path, () => {
+  try {
     if (path !== ':memory:') {
-      db.pragma('journal_mode = WAL');
-      db.pragma('synchronous = NORMAL');
+      file.pragma('journal_mode = WAL');
+      file.pragma('synchronous = NORMAL');
       // A checkpoint that resets the log also cuts its file back to this size; without it the
       // file keeps its largest size ever.
-      db.pragma(`journal_size_limit = ${String(JOURNAL_SIZE_LIMIT)}`);
+      file.pragma(`journal_size_limit = ${String(JOURNAL_SIZE_LIMIT)}`);
     }
-    db.pragma('busy_timeout = 5000');
-    db.exec(SCHEMA);
-    return db;
-  });
+    file.pragma('busy_timeout = 5000');
+  } catch (error) {
+    file.close();
+    throw isStorageFailure(error) ? new DatabaseOpenError(path, error) : error;
+  }
+  const query = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  return {
+    query,
+    dialect: 'sqlite',
+    location: path,
+    // One connection, held for the whole transaction; IMMEDIATE so that a read followed by a
+    // write never meets another process's write in between.
+    writing: (work) =>
+      query.connection().execute(async (connection) => {
+        await sql`BEGIN IMMEDIATE`.execute(connection);
+        try {
+          const result = await work(connection);
+          await sql`COMMIT`.execute(connection);
+          return result;
+        } catch (error) {
+          if (file.inTransaction) await sql`ROLLBACK`.execute(connection);
+          throw error;
+        }
+      }),
+    close: () => query.destroy(),
+  };
+}
+
+/** A connection of its own that LISTENs, connected again a second after it is lost. */
+async function listenOn(
+  url: string,
+  channel: string,
+  notified: () => void,
+): Promise<() => Promise<void>> {
+  let client: pg.Client | undefined;
+  let stopped = false;
+  const connect = async (): Promise<void> => {
+    const next = new pg.Client({ connectionString: url, connectionTimeoutMillis: 10_000 });
+    next.on('notification', notified);
+    next.on('error', () => {
+      if (stopped || client !== next) return;
+      client = undefined;
+      setTimeout(() => {
+        if (!stopped) connect().catch(() => undefined);
+      }, 1000).unref();
+    });
+    await next.connect();
+    await next.query(`LISTEN ${channel}`);
+    client = next;
+    notified();
+  };
+  await connect();
+  return async () => {
+    stopped = true;
+    await client?.end().catch(() => undefined);
+  };
+}
+
+async function openPostgres(url: string): Promise<Db> {
+  const location = withoutPassword(url);
+  // 64-bit integers (COUNT(*), counters) as numbers, as SQLite gives them, instead of the text
+  // the driver hands over by default: ours stay far below 2^53.
+  pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
+  let pool: pg.Pool | undefined;
+  try {
+    pool = new pg.Pool({ connectionString: url, max: 10, connectionTimeoutMillis: 10_000 });
+    // A pooled connection the server ends while idle is dropped by the pool; without a listener
+    // its error would end the process.
+    pool.on('error', () => undefined);
+    await pool.query('SELECT 1');
+  } catch (error) {
+    await pool?.end().catch(() => undefined);
+    // Whatever stops the first query (a bad address, no server, a refused login) is the address's.
+    throw new DatabaseOpenError(location, error);
+  }
+  const query = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return {
+    query,
+    dialect: 'postgres',
+    location,
+    writing: (work) => query.transaction().execute(work),
+    listen: (channel, notified) => listenOn(url, channel, notified),
+    close: () => query.destroy(),
+  };
+}
+
+/**
+ * Opens the database, creating and migrating its schema: a PostgreSQL address
+ * (postgres://user:password@host:port/database), else a SQLite file (created when needed;
+ * ':memory:' gives a private one for tests).
+ */
+export async function openDatabase(where: string): Promise<Db> {
+  const db = isPostgresUrl(where) ? await openPostgres(where) : openSqlite(where);
+  await readingAtOpen(db, () => migrateToLatest(db.query as Kysely<unknown>, db.dialect));
+  return db;
 }
 
 /** Text folded the way search compares it: case-insensitive, also beyond ASCII. */

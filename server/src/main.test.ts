@@ -79,7 +79,7 @@ function expectOneLine(run: ReturnType<typeof startMain>, ...named: string[]): v
 describe('a database that cannot be opened', () => {
   it.each(DAMAGED)('(%s) is refused with an error naming the file', async (_name, make) => {
     const path = make();
-    expect(() => openDatabase(path)).toThrow(DatabaseOpenError);
+    await expect(openDatabase(path)).rejects.toThrow(DatabaseOpenError);
     await expect(testServer({ dbPath: path })).rejects.toThrow(path);
   });
 
@@ -109,6 +109,37 @@ describe('a setting the server cannot start with', () => {
     ],
   ])('(%s) stops the server with one line naming it', (_name, env, named) => {
     expectOneLine(startMain({ LUMORA_DB: ':memory:', ...env }), ...named);
+  });
+});
+
+/** A port nothing listens on: one the system just handed out and took back. */
+async function closedPort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return typeof address === 'object' && address !== null ? address.port : 1;
+}
+
+describe('a PostgreSQL address the server cannot use', () => {
+  const password = 'hunter2-not-for-logs';
+  it.each([
+    ['no server listening there', async () => `127.0.0.1:${String(await closedPort())}`],
+    ['a host that does not resolve', () => Promise.resolve('lumora-db.invalid:5432')],
+  ])(
+    '(%s) stops the server with one line naming the setting, never the password',
+    async (_name, host) => {
+      const url = `postgres://lumora:${password}@${await host()}/lumora`;
+      const run = startMain({ LUMORA_DATABASE_URL: url });
+      expectOneLine(run, 'LUMORA_DATABASE_URL', 'postgres://lumora@');
+      expect(run.stderr).not.toContain(password);
+    },
+  );
+
+  it('(another kind of database) is refused by name, the password left out', () => {
+    const run = startMain({ LUMORA_DATABASE_URL: `mysql://lumora:${password}@db/lumora` });
+    expectOneLine(run, 'LUMORA_DATABASE_URL');
+    expect(run.stderr).not.toContain(password);
   });
 });
 

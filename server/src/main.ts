@@ -1,13 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer, OptionError } from './app.js';
-import { AdminKeyFileError, storedAdminKey } from './adminKeyFile.js';
-import { DatabaseOpenError } from './database.js';
+import { AdminKeyFileError, databaseAdminKey, storedAdminKey } from './adminKeyFile.js';
+import { DatabaseOpenError, openDatabase } from './database.js';
 import { readSettings, SettingError, settingOf, type Settings } from './settings.js';
 
 /** One line an operator can act on, instead of a stack trace; else undefined. */
 function startFailure(error: unknown): string | undefined {
   if (error instanceof SettingError) return error.message;
-  if (error instanceof DatabaseOpenError) return `${error.message} (the file is set by LUMORA_DB)`;
+  if (error instanceof DatabaseOpenError) {
+    return error.dialect === 'postgres'
+      ? `${error.message} (set by LUMORA_DATABASE_URL)`
+      : `${error.message} (the file is set by LUMORA_DB)`;
+  }
   if (error instanceof AdminKeyFileError) {
     return `${error.message} (beside LUMORA_DB; or set LUMORA_PUSH_ADMIN_KEY)`;
   }
@@ -20,15 +24,21 @@ function startFailure(error: unknown): string | undefined {
 
 let settings: Settings;
 let app: FastifyInstance;
-let createdKeyFile: string | undefined;
+let createdKey: string | undefined;
 try {
   settings = readSettings(process.env);
-  if (settings.pushAdminKey === undefined) {
+  if (settings.pushAdminKey === undefined && settings.databaseUrl !== undefined) {
+    // Several instances may share the database: the key lives there, one for all of them.
+    const db = await openDatabase(settings.databaseUrl);
+    const stored = await databaseAdminKey(db).finally(() => db.close());
+    settings.pushAdminKey = stored.key;
+    if (stored.created) createdKey = 'the database (LUMORA_DATABASE_URL, meta push_admin_key)';
+  } else if (settings.pushAdminKey === undefined) {
     // No built-in key: a deployment that sets none gets a random one of its own.
     const stored = storedAdminKey(settings.dbPath);
     if (stored !== undefined) {
       settings.pushAdminKey = stored.key;
-      if (stored.created) createdKeyFile = stored.path;
+      if (stored.created) createdKey = `${stored.path} (readable by you only)`;
     }
   }
   app = await buildServer(settings);
@@ -54,9 +64,7 @@ try {
   await app.close();
   process.exit(1);
 }
-if (createdKeyFile !== undefined) {
-  console.log(`Lumora server: created the admin key in ${createdKeyFile} (readable by you only)`);
-}
+if (createdKey !== undefined) console.log(`Lumora server: created the admin key in ${createdKey}`);
 console.log(`Lumora server listening on ${address}`);
 
 let stopping = false;

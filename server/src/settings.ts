@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { ServerOptions } from './app.js';
+import { isPostgresUrl } from './database.js';
 import { policyOrigins } from './http/pagePolicy.js';
 
 /** For local use only: a deployment sets its own LUMORA_API_KEY. */
@@ -37,6 +38,7 @@ const VARIABLES = {
   host: 'LUMORA_HOST',
   apiKey: 'LUMORA_API_KEY',
   dbPath: 'LUMORA_DB',
+  databaseUrl: 'LUMORA_DATABASE_URL',
   geoCountry: 'LUMORA_GEO_COUNTRY',
   pushAdminKey: 'LUMORA_PUSH_ADMIN_KEY',
   storeListingUrl: 'LUMORA_STORE_LISTING_URL',
@@ -46,6 +48,11 @@ const VARIABLES = {
   trustProxy: 'LUMORA_TRUST_PROXY',
   pageOrigins: 'LUMORA_PAGE_ORIGINS',
 } as const satisfies Partial<Record<keyof Settings, string>>;
+
+/** The database the settings name: the PostgreSQL address when one is set, else the SQLite file. */
+export function databaseOf(settings: Pick<Settings, 'dbPath' | 'databaseUrl'>): string {
+  return settings.databaseUrl ?? settings.dbPath;
+}
 
 /** The environment variable an option is read from, if one is. */
 export function settingOf(option: keyof Settings): string | undefined {
@@ -86,6 +93,13 @@ export function readSettings(env: Env): Settings {
     );
   }
   const trustProxy = readTrustProxy(setting(env, VARIABLES.trustProxy));
+  const databaseUrl = setting(env, VARIABLES.databaseUrl);
+  if (databaseUrl !== undefined && !isPostgresUrl(databaseUrl)) {
+    // The address may hold a password: the message never repeats it.
+    throw new SettingError(
+      `${VARIABLES.databaseUrl} must be a PostgreSQL address, postgres://user:password@host:port/database`,
+    );
+  }
   let pageOrigins: string[];
   try {
     pageOrigins = policyOrigins(setting(env, VARIABLES.pageOrigins) ?? '');
@@ -99,6 +113,7 @@ export function readSettings(env: Env): Settings {
     dbPath: setting(env, VARIABLES.dbPath) ?? DEFAULT_DB,
     geoCountry: setting(env, VARIABLES.geoCountry) ?? DEFAULT_GEO_COUNTRY,
     storeListingUrl: setting(env, VARIABLES.storeListingUrl) ?? DEFAULT_STORE_LISTING_URL,
+    ...(databaseUrl === undefined ? {} : { databaseUrl }),
     ...(publicUrl === undefined ? {} : { publicUrl }),
     ...(appDir === undefined ? {} : { appDir }),
     ...(pushAdminKey === undefined ? {} : { pushAdminKey }),

@@ -1,11 +1,55 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { expect } from 'vitest';
 import { buildServer, type ServerOptions } from '../src/app.js';
+import { ensureSeeded } from '../src/catalogue/seedDatabase.js';
+import { isPostgresUrl, openDatabase, type Db } from '../src/database.js';
+import { freshDatabase, TEST_POSTGRES } from './testDatabases.js';
 
 export const TEST_KEY = 'test-key-0123';
 
+/**
+ * A server on a database of its own, dropped when the server closes: PostgreSQL when the test
+ * runner names a cluster, else SQLite in memory. A given dbPath or databaseUrl is used instead.
+ */
 export async function testServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
-  return buildServer({ dbPath: ':memory:', apiKey: TEST_KEY, geoCountry: 'US', ...options });
+  const base = { dbPath: ':memory:', apiKey: TEST_KEY, geoCountry: 'US' };
+  if (TEST_POSTGRES === undefined || options.dbPath !== undefined || options.databaseUrl) {
+    return buildServer({ ...base, ...options });
+  }
+  const database = await freshDatabase();
+  try {
+    const app = await buildServer({ ...base, ...options, databaseUrl: database.where });
+    app.addHook('onClose', () => database.drop());
+    return app;
+  } catch (error) {
+    await database.drop();
+    throw error;
+  }
+}
+
+/** Server options for a database from freshDatabase(). */
+export const onDatabase = (where: string): Partial<ServerOptions> =>
+  isPostgresUrl(where) ? { databaseUrl: where } : { dbPath: where };
+
+/**
+ * An open, migrated database of its own for a store-level test, seeded with the catalogue and
+ * documents when asked; close() also drops it.
+ */
+export async function testDatabase(options: { seeded?: boolean } = {}): Promise<Db> {
+  if (TEST_POSTGRES === undefined) {
+    const db = await openDatabase(':memory:');
+    if (options.seeded === true) await ensureSeeded(db);
+    return db;
+  }
+  const database = await freshDatabase({ empty: options.seeded !== true });
+  const db = await openDatabase(database.where);
+  return {
+    ...db,
+    close: async () => {
+      await db.close();
+      await database.drop();
+    },
+  };
 }
 
 /** The error envelope: no success, and a text saying why. */

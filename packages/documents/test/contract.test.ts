@@ -80,19 +80,20 @@ async function startReferenceServer(): Promise<StoreUnderTest> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const db = openDatabase(dbPath);
+  const db = await openDatabase(dbPath);
   const documents = new ServerDocuments(db);
   return {
     store: new HttpDocumentStore(`http://127.0.0.1:${String(port)}`),
-    seed: () => {
+    seed: async () => {
       for (const [collection, byId] of Object.entries(fixture)) {
-        for (const row of documents.listText(collection)) documents.delete(collection, row.id);
-        for (const [id, data] of Object.entries(byId)) documents.set(collection, id, data);
+        for (const row of await documents.listText(collection)) {
+          await documents.delete(collection, row.id);
+        }
+        for (const [id, data] of Object.entries(byId)) await documents.set(collection, id, data);
       }
-      return Promise.resolve();
     },
     stop: async () => {
-      db.close();
+      await db.close();
       await app.close();
       rmSync(folder, { recursive: true, force: true });
     },

@@ -1,4 +1,6 @@
+import type { Kysely } from 'kysely';
 import { fold, type Db } from '../database.js';
+import type { ChannelRow, Database, PlaylistRow, VideoRow } from '../db/schema.js';
 import { expandTokens, PUBLIC_URL_TOKEN } from '../tokens.js';
 import { RankedSearch } from './RankedSearch.js';
 import { SubstringIndex } from './SubstringIndex.js';
@@ -25,30 +27,13 @@ export const RELATED_VIDEOS = 20;
 export const TRENDING_COUNT = 6;
 export const GROUP_PREVIEW = 10;
 export const SEARCH_LIMITS = { channels: 50, playlists: 20, videos: 50 };
+/** How often views counted through other servers on the same database are taken in. */
+export const VIEWS_REFRESH_MS = 2000;
 
-interface ChannelSqlRow {
-  id: number;
-  name: string;
-  name_folded: string;
-  channel_id: string;
-  video_id: string;
-  thumbnail: string;
-  live: number;
-  logo: string;
-  language_id: number | null;
-  country_id: number | null;
-  variant: string;
-  views: number;
-  category_ids: string;
-  logo_padding: number | null;
-  logo_border_radius: number | null;
-  logo_background_color: number | null;
-}
-
-/** A playlists row is its JSON form, column for column. */
+/** A playlists row as served: its JSON form, column for column. */
 type PlaylistSqlRow = PlaylistJson;
 
-/** A videos row is its JSON form less the resume point, which the app keeps. */
+/** A videos row as served: its JSON form less the resume point, which the app keeps. */
 type VideoSqlRow = Omit<VideoJson, 'resume_from'>;
 
 /** Which channels a list holds: a grouping id, or null for the channels without that grouping. */
@@ -109,8 +94,35 @@ interface IndexedChannel extends KeptText {
   folded: string;
 }
 
-const PLAYLIST_COLUMNS = 'id, name, description, thumbnail, country_id, language_id, category_id';
-const VIDEO_COLUMNS = 'id, playlist_id, title, upload_date, thumbnail, video_id, duration, variant';
+const PLAYLIST_COLUMNS = [
+  'id',
+  'name',
+  'description',
+  'thumbnail',
+  'country_id',
+  'language_id',
+  'category_id',
+] as const satisfies readonly (keyof PlaylistRow)[];
+const VIDEO_COLUMNS = [
+  'id',
+  'playlist_id',
+  'title',
+  'upload_date',
+  'thumbnail',
+  'video_id',
+  'duration',
+  'variant',
+] as const satisfies readonly (keyof VideoRow)[];
+
+/** What the catalogue is built from, read from the database once at start. */
+interface CatalogueRows {
+  countries: { id: number; name: string; code: string }[];
+  languages: LanguageJson[];
+  categories: { id: number; name: string; icon: string }[];
+  channels: ChannelRow[];
+  playlists: (PlaylistSqlRow & { name_folded: string })[];
+  videos: (VideoSqlRow & { title_folded: string })[];
+}
 
 function byName(a: { name: string }, b: { name: string }): number {
   return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
@@ -155,7 +167,7 @@ const groupKey = (id: number | null): string => (id === null ? 'none' : String(i
 /**
  * The seeded catalogue in its JSON forms, with addresses still holding the public-address token.
  * Channels live in memory (the seed never changes while the server runs; view counts are written
- * through), so a channel page costs no query; playlists, videos and banners are read from SQLite,
+ * through), so a channel page costs no query; playlists, videos and banners are read from the database,
  * except that search keeps the names and texts of playlists and videos in memory too.
  */
 export class Catalogue {
@@ -175,30 +187,45 @@ export class Catalogue {
   private readonly playlistNames: SubstringIndex;
   private readonly videosToSearch: KeptText[];
   private readonly videoTitles: SubstringIndex;
-  private readonly statements;
+  private readonly query: Kysely<Database>;
 
-  constructor(db: Db) {
-    for (const row of db.prepare('SELECT id, name, code FROM countries').all() as {
-      id: number;
-      name: string;
-      code: string;
-    }[]) {
+  /** Reads the catalogue's tables and builds it. */
+  static async load(db: Db): Promise<Catalogue> {
+    const q = db.query;
+    const [countries, languages, categories, channels, playlists, videos] = await Promise.all([
+      q.selectFrom('countries').select(['id', 'name', 'code']).orderBy('id').execute(),
+      q.selectFrom('languages').select(['id', 'name', 'code']).orderBy('id').execute(),
+      q.selectFrom('categories').select(['id', 'name', 'icon']).orderBy('id').execute(),
+      q.selectFrom('channels').selectAll().orderBy('id').execute(),
+      q
+        .selectFrom('playlists')
+        .select([...PLAYLIST_COLUMNS, 'name_folded'])
+        .orderBy('id')
+        .execute(),
+      q
+        .selectFrom('videos')
+        .select([...VIDEO_COLUMNS, 'title_folded'])
+        .orderBy('id')
+        .execute(),
+    ]);
+    return new Catalogue(db, { countries, languages, categories, channels, playlists, videos });
+  }
+
+  private constructor(db: Db, rows: CatalogueRows) {
+    this.query = db.query;
+    for (const row of rows.countries) {
       const flag = `${PUBLIC_URL_TOKEN}/static/flags/${row.code.toLowerCase()}.svg`;
       this.countries.set(row.id, { id: row.id, name: row.name, code: row.code, flag });
     }
-    for (const row of db.prepare('SELECT id, name, code FROM languages').all() as LanguageJson[]) {
+    for (const row of rows.languages) {
       this.languages.set(row.id, { id: row.id, name: row.name, code: row.code });
     }
-    for (const row of db.prepare('SELECT id, name, icon FROM categories').all() as {
-      id: number;
-      name: string;
-      icon: string;
-    }[]) {
+    for (const row of rows.categories) {
       const icon = `${PUBLIC_URL_TOKEN}/static/categories/${row.icon}.svg`;
       this.categories.set(row.id, { id: row.id, name: row.name, icon });
       this.iconNames.push(row.icon);
     }
-    this.loadChannels(db);
+    this.loadChannels(rows.channels);
     this.channelSearch = new RankedSearch(
       [...this.channelsById.values()].map((entry) => ({
         item: entry,
@@ -208,21 +235,14 @@ export class Catalogue {
         folded: entry.folded,
       })),
     );
-    const playlists = db
-      .prepare(`SELECT ${PLAYLIST_COLUMNS}, name_folded FROM playlists ORDER BY id`)
-      .all() as (PlaylistSqlRow & { name_folded: string })[];
+    const { playlists, videos } = rows;
     this.playlistsToSearch = playlists.map((row) => ({ text: JSON.stringify(playlistJson(row)) }));
     this.playlistNames = new SubstringIndex(playlists.map((row) => row.name_folded));
-    const videos = db
-      .prepare(`SELECT ${VIDEO_COLUMNS}, title_folded FROM videos ORDER BY id`)
-      .all() as (VideoSqlRow & { title_folded: string })[];
     this.videosToSearch = videos.map((row) => ({ text: JSON.stringify(videoJson(row)) }));
     this.videoTitles = new SubstringIndex(videos.map((row) => row.title_folded));
-    this.statements = this.prepare(db);
   }
 
-  private loadChannels(db: Db): void {
-    const rows = db.prepare('SELECT * FROM channels').all() as ChannelSqlRow[];
+  private loadChannels(rows: readonly ChannelRow[]): void {
     const add = (lists: Map<string, ChannelJson[]>, key: string, channel: ChannelJson): void => {
       const list = lists.get(key);
       if (list) list.push(channel);
@@ -260,58 +280,6 @@ export class Catalogue {
       list.sort(listOrder);
     }
     for (const list of this.byCategory.values()) list.sort(listOrder);
-  }
-
-  private prepare(db: Db) {
-    return {
-      addView: db.prepare<[number], { views: number }>(
-        'UPDATE channels SET views = views + 1 WHERE id = ? RETURNING views',
-      ),
-      relatedPlaylists: db.prepare<
-        { category: number | null; country: number | null; language: number | null; limit: number },
-        PlaylistSqlRow
-      >(
-        `SELECT ${PLAYLIST_COLUMNS} FROM playlists
-         WHERE category_id = :category OR country_id = :country OR language_id = :language
-         ORDER BY (category_id IS :category) DESC, id LIMIT :limit`,
-      ),
-      playlist: db.prepare<[number], PlaylistSqlRow>(
-        `SELECT ${PLAYLIST_COLUMNS} FROM playlists WHERE id = ?`,
-      ),
-      allPlaylists: db.prepare<[], PlaylistSqlRow>(
-        `SELECT ${PLAYLIST_COLUMNS} FROM playlists ORDER BY category_id, id`,
-      ),
-      playlistsOfCategory: db.prepare<[number, number, number], PlaylistSqlRow>(
-        `SELECT ${PLAYLIST_COLUMNS} FROM playlists WHERE category_id = ? ORDER BY id
-         LIMIT ? OFFSET ?`,
-      ),
-      playlistCount: db.prepare<[number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM playlists WHERE category_id = ?',
-      ),
-      videosOfPlaylist: db.prepare<[number, number, number], VideoSqlRow>(
-        `SELECT ${VIDEO_COLUMNS} FROM videos WHERE playlist_id = ? ORDER BY id LIMIT ? OFFSET ?`,
-      ),
-      videoCount: db.prepare<[number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM videos WHERE playlist_id = ?',
-      ),
-      video: db.prepare<[number], VideoSqlRow>(`SELECT ${VIDEO_COLUMNS} FROM videos WHERE id = ?`),
-      relatedVideos: db.prepare<[number, number, number], VideoSqlRow>(
-        `SELECT ${VIDEO_COLUMNS} FROM videos WHERE playlist_id = ? AND id <> ? ORDER BY id LIMIT ?`,
-      ),
-      banners: db.prepare<[string], BannerJson>(
-        `SELECT id, variant, banner, data FROM banners
-         WHERE country_code IS NULL OR country_code = ? ORDER BY id`,
-      ),
-      bannerVariant: db.prepare<[number], { variant: string }>(
-        'SELECT variant FROM banners WHERE id = ?',
-      ),
-      playlistPicture: db.prepare<[number], { name: string; category_id: number }>(
-        'SELECT name, category_id FROM playlists WHERE id = ?',
-      ),
-      videoPicture: db.prepare<[number], { title: string }>(
-        'SELECT title FROM videos WHERE id = ?',
-      ),
-    };
   }
 
   allCountries(): CountryJson[] {
@@ -381,15 +349,43 @@ export class Catalogue {
   }
 
   /** Counts a view; undefined when there is no such channel. */
-  addView(id: number): number | undefined {
+  async addView(id: number): Promise<number | undefined> {
     const channel = this.channelsById.get(id);
     if (channel === undefined) return undefined;
-    const views = this.statements.addView.all(id)[0]?.views ?? channel.json.views + 1;
+    const row = await this.query
+      .updateTable('channels')
+      .set((eb) => ({ views: eb('views', '+', 1) }))
+      .where('id', '=', id)
+      .returning('views')
+      .executeTakeFirst();
+    const views = row?.views ?? channel.json.views + 1;
+    this.setViews(channel, views);
+    return views;
+  }
+
+  /**
+   * Takes in the views counted through other servers on the same database; answers how many
+   * channels changed. Counts only grow, so a read older than a view counted here meanwhile is
+   * left alone.
+   */
+  async refreshViews(): Promise<number> {
+    const rows = await this.query.selectFrom('channels').select(['id', 'views']).execute();
+    let changed = 0;
+    for (const row of rows) {
+      const channel = this.channelsById.get(row.id);
+      if (channel === undefined || row.views <= channel.json.views) continue;
+      this.setViews(channel, row.views);
+      changed += 1;
+    }
+    return changed;
+  }
+
+  private setViews(channel: IndexedChannel, views: number): void {
+    if (views <= channel.json.views) return;
     channel.json.views = views;
     channel.text = JSON.stringify(channel.json);
-    this.channelSearch.setViews(id, views);
+    this.channelSearch.setViews(channel.json.id, views);
     channel.served = undefined;
-    return views;
   }
 
   /**
@@ -432,10 +428,10 @@ export class Catalogue {
   }
 
   /** Live channels sharing the category (strongest), the country or the language. */
-  related(filter: { category?: number; country?: number; language?: number }): {
+  async related(filter: { category?: number; country?: number; language?: number }): Promise<{
     channels: ChannelJson[];
     playlists: PlaylistJson[];
-  } {
+  }> {
     const { category, country, language } = filter;
     if (category === undefined && country === undefined && language === undefined) {
       return { channels: this.popular(), playlists: [] };
@@ -451,14 +447,21 @@ export class Catalogue {
       .sort((a, b) => b.score - a.score || b.c.views - a.c.views || a.c.id - b.c.id)
       .slice(0, RELATED_CHANNELS)
       .map((entry) => entry.c);
-    const playlists = this.statements.relatedPlaylists
-      .all({
-        category: category ?? null,
-        country: country ?? null,
-        language: language ?? null,
-        limit: RELATED_PLAYLISTS,
-      })
-      .map(playlistJson);
+    const rows = await this.query
+      .selectFrom('playlists')
+      .select(PLAYLIST_COLUMNS)
+      .where((eb) =>
+        eb.or([
+          eb('category_id', '=', category ?? null),
+          eb('country_id', '=', country ?? null),
+          eb('language_id', '=', language ?? null),
+        ]),
+      )
+      .orderBy((eb) => eb('category_id', 'is not distinct from', category ?? null), 'desc')
+      .orderBy('id')
+      .limit(RELATED_PLAYLISTS)
+      .execute();
+    const playlists = rows.map(playlistJson);
     return { channels, playlists };
   }
 
@@ -487,9 +490,15 @@ export class Catalogue {
   }
 
   /** Every category that has playlists, each with its first few. */
-  playlistGroups(): PlaylistsGroupJson[] {
+  async playlistGroups(): Promise<PlaylistsGroupJson[]> {
     const groups = new Map<number, PlaylistsGroupJson>();
-    for (const row of this.statements.allPlaylists.all()) {
+    const rows = await this.query
+      .selectFrom('playlists')
+      .select(PLAYLIST_COLUMNS)
+      .orderBy('category_id')
+      .orderBy('id')
+      .execute();
+    for (const row of rows) {
       let group = groups.get(row.category_id);
       if (group === undefined) {
         const category = this.categories.get(row.category_id);
@@ -502,53 +511,103 @@ export class Catalogue {
     return [...groups.values()].sort((a, b) => byName(a.category, b.category));
   }
 
-  playlistsOfCategory(
+  async playlistsOfCategory(
     categoryId: number,
     page: number,
     count: number,
-  ): { total: number; more_available: boolean; data: PlaylistsGroupJson } | undefined {
+  ): Promise<{ total: number; more_available: boolean; data: PlaylistsGroupJson } | undefined> {
     const category = this.categories.get(categoryId);
     if (category === undefined) return undefined;
-    const total = this.statements.playlistCount.get(categoryId)?.n ?? 0;
-    const playlists = this.statements.playlistsOfCategory
-      .all(categoryId, count, page * count)
-      .map(playlistJson);
+    const [counted, rows] = await Promise.all([
+      this.query
+        .selectFrom('playlists')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('category_id', '=', categoryId)
+        .executeTakeFirstOrThrow(),
+      this.query
+        .selectFrom('playlists')
+        .select(PLAYLIST_COLUMNS)
+        .where('category_id', '=', categoryId)
+        .orderBy('id')
+        .limit(count)
+        .offset(page * count)
+        .execute(),
+    ]);
+    const total = counted.n;
+    const playlists = rows.map(playlistJson);
     return { total, more_available: (page + 1) * count < total, data: { category, playlists } };
   }
 
-  playlist(id: number): { playlist: PlaylistJson; category: CategoryJson } | undefined {
-    const row = this.statements.playlist.get(id);
+  private playlistRow(id: number): Promise<PlaylistSqlRow | undefined> {
+    return this.query
+      .selectFrom('playlists')
+      .select(PLAYLIST_COLUMNS)
+      .where('id', '=', id)
+      .executeTakeFirst();
+  }
+
+  async playlist(
+    id: number,
+  ): Promise<{ playlist: PlaylistJson; category: CategoryJson } | undefined> {
+    const row = await this.playlistRow(id);
     const category = row === undefined ? undefined : this.categories.get(row.category_id);
     if (row === undefined || category === undefined) return undefined;
     return { playlist: playlistJson(row), category };
   }
 
-  videos(
+  async videos(
     playlistId: number,
     page: number,
-  ): { total: number; more_available: boolean; videos: VideoJson[] } | undefined {
-    if (this.statements.playlist.get(playlistId) === undefined) return undefined;
-    const total = this.statements.videoCount.get(playlistId)?.n ?? 0;
-    const videos = this.statements.videosOfPlaylist
-      .all(playlistId, VIDEO_PAGE_SIZE, page * VIDEO_PAGE_SIZE)
-      .map(videoJson);
+  ): Promise<{ total: number; more_available: boolean; videos: VideoJson[] } | undefined> {
+    if ((await this.playlistRow(playlistId)) === undefined) return undefined;
+    const [counted, rows] = await Promise.all([
+      this.query
+        .selectFrom('videos')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('playlist_id', '=', playlistId)
+        .executeTakeFirstOrThrow(),
+      this.query
+        .selectFrom('videos')
+        .select(VIDEO_COLUMNS)
+        .where('playlist_id', '=', playlistId)
+        .orderBy('id')
+        .limit(VIDEO_PAGE_SIZE)
+        .offset(page * VIDEO_PAGE_SIZE)
+        .execute(),
+    ]);
+    const total = counted.n;
+    const videos = rows.map(videoJson);
     return { total, more_available: (page + 1) * VIDEO_PAGE_SIZE < total, videos };
   }
 
-  video(id: number): { video: VideoJson; related: VideoJson[] } | undefined {
-    const row = this.statements.video.get(id);
+  async video(id: number): Promise<{ video: VideoJson; related: VideoJson[] } | undefined> {
+    const row = await this.query
+      .selectFrom('videos')
+      .select(VIDEO_COLUMNS)
+      .where('id', '=', id)
+      .executeTakeFirst();
     if (row === undefined) return undefined;
-    return {
-      video: videoJson(row),
-      related: this.statements.relatedVideos
-        .all(row.playlist_id, row.id, RELATED_VIDEOS)
-        .map(videoJson),
-    };
+    const related = await this.query
+      .selectFrom('videos')
+      .select(VIDEO_COLUMNS)
+      .where('playlist_id', '=', row.playlist_id)
+      .where('id', '<>', row.id)
+      .orderBy('id')
+      .limit(RELATED_VIDEOS)
+      .execute();
+    return { video: videoJson(row), related: related.map(videoJson) };
   }
 
   /** Banners of a country (lower-case code) and those shown everywhere. */
-  banners(countryCode: string): BannerJson[] {
-    return this.statements.banners.all(countryCode.toLowerCase());
+  banners(countryCode: string): Promise<BannerJson[]> {
+    return this.query
+      .selectFrom('banners')
+      .select(['id', 'variant', 'banner', 'data'])
+      .where((eb) =>
+        eb.or([eb('country_code', 'is', null), eb('country_code', '=', countryCode.toLowerCase())]),
+      )
+      .orderBy('id')
+      .execute();
   }
 
   /** What the generated pictures show. */
@@ -558,18 +617,28 @@ export class Catalogue {
     return { name: channel.name, category: channel.categories[0]?.name ?? 'Live TV' };
   }
 
-  playlistPicture(id: number): { name: string; category: string } | undefined {
-    const row = this.statements.playlistPicture.get(id);
+  async playlistPicture(id: number): Promise<{ name: string; category: string } | undefined> {
+    const row = await this.playlistRow(id);
     if (row === undefined) return undefined;
     return { name: row.name, category: this.categories.get(row.category_id)?.name ?? '' };
   }
 
-  videoPicture(id: number): string | undefined {
-    return this.statements.videoPicture.get(id)?.title;
+  async videoPicture(id: number): Promise<string | undefined> {
+    const row = await this.query
+      .selectFrom('videos')
+      .select('title')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row?.title;
   }
 
-  bannerVariant(id: number): string | undefined {
-    return this.statements.bannerVariant.get(id)?.variant;
+  async bannerVariant(id: number): Promise<string | undefined> {
+    const row = await this.query
+      .selectFrom('banners')
+      .select('variant')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row?.variant;
   }
 
   categoryIcons(): string[] {

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../database.js';
 import { badRequest, HttpError } from '../http/errors.js';
 
@@ -25,34 +26,44 @@ export const MAX_COUNTED_TOPICS = 10_000;
 
 /** How many devices follow each topic, as reported by the app. */
 export class NotificationTopics {
-  private readonly follow;
-  private readonly unfollow;
-  private readonly known;
-  private readonly count;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.known = db
-      .prepare<[string], number>('SELECT COUNT(*) FROM notification_topics WHERE topic = ?')
-      .pluck();
-    this.count = db.prepare<[], number>('SELECT COUNT(*) FROM notification_topics').pluck();
-    this.follow = db.prepare<[string], { subscribers: number }>(
-      `INSERT INTO notification_topics (topic, subscribers) VALUES (?, 1)
-       ON CONFLICT (topic) DO UPDATE SET subscribers = subscribers + 1 RETURNING subscribers`,
-    );
-    this.unfollow = db.prepare<[string], { subscribers: number }>(
-      `UPDATE notification_topics SET subscribers = MAX(subscribers - 1, 0) WHERE topic = ?
-       RETURNING subscribers`,
-    );
-  }
-
-  add(topic: string): { topic: string; subscribers: number } {
-    if (this.known.get(topic) === 0 && (this.count.get() ?? 0) >= MAX_COUNTED_TOPICS) {
-      throw new HttpError(409, `at most ${String(MAX_COUNTED_TOPICS)} topics are counted`);
+  async add(topic: string): Promise<{ topic: string; subscribers: number }> {
+    const q = this.db.query;
+    const known = await q
+      .selectFrom('notification_topics')
+      .select('topic')
+      .where('topic', '=', topic)
+      .executeTakeFirst();
+    if (known === undefined) {
+      const counted = await q
+        .selectFrom('notification_topics')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
+      if (counted.n >= MAX_COUNTED_TOPICS) {
+        throw new HttpError(409, `at most ${String(MAX_COUNTED_TOPICS)} topics are counted`);
+      }
     }
-    return { topic, subscribers: this.follow.all(topic)[0]?.subscribers ?? 1 };
+    const row = await q
+      .insertInto('notification_topics')
+      .values({ topic, subscribers: 1 })
+      .onConflict((conflict) =>
+        conflict
+          .column('topic')
+          .doUpdateSet((eb) => ({ subscribers: eb('notification_topics.subscribers', '+', 1) })),
+      )
+      .returning('subscribers')
+      .executeTakeFirst();
+    return { topic, subscribers: row?.subscribers ?? 1 };
   }
 
-  remove(topic: string): { topic: string; subscribers: number } {
-    return { topic, subscribers: this.unfollow.all(topic)[0]?.subscribers ?? 0 };
+  async remove(topic: string): Promise<{ topic: string; subscribers: number }> {
+    const row = await this.db.query
+      .updateTable('notification_topics')
+      .set({ subscribers: sql<number>`CASE WHEN subscribers > 0 THEN subscribers - 1 ELSE 0 END` })
+      .where('topic', '=', topic)
+      .returning('subscribers')
+      .executeTakeFirst();
+    return { topic, subscribers: row?.subscribers ?? 0 };
   }
 }

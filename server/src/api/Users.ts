@@ -89,21 +89,20 @@ export function readUser(body: unknown): Omit<UserJson, 'id'> {
 
 /** Registered devices, one per device id. */
 export class Users {
-  private readonly upsert;
-
-  constructor(db: Db) {
-    this.upsert = db.prepare<[string, string, string], { id: number }>(
-      `INSERT INTO users (device_id, record, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (device_id) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at
-       RETURNING id`,
-    );
-  }
+  constructor(private readonly db: Db) {}
 
   /** Stores the record under its device id and answers it with the stored id. */
-  save(user: Omit<UserJson, 'id'>, now: Date): UserJson {
-    // all(), not get(): get() leaves a RETURNING statement's read open, which holds back every
-    // checkpoint and lets the write-ahead log grow without end.
-    const [row] = this.upsert.all(user.device_id, JSON.stringify(user), now.toISOString());
+  async save(user: Omit<UserJson, 'id'>, now: Date): Promise<UserJson> {
+    const record = JSON.stringify(user);
+    const updatedAt = now.toISOString();
+    const row = await this.db.query
+      .insertInto('users')
+      .values({ device_id: user.device_id, record, updated_at: updatedAt })
+      .onConflict((conflict) =>
+        conflict.column('device_id').doUpdateSet({ record, updated_at: updatedAt }),
+      )
+      .returning('id')
+      .executeTakeFirst();
     if (row === undefined) throw new Error('Users.save: no id returned');
     return { id: row.id, ...user };
   }

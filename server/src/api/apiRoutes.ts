@@ -101,19 +101,19 @@ export function apiRoutes(deps: ApiDependencies) {
       if (channel === undefined) throw notFound('channel not found');
       return ok(channel);
     });
-    app.post<IdParams>('/channel-views/:id', LIMITED, (request) => {
+    app.post<IdParams>('/channel-views/:id', LIMITED, async (request) => {
       const id = parseNumber(request.params.id, 'id');
-      const views = catalogue.addView(id);
+      const views = await catalogue.addView(id);
       if (views === undefined) throw notFound('channel not found');
       return ok({ id, views });
     });
-    app.get<QueryOnly>('/related', (request) => {
+    app.get<QueryOnly>('/related', async (request) => {
       const filter: { category?: number; country?: number; language?: number } = {};
       for (const name of ['category', 'country', 'language'] as const) {
         const value = grouping(request.query, name);
         if (typeof value === 'number') filter[name] = value;
       }
-      return ok(catalogue.related(filter));
+      return ok(await catalogue.related(filter));
     });
     app.post('/search', LIMITED, (request, reply) => {
       const body = catalogue.searchJson(readKeyword(request.body), publicUrl(request));
@@ -122,18 +122,18 @@ export function apiRoutes(deps: ApiDependencies) {
         .send(Buffer.concat([SUCCESS_OPENING, body, CLOSING]));
     });
 
-    app.get<QueryOnly>('/playlists', (request) => {
+    app.get<QueryOnly>('/playlists', async (request) => {
       const category = single(request.query, 'category');
       if (category === undefined) {
         if (single(request.query, 'page') !== undefined) throw badRequest('page needs a category');
-        const body = catalogue.playlistGroups();
+        const body = await catalogue.playlistGroups();
         return ok(body, body.length);
       }
       const count =
         optionalNumber(request.query, 'count', MAX_PLAYLIST_PAGE_SIZE) ??
         DEFAULT_PLAYLIST_PAGE_SIZE;
       if (count === 0) throw badRequest('count must be at least 1');
-      const body = catalogue.playlistsOfCategory(
+      const body = await catalogue.playlistsOfCategory(
         parseNumber(category, 'category'),
         page(request.query),
         count,
@@ -141,48 +141,52 @@ export function apiRoutes(deps: ApiDependencies) {
       if (body === undefined) throw notFound('category not found');
       return ok(body, body.data.playlists.length);
     });
-    app.get<IdParams>('/playlist/:id', (request) => {
-      const body = catalogue.playlist(parseNumber(request.params.id, 'id'));
+    app.get<IdParams>('/playlist/:id', async (request) => {
+      const body = await catalogue.playlist(parseNumber(request.params.id, 'id'));
       if (body === undefined) throw notFound('playlist not found');
       return ok(body);
     });
-    app.get<QueryOnly>('/v2/videos', (request) => {
+    app.get<QueryOnly>('/v2/videos', async (request) => {
       const playlist = single(request.query, 'playlist');
       if (playlist === undefined) throw badRequest('playlist is required');
-      const body = catalogue.videos(parseNumber(playlist, 'playlist'), page(request.query));
+      const body = await catalogue.videos(parseNumber(playlist, 'playlist'), page(request.query));
       if (body === undefined) throw notFound('playlist not found');
       return ok(body, body.videos.length);
     });
-    app.get<IdParams>('/video/:id', (request) => {
-      const body = catalogue.video(parseNumber(request.params.id, 'id'));
+    app.get<IdParams>('/video/:id', async (request) => {
+      const body = await catalogue.video(parseNumber(request.params.id, 'id'));
       if (body === undefined) throw notFound('video not found');
       return ok(body);
     });
 
-    app.get<QueryOnly>('/banners', (request) => {
+    app.get<QueryOnly>('/banners', async (request) => {
       const country = single(request.query, 'country');
       if (country === undefined || !/^[A-Za-z]{2}$/.test(country)) {
         throw badRequest('country must be a two-letter country code');
       }
-      const body = catalogue.banners(country);
+      const body = await catalogue.banners(country);
       return ok(body, body.length);
     });
 
     app.get<{ Params: { platform: string }; Querystring: Query }>(
       '/ad-providers/:platform',
-      (request) => {
-        const text = documents.getText(AD_PROVIDERS_COLLECTION, request.params.platform);
+      async (request) => {
+        const text = await documents.getText(AD_PROVIDERS_COLLECTION, request.params.platform);
         if (text === undefined) throw notFound('no ad-provider settings for this platform');
         return ok(JSON.parse(text) as unknown);
       },
     );
 
-    app.post('/notification-topics', LIMITED, (request) => ok(topics.add(readTopic(request.body))));
-    app.delete('/notification-topics', LIMITED, (request) =>
-      ok(topics.remove(readTopic(request.body))),
+    app.post('/notification-topics', LIMITED, async (request) =>
+      ok(await topics.add(readTopic(request.body))),
+    );
+    app.delete('/notification-topics', LIMITED, async (request) =>
+      ok(await topics.remove(readTopic(request.body))),
     );
 
-    app.post('/users', LIMITED, (request) => ok(users.save(readUser(request.body), deps.now())));
+    app.post('/users', LIMITED, async (request) =>
+      ok(await users.save(readUser(request.body), deps.now())),
+    );
     done();
   };
 }

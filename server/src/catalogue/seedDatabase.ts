@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { fold, type Db } from '../database.js';
+import type { Database } from '../db/schema.js';
 import { DocumentStore, isJsonObject, type JsonObject } from '../documents/DocumentStore.js';
 import { CATALOGUE_VERSION, DEFAULT_SEED, generateCatalogue } from './generateCatalogue.js';
 import type { Catalogue } from './types.js';
 
 const SEED_DOCUMENTS = new URL('../../seed/documents.json', import.meta.url);
-const CATALOGUE_TABLES = [
+const CATALOGUE_TABLES: readonly (keyof Database)[] = [
   'countries',
   'languages',
   'categories',
@@ -18,88 +19,105 @@ const CATALOGUE_TABLES = [
 
 const catalogueMark = (seed: number): string => `${CATALOGUE_VERSION}:${seed}`;
 
+/** Rows per INSERT: far below either database's limit on bound values per statement. */
+const ROWS_PER_INSERT = 500;
+
+/** Inserts rows a few hundred at a time. */
+async function inChunks<T>(rows: readonly T[], insert: (chunk: T[]) => Promise<unknown>) {
+  for (let at = 0; at < rows.length; at += ROWS_PER_INSERT) {
+    await insert(rows.slice(at, at + ROWS_PER_INSERT));
+  }
+}
+
 /** Replaces the whole catalogue in one transaction; users, topics and documents are kept. */
-export function writeCatalogue(db: Db, catalogue: Catalogue, seed: number): void {
-  const country = db.prepare('INSERT INTO countries (id, name, code) VALUES (?, ?, ?)');
-  const language = db.prepare('INSERT INTO languages (id, name, code) VALUES (?, ?, ?)');
-  const category = db.prepare('INSERT INTO categories (id, name, icon) VALUES (?, ?, ?)');
-  const channel = db.prepare(
-    `INSERT INTO channels (id, name, name_folded, channel_id, video_id, thumbnail, live, logo,
-       language_id, country_id, variant, views, category_ids, logo_padding, logo_border_radius,
-       logo_background_color)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const channelCategory = db.prepare(
-    'INSERT INTO channel_categories (category_id, channel_id) VALUES (?, ?)',
-  );
-  const playlist = db.prepare(
-    `INSERT INTO playlists (id, name, name_folded, description, thumbnail, country_id, language_id,
-       category_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const video = db.prepare(
-    `INSERT INTO videos (id, playlist_id, title, title_folded, upload_date, thumbnail, video_id,
-       duration, variant) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const banner = db.prepare(
-    'INSERT INTO banners (id, country_code, variant, banner, data) VALUES (?, ?, ?, ?, ?)',
-  );
-  const marker = db.prepare(
-    "INSERT OR REPLACE INTO meta (key, value) VALUES ('catalogue_seed', ?)",
-  );
-  db.transaction(() => {
-    for (const table of CATALOGUE_TABLES) db.prepare(`DELETE FROM ${table}`).run();
-    for (const c of catalogue.countries) country.run(c.id, c.name, c.code);
-    for (const l of catalogue.languages) language.run(l.id, l.name, l.code);
-    for (const c of catalogue.categories) category.run(c.id, c.name, c.icon);
-    for (const c of catalogue.channels) {
-      channel.run(
-        c.id,
-        c.name,
-        fold(c.name),
-        c.channelId,
-        c.videoId,
-        c.thumbnail,
-        c.live ? 1 : 0,
-        c.logo,
-        c.languageId,
-        c.countryId,
-        c.variant,
-        c.views,
-        c.categoryIds.join(','),
-        c.logoPadding,
-        c.logoBorderRadius,
-        c.logoBackgroundColor,
-      );
-      for (const categoryId of c.categoryIds) channelCategory.run(categoryId, c.id);
-    }
-    for (const p of catalogue.playlists) {
-      playlist.run(
-        p.id,
-        p.name,
-        fold(p.name),
-        p.description,
-        p.thumbnail,
-        p.countryId,
-        p.languageId,
-        p.categoryId,
-      );
-    }
-    for (const v of catalogue.videos) {
-      video.run(
-        v.id,
-        v.playlistId,
-        v.title,
-        fold(v.title),
-        v.uploadDate,
-        v.thumbnail,
-        v.videoId,
-        v.duration,
-        v.variant,
-      );
-    }
-    for (const b of catalogue.banners) banner.run(b.id, b.countryCode, b.variant, b.banner, b.data);
-    marker.run(catalogueMark(seed));
-  })();
+export async function writeCatalogue(db: Db, catalogue: Catalogue, seed: number): Promise<void> {
+  await db.writing(async (trx) => {
+    for (const table of CATALOGUE_TABLES) await trx.deleteFrom(table).execute();
+    const named = ({ id, name, code }: { id: number; name: string; code: string }) => ({
+      id,
+      name,
+      code,
+    });
+    await inChunks(catalogue.countries.map(named), (chunk) =>
+      trx.insertInto('countries').values(chunk).execute(),
+    );
+    await inChunks(catalogue.languages.map(named), (chunk) =>
+      trx.insertInto('languages').values(chunk).execute(),
+    );
+    await inChunks(
+      catalogue.categories.map(({ id, name, icon }) => ({ id, name, icon })),
+      (chunk) => trx.insertInto('categories').values(chunk).execute(),
+    );
+    await inChunks(
+      catalogue.channels.map((c) => ({
+        id: c.id,
+        name: c.name,
+        name_folded: fold(c.name),
+        channel_id: c.channelId,
+        video_id: c.videoId,
+        thumbnail: c.thumbnail,
+        live: c.live ? 1 : 0,
+        logo: c.logo,
+        language_id: c.languageId,
+        country_id: c.countryId,
+        variant: c.variant,
+        views: c.views,
+        category_ids: c.categoryIds.join(','),
+        logo_padding: c.logoPadding,
+        logo_border_radius: c.logoBorderRadius,
+        logo_background_color: c.logoBackgroundColor,
+      })),
+      (chunk) => trx.insertInto('channels').values(chunk).execute(),
+    );
+    await inChunks(
+      catalogue.channels.flatMap((c) =>
+        c.categoryIds.map((categoryId) => ({ category_id: categoryId, channel_id: c.id })),
+      ),
+      (chunk) => trx.insertInto('channel_categories').values(chunk).execute(),
+    );
+    await inChunks(
+      catalogue.playlists.map((p) => ({
+        id: p.id,
+        name: p.name,
+        name_folded: fold(p.name),
+        description: p.description,
+        thumbnail: p.thumbnail,
+        country_id: p.countryId,
+        language_id: p.languageId,
+        category_id: p.categoryId,
+      })),
+      (chunk) => trx.insertInto('playlists').values(chunk).execute(),
+    );
+    await inChunks(
+      catalogue.videos.map((v) => ({
+        id: v.id,
+        playlist_id: v.playlistId,
+        title: v.title,
+        title_folded: fold(v.title),
+        upload_date: v.uploadDate,
+        thumbnail: v.thumbnail,
+        video_id: v.videoId,
+        duration: v.duration,
+        variant: v.variant,
+      })),
+      (chunk) => trx.insertInto('videos').values(chunk).execute(),
+    );
+    await inChunks(
+      catalogue.banners.map((b) => ({
+        id: b.id,
+        country_code: b.countryCode,
+        variant: b.variant,
+        banner: b.banner,
+        data: b.data,
+      })),
+      (chunk) => trx.insertInto('banners').values(chunk).execute(),
+    );
+    await trx
+      .insertInto('meta')
+      .values({ key: 'catalogue_seed', value: catalogueMark(seed) })
+      .onConflict((conflict) => conflict.column('key').doUpdateSet({ value: catalogueMark(seed) }))
+      .execute();
+  });
 }
 
 /** The committed configuration documents: collection → document id → data. */
@@ -122,24 +140,31 @@ export function readSeedDocuments(): Map<string, Map<string, JsonObject>> {
 }
 
 /** Writes the seed documents, replacing documents of the same ids. */
-export function writeSeedDocuments(db: Db): void {
-  const store = new DocumentStore(db);
-  db.transaction(() => {
+export async function writeSeedDocuments(db: Db): Promise<void> {
+  await db.writing(async (trx) => {
+    const store = new DocumentStore(db, trx);
     for (const [collection, documents] of readSeedDocuments()) {
-      for (const [id, data] of documents) store.set(collection, id, data);
+      for (const [id, data] of documents) await store.set(collection, id, data);
     }
-  })();
+  });
 }
 
 /**
  * Seeds what is missing or stale: the catalogue on a fresh database or one made by an older
  * generator (it holds no user data), the documents on an empty store.
  */
-export function ensureSeeded(db: Db, seed = DEFAULT_SEED): void {
-  const seeded = db
-    .prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'catalogue_seed'")
-    .get();
-  if (seeded?.value !== catalogueMark(seed)) writeCatalogue(db, generateCatalogue(seed), seed);
-  const documents = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM documents').get();
-  if (documents?.n === 0) writeSeedDocuments(db);
+export async function ensureSeeded(db: Db, seed = DEFAULT_SEED): Promise<void> {
+  const seeded = await db.query
+    .selectFrom('meta')
+    .select('value')
+    .where('key', '=', 'catalogue_seed')
+    .executeTakeFirst();
+  if (seeded?.value !== catalogueMark(seed)) {
+    await writeCatalogue(db, generateCatalogue(seed), seed);
+  }
+  const documents = await db.query
+    .selectFrom('documents')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  if (documents.n === 0) await writeSeedDocuments(db);
 }

@@ -4,7 +4,7 @@ import { openDatabase } from '../database.js';
 import { adProviderSettingsProblems } from '../documents/adProviderSettings.js';
 import { APP_CONFIG, appConfigProblems } from '../documents/appConfig.js';
 import { DocumentStore, isJsonObject } from '../documents/DocumentStore.js';
-import { readSettings } from '../settings.js';
+import { databaseOf, readSettings } from '../settings.js';
 
 const USAGE = `Usage: npm run -w server doc -- <command>
   list [collection]                 collections, or the document ids of one
@@ -19,19 +19,21 @@ function fail(message: string): never {
 }
 
 const [command, collection, id, json] = process.argv.slice(2);
-const store = new DocumentStore(openDatabase(readSettings(process.env).dbPath));
+const db = await openDatabase(databaseOf(readSettings(process.env)));
+const store = new DocumentStore(db);
 
 switch (command) {
   case 'list':
     if (collection === undefined) {
-      for (const row of store.collections()) console.log(`${row.collection}\t${row.documents}`);
+      for (const row of await store.collections())
+        console.log(`${row.collection}\t${row.documents}`);
     } else {
-      for (const row of store.listText(collection)) console.log(row.id);
+      for (const row of await store.listText(collection)) console.log(row.id);
     }
     break;
   case 'get': {
     if (collection === undefined || id === undefined) fail(USAGE);
-    const data = store.get(collection, id);
+    const data = await store.get(collection, id);
     if (data === undefined) fail(`no document ${collection}/${id}`);
     console.log(JSON.stringify(data, null, 2));
     break;
@@ -55,14 +57,17 @@ switch (command) {
       if (problems.length > 0)
         fail(`the app would not read this ads configuration as meant:\n  ${problems.join('\n  ')}`);
     }
-    store.set(collection, id, data);
+    await store.set(collection, id, data);
     console.log(`stored ${collection}/${id}`);
     break;
   }
   case 'delete':
     if (collection === undefined || id === undefined) fail(USAGE);
-    console.log(store.delete(collection, id) ? `deleted ${collection}/${id}` : 'no such document');
+    console.log(
+      (await store.delete(collection, id)) ? `deleted ${collection}/${id}` : 'no such document',
+    );
     break;
   default:
     fail(USAGE);
 }
+await db.close();

@@ -1,13 +1,14 @@
 import { parseArgs } from 'node:util';
-import { adminKeyPath, readAdminKey } from '../adminKeyFile.js';
+import { adminKeyPath, readAdminKey, readDatabaseAdminKey } from '../adminKeyFile.js';
+import { openDatabase } from '../database.js';
 import { readSettings, type Settings } from '../settings.js';
 
 const USAGE = `Usage: npm run -w server push -- --topic <topic> [--title <text>] [--body <text>]
        [--data '<JSON object of texts>'] [--server <address>]
 Sends a push message to every device subscribed to the topic and prints how many received it.
 The server is --server, else LUMORA_PUBLIC_URL, else LUMORA_HOST:LUMORA_PORT; the admin key is
-LUMORA_PUSH_ADMIN_KEY, else the key the server keeps beside its database (LUMORA_DB); never an
-argument, so that it stays out of shell histories.`;
+LUMORA_PUSH_ADMIN_KEY, else the key the server keeps in LUMORA_DATABASE_URL's database or beside
+its SQLite file (LUMORA_DB); never an argument, so that it stays out of shell histories.`;
 
 function fail(message: string): never {
   console.error(message);
@@ -56,7 +57,17 @@ const settings = readSettings(process.env);
 const address = serverAddress(settings, options.server);
 let adminKey: string | undefined;
 try {
-  adminKey = readAdminKey(settings.pushAdminKey, settings.dbPath);
+  if (settings.pushAdminKey === undefined && settings.databaseUrl !== undefined) {
+    const db = await openDatabase(settings.databaseUrl);
+    adminKey = await readDatabaseAdminKey(db).finally(() => db.close());
+    if (adminKey === undefined) {
+      fail(
+        'no admin key in the database (LUMORA_DATABASE_URL): start the server once to create it, or set LUMORA_PUSH_ADMIN_KEY',
+      );
+    }
+  } else {
+    adminKey = readAdminKey(settings.pushAdminKey, settings.dbPath);
+  }
 } catch (error) {
   fail((error as Error).message);
 }

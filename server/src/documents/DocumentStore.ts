@@ -7,7 +7,9 @@ import {
   type StoredDocument,
 } from '@lumora/documents/contract';
 import { applyIncrements } from '@lumora/documents/increments';
+import type { Kysely } from 'kysely';
 import type { Db } from '../database.js';
+import type { Database } from '../db/schema.js';
 
 // The contract's vocabulary, for the server code that speaks it.
 export { matches } from '@lumora/documents/conditions';
@@ -22,84 +24,95 @@ export {
 /** A counter that is no number, or would overflow. */
 export { DocumentStoreError as DocumentError };
 
-/** Configuration documents kept as JSON text in SQLite. */
+/** Configuration documents kept as JSON text in the database. */
 export class DocumentStore {
-  private readonly getStatement;
-  private readonly listStatement;
-  private readonly setStatement;
-  private readonly deleteStatement;
-  private readonly collectionsStatement;
-
-  constructor(private readonly db: Db) {
-    this.getStatement = db.prepare<[string, string], { data: string }>(
-      'SELECT data FROM documents WHERE collection = ? AND id = ?',
-    );
-    this.listStatement = db.prepare<[string], { id: string; data: string }>(
-      'SELECT id, data FROM documents WHERE collection = ? ORDER BY id',
-    );
-    this.setStatement = db.prepare<[string, string, string]>(
-      'INSERT OR REPLACE INTO documents (collection, id, data) VALUES (?, ?, ?)',
-    );
-    this.deleteStatement = db.prepare<[string, string]>(
-      'DELETE FROM documents WHERE collection = ? AND id = ?',
-    );
-    this.collectionsStatement = db.prepare<[], { collection: string; n: number }>(
-      'SELECT collection, COUNT(*) AS n FROM documents GROUP BY collection ORDER BY collection',
-    );
-  }
+  constructor(
+    private readonly db: Db,
+    /** Where queries go: the database, or a transaction open on it. */
+    private readonly on: Kysely<Database> = db.query,
+  ) {}
 
   /** The stored JSON text, for callers that rewrite it before parsing. */
-  getText(collection: string, id: string): string | undefined {
-    return this.getStatement.get(collection, id)?.data;
+  async getText(collection: string, id: string): Promise<string | undefined> {
+    const row = await this.on
+      .selectFrom('documents')
+      .select('data')
+      .where('collection', '=', collection)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row?.data;
   }
 
-  get(collection: string, id: string): JsonObject | undefined {
-    const text = this.getText(collection, id);
+  async get(collection: string, id: string): Promise<JsonObject | undefined> {
+    const text = await this.getText(collection, id);
     return text === undefined ? undefined : (JSON.parse(text) as JsonObject);
   }
 
-  listText(collection: string): { id: string; data: string }[] {
-    return this.listStatement.all(collection);
+  listText(collection: string): Promise<{ id: string; data: string }[]> {
+    return this.on
+      .selectFrom('documents')
+      .select(['id', 'data'])
+      .where('collection', '=', collection)
+      .orderBy('id')
+      .execute();
   }
 
-  query(collection: string, conditions: readonly Condition[]): StoredDocument[] {
-    return this.listText(collection)
+  async query(collection: string, conditions: readonly Condition[]): Promise<StoredDocument[]> {
+    return (await this.listText(collection))
       .map((row) => ({ id: row.id, data: JSON.parse(row.data) as JsonObject }))
       .filter((doc) => conditions.every((condition) => matches(doc.data, condition)));
   }
 
-  set(collection: string, id: string, data: JsonObject): void {
-    this.setStatement.run(collection, id, JSON.stringify(data));
+  async set(collection: string, id: string, data: JsonObject): Promise<void> {
+    const text = JSON.stringify(data);
+    await this.on
+      .insertInto('documents')
+      .values({ collection, id, data: text })
+      .onConflict((conflict) => conflict.columns(['collection', 'id']).doUpdateSet({ data: text }))
+      .execute();
   }
 
-  delete(collection: string, id: string): boolean {
-    return this.deleteStatement.run(collection, id).changes > 0;
+  async delete(collection: string, id: string): Promise<boolean> {
+    const result = await this.on
+      .deleteFrom('documents')
+      .where('collection', '=', collection)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return result.numDeletedRows > 0n;
   }
 
-  collections(): { collection: string; documents: number }[] {
-    return this.collectionsStatement
-      .all()
-      .map((row) => ({ collection: row.collection, documents: row.n }));
+  async collections(): Promise<{ collection: string; documents: number }[]> {
+    const rows = await this.on
+      .selectFrom('documents')
+      .select((eb) => ['collection', eb.fn.countAll<number>().as('n')])
+      .groupBy('collection')
+      .orderBy('collection')
+      .execute();
+    return rows.map((row) => ({ collection: row.collection, documents: row.n }));
   }
 
   /**
-   * Applies every increment or none, in one write transaction; the document is read inside it, so
-   * concurrent increments from several processes add up too. Returns the new data, or undefined
-   * when there is no such document.
+   * Applies every increment or none, in one write transaction; the document is read inside it
+   * (locked on PostgreSQL), so concurrent increments from several processes add up too. Returns
+   * the new data, or undefined when there is no such document.
    */
   increment(
     collection: string,
     id: string,
     increments: readonly Increment[],
-  ): JsonObject | undefined {
-    return this.db
-      .transaction(() => {
-        const data = this.get(collection, id);
-        if (data === undefined) return undefined;
-        const next = applyIncrements(data, increments).data;
-        this.set(collection, id, next);
-        return next;
-      })
-      .immediate();
+  ): Promise<JsonObject | undefined> {
+    return this.db.writing(async (trx) => {
+      const row = await trx
+        .selectFrom('documents')
+        .select('data')
+        .where('collection', '=', collection)
+        .where('id', '=', id)
+        .$if(this.db.dialect === 'postgres', (select) => select.forUpdate())
+        .executeTakeFirst();
+      if (row === undefined) return undefined;
+      const next = applyIncrements(JSON.parse(row.data) as JsonObject, increments).data;
+      await new DocumentStore(this.db, trx).set(collection, id, next);
+      return next;
+    });
   }
 }

@@ -1,11 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../database.js';
 import { DocumentStore, type JsonObject } from './DocumentStore.js';
-import { TEST_KEY, testServer } from '../../test/harness.js';
+import { onDatabase, TEST_KEY, testServer } from '../../test/harness.js';
+import { freshDatabase, type TestDatabase } from '../../test/testDatabases.js';
 
 const FIXTURE: Record<string, JsonObject> = {
   a: { variant: 'banner', active: true, countryCodes: ['US', 'GB'], clicks: 5 },
@@ -25,25 +23,24 @@ const FIXTURE: Record<string, JsonObject> = {
   },
 };
 
-let dir: string;
+let database: TestDatabase;
 let app: FastifyInstance;
 let base: string;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'lumora-documents-'));
-  const dbPath = join(dir, 'documents.sqlite');
-  const db = openDatabase(dbPath);
+  database = await freshDatabase({ empty: true });
+  const db = await openDatabase(database.where);
   const store = new DocumentStore(db);
-  for (const [id, data] of Object.entries(FIXTURE)) store.set('halvexAds', id, data);
-  store.set('lumora', 'api', { url: '{publicUrl}/api', key: '{apiKey}' });
-  store.set('adProviders', 'android', { halvex: { enabled: true } });
-  db.close();
-  app = await testServer({ dbPath });
+  for (const [id, data] of Object.entries(FIXTURE)) await store.set('halvexAds', id, data);
+  await store.set('lumora', 'api', { url: '{publicUrl}/api', key: '{apiKey}' });
+  await store.set('adProviders', 'android', { halvex: { enabled: true } });
+  await db.close();
+  app = await testServer(onDatabase(database.where));
   base = await app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterAll(async () => {
   await app.close();
-  rmSync(dir, { recursive: true, force: true });
+  await database.drop();
 });
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown) {

@@ -109,28 +109,27 @@ export function documentRoutes(deps: DocumentDependencies) {
   };
 
   return function register(app: FastifyInstance, _options: unknown, done: () => void): void {
-    app.get<Params>('/:collection/:id', (request) => {
+    app.get<Params>('/:collection/:id', async (request) => {
       const collection = collectionOf(request.params.collection);
-      const text = store.getText(collection, request.params.id);
+      const text = await store.getText(collection, request.params.id);
       if (text === undefined) throw notFound('document not found');
       return ok({ id: request.params.id, data: parse(request, text) });
     });
 
-    app.post<CollectionParams>('/:collection/query', (request) => {
+    app.post<CollectionParams>('/:collection/query', async (request) => {
       const collection = collectionOf(request.params.collection);
       const conditions = readConditions(request.body);
-      const body = store
-        .listText(collection)
+      const body = (await store.listText(collection))
         .map((row) => ({ id: row.id, data: parse(request, row.data) }))
         .filter((doc) => conditions.every((condition) => matches(doc.data, condition)));
       return ok(body, body.length);
     });
 
-    app.post<Params>('/:collection/:id/increment', LIMITED, (request) => {
+    app.post<Params>('/:collection/:id/increment', LIMITED, async (request) => {
       const collection = collectionOf(request.params.collection);
       const increments = readIncrements(request.body, collection);
       try {
-        const data = store.increment(collection, request.params.id, increments);
+        const data = await store.increment(collection, request.params.id, increments);
         if (data === undefined) throw notFound('document not found');
         return ok({ id: request.params.id, data: parse(request, JSON.stringify(data)) });
       } catch (error) {

@@ -2,8 +2,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase } from '../database.js';
-import { ensureSeeded } from '../catalogue/seedDatabase.js';
 import {
   BUILD_ORIGINS_FILE,
   catalogueUsesYoutube,
@@ -12,6 +10,7 @@ import {
   policyOrigins,
   readBuildOrigins,
 } from './pagePolicy.js';
+import { testDatabase } from '../../test/harness.js';
 
 describe('policyOrigin', () => {
   it.each([
@@ -152,18 +151,20 @@ describe('pageDirectives', () => {
 });
 
 describe('catalogueUsesYoutube', () => {
-  it('tells a catalogue with YouTube channels or videos from one without', () => {
-    const db = openDatabase(':memory:');
+  it('tells a catalogue with YouTube channels or videos from one without', async () => {
+    const db = await testDatabase({ seeded: true });
     try {
-      ensureSeeded(db);
-      expect(catalogueUsesYoutube(db)).toBe(true);
-      db.exec(
-        "UPDATE channels SET variant = 'hls' WHERE variant IN ('youtube', 'youtube-hls');" +
-          "UPDATE videos SET variant = 'hls' WHERE variant IN ('youtube', 'youtube-hls');",
-      );
-      expect(catalogueUsesYoutube(db)).toBe(false);
+      expect(await catalogueUsesYoutube(db)).toBe(true);
+      for (const table of ['channels', 'videos'] as const) {
+        await db.query
+          .updateTable(table)
+          .set({ variant: 'hls' })
+          .where('variant', 'in', ['youtube', 'youtube-hls'])
+          .execute();
+      }
+      expect(await catalogueUsesYoutube(db)).toBe(false);
     } finally {
-      db.close();
+      await db.close();
     }
   });
 });

@@ -92,15 +92,23 @@ export function readBuildOrigins(appDir: string): OriginSources {
 }
 
 /** Whether any channel or video is resolved through YouTube, so the page must reach it. */
-export function catalogueUsesYoutube(db: Db): boolean {
-  const found = db
-    .prepare(
-      `SELECT EXISTS (SELECT 1 FROM channels WHERE variant IN ('youtube', 'youtube-hls'))
-           OR EXISTS (SELECT 1 FROM videos WHERE variant IN ('youtube', 'youtube-hls'))`,
-    )
-    .pluck()
-    .get();
-  return found === 1;
+export async function catalogueUsesYoutube(db: Db): Promise<boolean> {
+  const variants = ['youtube', 'youtube-hls'];
+  const [channel, video] = await Promise.all([
+    db.query
+      .selectFrom('channels')
+      .select('id')
+      .where('variant', 'in', variants)
+      .limit(1)
+      .executeTakeFirst(),
+    db.query
+      .selectFrom('videos')
+      .select('id')
+      .where('variant', 'in', variants)
+      .limit(1)
+      .executeTakeFirst(),
+  ]);
+  return channel !== undefined || video !== undefined;
 }
 
 export interface PagePolicySources {

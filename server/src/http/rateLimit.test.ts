@@ -1,13 +1,14 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type ServerOptions } from '../app.js';
+import type { ServerOptions } from '../app.js';
+import { testServer } from '../../test/harness.js';
 import { REFUSAL_HOLD_MS } from './rateLimit.js';
 
 const KEY = 'limit-test-key';
 const LIMIT = 3;
 
 const server = (options: Partial<ServerOptions> = {}) =>
-  buildServer({ dbPath: ':memory:', apiKey: KEY, geoCountry: 'US', rateLimit: LIMIT, ...options });
+  testServer({ apiKey: KEY, rateLimit: LIMIT, ...options });
 
 let app: FastifyInstance;
 let secret: string;

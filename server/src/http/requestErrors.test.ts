@@ -1,13 +1,14 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, HEADERS_TIMEOUT_MS } from '../app.js';
+import { HEADERS_TIMEOUT_MS } from '../app.js';
+import { testServer } from '../../test/harness.js';
 
 let app: FastifyInstance;
 let port: number;
 
 beforeAll(async () => {
-  app = await buildServer({ dbPath: ':memory:', apiKey: 'k', geoCountry: 'US' });
+  app = await testServer({ apiKey: 'k' });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   port = typeof address === 'object' && address ? address.port : 0;

@@ -133,29 +133,35 @@ export async function staticRoutes(app: FastifyInstance, catalogue: Catalogue): 
       channel && id !== undefined ? posterSvg(id, channel.name, channel.category) : undefined,
     );
   });
-  app.get<{ Params: { file: string } }>('/static/thumbnails/playlists/:file', (request, reply) => {
+  app.get<{ Params: { file: string } }>(
+    '/static/thumbnails/playlists/:file',
+    async (request, reply) => {
+      const id = numbered(request.params.file);
+      const playlist = id === undefined ? undefined : await catalogue.playlistPicture(id);
+      return svgReply(
+        request,
+        reply,
+        playlist && id !== undefined
+          ? posterSvg(id * 7, playlist.name, playlist.category)
+          : undefined,
+      );
+    },
+  );
+  app.get<{ Params: { file: string } }>(
+    '/static/thumbnails/videos/:file',
+    async (request, reply) => {
+      const id = numbered(request.params.file);
+      const title = id === undefined ? undefined : await catalogue.videoPicture(id);
+      return svgReply(
+        request,
+        reply,
+        title !== undefined && id !== undefined ? posterSvg(id, title, 'Lumora') : undefined,
+      );
+    },
+  );
+  app.get<{ Params: { file: string } }>('/static/banners/:file', async (request, reply) => {
     const id = numbered(request.params.file);
-    const playlist = id === undefined ? undefined : catalogue.playlistPicture(id);
-    return svgReply(
-      request,
-      reply,
-      playlist && id !== undefined
-        ? posterSvg(id * 7, playlist.name, playlist.category)
-        : undefined,
-    );
-  });
-  app.get<{ Params: { file: string } }>('/static/thumbnails/videos/:file', (request, reply) => {
-    const id = numbered(request.params.file);
-    const title = id === undefined ? undefined : catalogue.videoPicture(id);
-    return svgReply(
-      request,
-      reply,
-      title !== undefined && id !== undefined ? posterSvg(id, title, 'Lumora') : undefined,
-    );
-  });
-  app.get<{ Params: { file: string } }>('/static/banners/:file', (request, reply) => {
-    const id = numbered(request.params.file);
-    const variant = id === undefined ? undefined : catalogue.bannerVariant(id);
+    const variant = id === undefined ? undefined : await catalogue.bannerVariant(id);
     if (variant === undefined || id === undefined) return noSuchPicture(reply);
     const [title, caption] = BANNER_TEXTS[variant] ?? ['Lumora', 'Free live TV'];
     return svgReply(request, reply, bannerSvg(id, title, caption));

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.js';
+import { testServer } from '../../test/harness.js';
 import { MAX_TOPICS_PER_DEVICE } from './PushHub.js';
 
 const KEY = 'push-routes-key';
@@ -9,13 +9,7 @@ let app: FastifyInstance;
 let secret: string;
 
 beforeAll(async () => {
-  app = await buildServer({
-    dbPath: ':memory:',
-    apiKey: KEY,
-    geoCountry: 'US',
-    pushAdminKey: ADMIN,
-    rateLimit: 0,
-  });
+  app = await testServer({ apiKey: KEY, pushAdminKey: ADMIN, rateLimit: 0 });
   secret = (await app.inject({ method: 'POST', url: '/push/devices' })).json<{
     body: { secret: string };
   }>().body.secret;

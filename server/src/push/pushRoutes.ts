@@ -33,40 +33,41 @@ export function pushRoutes(options: PushRoutesOptions) {
   });
   // As a hook on arrival, so that nothing of a body is read for a caller without the key.
   const adminOnly = { onRequest: requireAdmin(options.adminKey) };
-  const deviceOf = (request: FastifyRequest): number => {
+  const deviceOf = async (request: FastifyRequest): Promise<number> => {
     const secret = bearer(request);
-    const device = secret === undefined ? undefined : hub.deviceOf(secret);
+    const device = secret === undefined ? undefined : await hub.deviceOf(secret);
     if (device === undefined) throw unauthorized('a registered device secret is required');
     return device;
   };
 
-  return function register(app: FastifyInstance, _options: unknown, done: () => void): void {
-    app.post('/devices', LIMITED, () => ok(hub.register()));
+  return async function register(app: FastifyInstance): Promise<void> {
+    await hub.start();
+    app.post('/devices', LIMITED, async () => ok(await hub.register()));
 
-    app.get('/subscriptions', (request) => {
-      const topics = hub.topics(deviceOf(request));
+    app.get('/subscriptions', async (request) => {
+      const topics = await hub.topics(await deviceOf(request));
       return ok(topics, topics.length);
     });
-    app.post('/subscriptions', LIMITED, (request) => {
-      const device = deviceOf(request);
+    app.post('/subscriptions', LIMITED, async (request) => {
+      const device = await deviceOf(request);
       const topic = readTopic(request.body);
       try {
-        hub.subscribe(device, topic);
+        await hub.subscribe(device, topic);
       } catch (error) {
         if (error instanceof TooManyTopicsError) throw new HttpError(409, error.message);
         throw error;
       }
       return ok({ topic, subscribed: true });
     });
-    app.delete('/subscriptions', LIMITED, (request) => {
-      const device = deviceOf(request);
+    app.delete('/subscriptions', LIMITED, async (request) => {
+      const device = await deviceOf(request);
       const topic = readTopic(request.body);
-      hub.unsubscribe(device, topic);
+      await hub.unsubscribe(device, topic);
       return ok({ topic, subscribed: false });
     });
 
-    app.get('/stream', (request, reply) => {
-      const device = deviceOf(request);
+    app.get('/stream', async (request, reply) => {
+      const device = await deviceOf(request);
       // The stream is written by the hub from now on; the framework's reply is left behind, so
       // the headers its hooks set (CORS) are carried over by hand.
       reply.hijack();
@@ -80,26 +81,27 @@ export function pushRoutes(options: PushRoutesOptions) {
         'x-accel-buffering': 'no',
       });
       stream.write(eventFrame('ready', { heartbeatMs }));
-      hub.attach(device, stream);
+      // The answer is already on its way: a failure to note the device as seen is only logged.
+      hub.attach(device, stream).catch((error: unknown) => {
+        app.log.error({ err: error }, 'noting a push device as seen failed');
+      });
     });
 
-    app.post('/send', adminOnly, (request) => ok(hub.send(readPushMessage(request.body))));
-    app.get('/stats', adminOnly, () => ok(hub.stats()));
+    app.post('/send', adminOnly, async (request) =>
+      ok(await hub.send(readPushMessage(request.body))),
+    );
+    app.get('/stats', adminOnly, async () => ok(await hub.stats()));
 
-    hub.prune();
+    await hub.prune();
     const pruning = setInterval(() => {
-      try {
-        hub.prune();
-      } catch (error) {
+      hub.prune().catch((error: unknown) => {
         app.log.error({ err: error }, 'removing unused push devices failed');
-      }
+      });
     }, PRUNE_EVERY_MS).unref();
 
-    app.addHook('preClose', (finished) => {
+    app.addHook('preClose', async () => {
       clearInterval(pruning);
-      hub.close();
-      finished();
+      await hub.close();
     });
-    done();
   };
 }
