@@ -3,9 +3,9 @@
 // It runs as the `postgres` user, so it needs root and Debian's postgresql package.
 import { spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from './freePort.mjs';
 
 export const POSTGRES_BIN = '/usr/lib/postgresql/15/bin';
 
@@ -25,17 +25,6 @@ function asPostgres(tool, args) {
   if (result.status !== 0) {
     throw new Error(`${tool} failed: ${(result.stderr || result.stdout || '').trim()}`);
   }
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** Starts a cluster; answers its address. The data folder's path is kept beside it, by port. */

@@ -1,9 +1,9 @@
 // Runs every check of the project and ends with one line: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { canStartCluster, startCluster, stopCluster } from './postgresCluster.mjs';
+import { freePort } from './freePort.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const reports = join(root, 'test-results', 'summary');
@@ -25,18 +25,6 @@ if (!hasChromium && process.getuid?.() === 0) {
       stdio: 'inherit',
     },
   );
-}
-
-/** A port nothing listens on now, so a busy machine cannot break the browser tests. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 let passed = 0;

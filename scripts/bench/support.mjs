@@ -2,10 +2,12 @@
 // Debian's chromium.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { URLSearchParams } from 'node:url';
+import { freePort } from '../freePort.mjs';
+
+export { freePort };
 
 export const root = new URL('../..', import.meta.url).pathname;
 
@@ -26,17 +28,6 @@ export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
-
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * The checkouts a benchmark measures: this one, and with `BENCH_BASELINE` naming another checkout
