@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { fold, type Db } from '../database.js';
 import type { ChannelRow, Database, PlaylistRow, VideoRow } from '../db/schema.js';
@@ -48,6 +49,22 @@ interface KeptText {
   text: string;
   /** `text` with the public address filled in, for the address it was last served at. */
   served?: { publicUrl: string; text: string; bytes?: Buffer };
+}
+
+/** A short hash of every row but the views, which move all the time. */
+function contentTagOf(rows: CatalogueRows): string {
+  const hash = createHash('sha1');
+  for (const list of [
+    rows.countries,
+    rows.languages,
+    rows.categories,
+    rows.playlists,
+    rows.videos,
+  ]) {
+    for (const row of list) hash.update(JSON.stringify(row));
+  }
+  for (const row of rows.channels) hash.update(JSON.stringify({ ...row, views: 0 }));
+  return hash.digest('base64url').slice(0, 16);
 }
 
 function servedText(entry: KeptText, publicUrl: string): string {
@@ -188,6 +205,10 @@ export class Catalogue {
   private readonly videosToSearch: KeptText[];
   private readonly videoTitles: SubstringIndex;
   private readonly query: Kysely<Database>;
+  /** Names the catalogue's content apart from its views: the same data gives the same tag. */
+  readonly contentTag: string;
+  /** Every channel's views added up: it moves with each view, on every server alike. */
+  private viewsTotal = 0;
 
   /** Reads the catalogue's tables and builds it. */
   static async load(db: Db): Promise<Catalogue> {
@@ -213,6 +234,7 @@ export class Catalogue {
 
   private constructor(db: Db, rows: CatalogueRows) {
     this.query = db.query;
+    this.contentTag = contentTagOf(rows);
     for (const row of rows.countries) {
       const flag = `${PUBLIC_URL_TOKEN}/static/flags/${row.code.toLowerCase()}.svg`;
       this.countries.set(row.id, { id: row.id, name: row.name, code: row.code, flag });
@@ -270,6 +292,7 @@ export class Catalogue {
         logo_background_color: row.logo_background_color,
       };
       this.channelsById.set(row.id, { json, text: JSON.stringify(json), folded: row.name_folded });
+      this.viewsTotal += row.views;
       this.all.push(json);
       add(this.byCountry, groupKey(row.country_id), json);
       add(this.byLanguage, groupKey(row.language_id), json);
@@ -380,8 +403,14 @@ export class Catalogue {
     return changed;
   }
 
+  /** A validator for answers built from the catalogue: with `views`, for those that show views. */
+  tag(views: boolean): string {
+    return views ? `${this.contentTag}-${String(this.viewsTotal)}` : this.contentTag;
+  }
+
   private setViews(channel: IndexedChannel, views: number): void {
     if (views <= channel.json.views) return;
+    this.viewsTotal += views - channel.json.views;
     channel.json.views = views;
     channel.text = JSON.stringify(channel.json);
     this.channelSearch.setViews(channel.json.id, views);

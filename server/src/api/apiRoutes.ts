@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DocumentStore } from '../documents/DocumentStore.js';
 import { expandTokens } from '../tokens.js';
 import { badRequest, failure, notFound, ok } from '../http/errors.js';
+import { CACHE_LIVES, cachedFor, catalogueCaching } from '../http/catalogueCache.js';
 import { LIMITED } from '../http/rateLimit.js';
 import { grouping, optionalNumber, page, parseNumber, single } from '../http/params.js';
 import type { Catalogue, ChannelFilter } from './Catalogue.js';
@@ -51,6 +52,10 @@ export function apiRoutes(deps: ApiDependencies) {
         return reply.code(401).send(failure('a valid access key is required'));
       }
     });
+    app.addHook(
+      'onRequest',
+      catalogueCaching((views) => catalogue.tag(views), publicUrl),
+    );
     // Catalogue addresses carry the public-address token until the answer leaves.
     const expanded = new WeakSet<FastifyReply>();
     app.addHook('onSend', async (request, reply, payload) =>
@@ -59,25 +64,25 @@ export function apiRoutes(deps: ApiDependencies) {
         : payload,
     );
 
-    app.get('/countries', () => {
+    app.get('/countries', cachedFor(CACHE_LIVES.groupings), () => {
       const body = catalogue.allCountries();
       return ok(body, body.length);
     });
-    app.get('/categories', () => {
+    app.get('/categories', cachedFor(CACHE_LIVES.groupings), () => {
       const body = catalogue.allCategories();
       return ok(body, body.length);
     });
-    app.get('/languages', () => {
+    app.get('/languages', cachedFor(CACHE_LIVES.groupings), () => {
       const body = catalogue.allLanguages();
       return ok(body, body.length);
     });
 
-    app.get('/channels/count', () => ok(catalogue.counts()));
-    app.get('/channels/popular', () => {
+    app.get('/channels/count', cachedFor(CACHE_LIVES.viewed), () => ok(catalogue.counts()));
+    app.get('/channels/popular', cachedFor(CACHE_LIVES.viewed), () => {
       const body = catalogue.popular();
       return ok(body, body.length);
     });
-    app.get<QueryOnly>('/channels', (request, reply) => {
+    app.get<QueryOnly>('/channels', cachedFor(CACHE_LIVES.viewed), (request, reply) => {
       const filter: ChannelFilter = {};
       const country = grouping(request.query, 'country');
       const category = grouping(request.query, 'category');
@@ -96,7 +101,7 @@ export function apiRoutes(deps: ApiDependencies) {
         .type('application/json; charset=utf-8')
         .send(`{"success":true,"body":${text},"count":${count}}`);
     });
-    app.get<IdParams>('/channel/:id', (request) => {
+    app.get<IdParams>('/channel/:id', cachedFor(CACHE_LIVES.viewed), (request) => {
       const channel = catalogue.channel(parseNumber(request.params.id, 'id'));
       if (channel === undefined) throw notFound('channel not found');
       return ok(channel);
@@ -107,7 +112,7 @@ export function apiRoutes(deps: ApiDependencies) {
       if (views === undefined) throw notFound('channel not found');
       return ok({ id, views });
     });
-    app.get<QueryOnly>('/related', async (request) => {
+    app.get<QueryOnly>('/related', cachedFor(CACHE_LIVES.viewed), async (request) => {
       const filter: { category?: number; country?: number; language?: number } = {};
       for (const name of ['category', 'country', 'language'] as const) {
         const value = grouping(request.query, name);
@@ -122,7 +127,7 @@ export function apiRoutes(deps: ApiDependencies) {
         .send(Buffer.concat([SUCCESS_OPENING, body, CLOSING]));
     });
 
-    app.get<QueryOnly>('/playlists', async (request) => {
+    app.get<QueryOnly>('/playlists', cachedFor(CACHE_LIVES.playlists), async (request) => {
       const category = single(request.query, 'category');
       if (category === undefined) {
         if (single(request.query, 'page') !== undefined) throw badRequest('page needs a category');
@@ -141,25 +146,25 @@ export function apiRoutes(deps: ApiDependencies) {
       if (body === undefined) throw notFound('category not found');
       return ok(body, body.data.playlists.length);
     });
-    app.get<IdParams>('/playlist/:id', async (request) => {
+    app.get<IdParams>('/playlist/:id', cachedFor(CACHE_LIVES.playlists), async (request) => {
       const body = await catalogue.playlist(parseNumber(request.params.id, 'id'));
       if (body === undefined) throw notFound('playlist not found');
       return ok(body);
     });
-    app.get<QueryOnly>('/v2/videos', async (request) => {
+    app.get<QueryOnly>('/v2/videos', cachedFor(CACHE_LIVES.playlists), async (request) => {
       const playlist = single(request.query, 'playlist');
       if (playlist === undefined) throw badRequest('playlist is required');
       const body = await catalogue.videos(parseNumber(playlist, 'playlist'), page(request.query));
       if (body === undefined) throw notFound('playlist not found');
       return ok(body, body.videos.length);
     });
-    app.get<IdParams>('/video/:id', async (request) => {
+    app.get<IdParams>('/video/:id', cachedFor(CACHE_LIVES.playlists), async (request) => {
       const body = await catalogue.video(parseNumber(request.params.id, 'id'));
       if (body === undefined) throw notFound('video not found');
       return ok(body);
     });
 
-    app.get<QueryOnly>('/banners', async (request) => {
+    app.get<QueryOnly>('/banners', cachedFor(CACHE_LIVES.banners), async (request) => {
       const country = single(request.query, 'country');
       if (country === undefined || !/^[A-Za-z]{2}$/.test(country)) {
         throw badRequest('country must be a two-letter country code');
