@@ -224,15 +224,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return Catalogue.load(db);
   });
   // Other servers on the same database count views too: theirs are taken in every few seconds.
-  const refreshingViews = setInterval(() => {
-    catalogue.refreshViews().catch((error: unknown) => {
-      app.log.error({ err: error }, 'reading the view counts failed');
+  // A private in-memory database has no other servers, so nothing is read for them.
+  if (db.shared) {
+    const refreshingViews = setInterval(() => {
+      catalogue.refreshViews().catch((error: unknown) => {
+        app.log.error({ err: error }, 'reading the view counts failed');
+      });
+    }, VIEWS_REFRESH_MS).unref();
+    app.addHook('preClose', (done) => {
+      clearInterval(refreshingViews);
+      done();
     });
-  }, VIEWS_REFRESH_MS).unref();
-  app.addHook('preClose', (done) => {
-    clearInterval(refreshingViews);
-    done();
-  });
+  }
   const documents = new DocumentStore(db);
   const publicUrl = publicUrlResolver(app, options.publicUrl);
 

@@ -15,6 +15,11 @@ export interface Db {
   /** The file, or the address with its password left out: what messages name. */
   readonly location: string;
   /**
+   * Whether other servers can open the same database (not a private in-memory one): only then is
+   * it worth looking for what they wrote.
+   */
+  readonly shared: boolean;
+  /**
    * Runs work in a transaction that may write; what it reads stays current until it commits
    * (SQLite takes the write lock at the start; on PostgreSQL the reads lock their rows).
    */
@@ -111,6 +116,7 @@ function openSqlite(path: string): Db {
     query,
     dialect: 'sqlite',
     location: path,
+    shared: path !== ':memory:',
     // One connection, held for the whole transaction; IMMEDIATE so that a read followed by a
     // write never meets another process's write in between.
     writing: (work) =>
@@ -181,6 +187,7 @@ async function openPostgres(url: string): Promise<Db> {
     query,
     dialect: 'postgres',
     location,
+    shared: true,
     writing: (work) => query.transaction().execute(work),
     listen: (channel, notified) => listenOn(url, channel, notified),
     close: () => query.destroy(),

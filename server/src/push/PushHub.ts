@@ -117,13 +117,17 @@ export class PushHub {
       .executeTakeFirst();
     this.lastMessage = last?.id ?? 0;
     await this.sayAlive();
-    const poll = setInterval(() => {
-      void this.catchUp().catch(() => undefined);
-    }, MESSAGE_POLL_MS);
     const alive = setInterval(() => {
       void this.sayAlive().catch(() => undefined);
     }, PRESENCE_MS);
-    this.timers = [poll.unref(), alive.unref()];
+    this.timers = [alive.unref()];
+    // A send writes to this instance's streams itself; looking is for other instances' sends.
+    if (this.db.shared) {
+      const poll = setInterval(() => {
+        void this.catchUp().catch(() => undefined);
+      }, MESSAGE_POLL_MS);
+      this.timers.push(poll.unref());
+    }
     this.unlisten = await this.db.listen?.(PUSH_CHANNEL, () => {
       void this.catchUp().catch(() => undefined);
     });
