@@ -1,6 +1,7 @@
 // Runs every benchmark script; each prints its own figures.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { canStartCluster, startCluster, stopCluster } from './postgresCluster.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const benches = [
@@ -12,6 +13,25 @@ const benches = [
   },
   { file: 'server/bench/load.ts', command: 'npm', args: ['run', '-w', 'server', 'bench'] },
   { file: 'server/bench/push.ts', command: 'npm', args: ['run', '-w', 'server', 'bench:push'] },
+  // Push fan-out across instances: two processes on one SQLite file, then two on PostgreSQL.
+  {
+    file: 'server/bench/push.ts',
+    command: 'npm',
+    args: ['run', '-w', 'server', 'bench:push'],
+    env: { BENCH_INSTANCES: '2' },
+  },
+  {
+    file: 'server/bench/push.ts',
+    command: 'npm',
+    args: ['run', '-w', 'server', 'bench:push'],
+    env: { BENCH_INSTANCES: '2' },
+    postgres: true,
+  },
+  {
+    file: 'server/bench/instances.ts',
+    command: 'npm',
+    args: ['run', '-w', 'server', 'bench:instances'],
+  },
   { file: 'scripts/bench/repository.mjs', command: 'node', args: ['scripts/bench/repository.mjs'] },
   { file: 'scripts/bench/home.mjs', command: 'node', args: ['scripts/bench/home.mjs'] },
   { file: 'scripts/bench/delivery.mjs', command: 'node', args: ['scripts/bench/delivery.mjs'] },
@@ -36,8 +56,27 @@ const benches = [
   },
   { file: 'scripts/bench/lighthouse.mjs', command: 'node', args: ['scripts/bench/lighthouse.mjs'] },
 ];
-for (const { file, command, args } of benches) {
-  if (!existsSync(`${root}${file}`)) continue;
-  console.log(`\n=== ${file}`);
-  spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+// One throw-away cluster for the benchmarks that run on PostgreSQL, where one can be started.
+let postgres;
+const postgresUrl = async () => {
+  if (postgres === undefined && canStartCluster()) postgres = await startCluster();
+  return postgres;
+};
+try {
+  for (const { file, command, args, env = {}, postgres: onPostgres = false } of benches) {
+    if (!existsSync(`${root}${file}`)) continue;
+    const url = onPostgres ? await postgresUrl() : undefined;
+    if (onPostgres && url === undefined) {
+      console.log(`\n=== ${file} on PostgreSQL: not run (no cluster can be started here)`);
+      continue;
+    }
+    const settings = { ...env, ...(url === undefined ? {} : { LUMORA_DATABASE_URL: url }) };
+    const label = Object.entries(settings)
+      .map(([name, value]) => `${name}=${name === 'LUMORA_DATABASE_URL' ? 'postgres' : value}`)
+      .join(' ');
+    console.log(`\n=== ${file}${label === '' ? '' : ` (${label})`}`);
+    spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...settings } });
+  }
+} finally {
+  if (postgres !== undefined) stopCluster(postgres);
 }
