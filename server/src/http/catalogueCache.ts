@@ -57,12 +57,15 @@ export function catalogueCaching(
   tag: (views: boolean) => string,
   publicUrl: (request: FastifyRequest) => string,
 ) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+  // A callback hook, not an async one: every /api answer passes here, and an async hook would
+  // cost each of them a turn.
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void): void => {
     const life = request.routeOptions.config.cache;
     if (life === undefined) {
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         void reply.header('cache-control', 'private, no-store');
       }
+      done();
       return;
     }
     const etag = `W/"${tag(life.views)}-${shortHash(publicUrl(request))}"`;
@@ -75,7 +78,10 @@ export function catalogueCaching(
       );
     const given = request.headers['if-none-match'];
     if (matches(typeof given === 'string' ? given : undefined, etag)) {
-      await reply.code(304).send();
+      // Answered here: the handler never runs.
+      void reply.code(304).send();
+      return;
     }
+    done();
   };
 }
