@@ -50,7 +50,7 @@ export const PlayerControls = observer(function PlayerControls({
     setMenu(undefined);
   }, []);
   useDismiss(menu !== undefined, closeMenu);
-  const OverflowMenu = useOverflowMenu(player, menu !== undefined);
+  const OverflowMenu = useOverflowMenu(player, menu !== undefined, closeMenu);
 
   const poke = useCallback(() => {
     setVisible(true);

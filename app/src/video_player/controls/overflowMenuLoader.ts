@@ -25,22 +25,28 @@ function loadOverflowMenu(): Promise<OverflowMenuView> {
 /**
  * The overflow menu, whose code stays out of the first start: it comes in an idle moment once
  * the player shows a picture, or at once when the menu is opened before that. Undefined until
- * it is there.
+ * it is there. When the menu was asked for and its code could not be fetched, `onFailed` closes
+ * the asking, so that the next tap on the button tries again instead of doing nothing.
  */
 export function useOverflowMenu(
   player: VideoPlayerController,
   wanted: boolean,
+  onFailed: () => void,
 ): OverflowMenuView | undefined {
   const [menu, setMenu] = useState(() => loaded);
   useEffect(() => {
     if (menu) return;
     let live = true;
+    const failed = logFailure('PlayerControls', 'loadOverflowMenu');
     const fetchMenu = (): void => {
       loadOverflowMenu().then(
         (view) => {
           if (live) setMenu(() => view);
         },
-        logFailure('PlayerControls', 'loadOverflowMenu'),
+        (error: unknown) => {
+          failed(error);
+          if (live && wanted) onFailed();
+        },
       );
     };
     if (wanted) {
@@ -59,6 +65,6 @@ export function useOverflowMenu(
       live = false;
       stop();
     };
-  }, [player, wanted, menu]);
+  }, [player, wanted, menu, onFailed]);
   return menu;
 }
