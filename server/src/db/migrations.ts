@@ -1,103 +1,106 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { Dialect } from '../database.js';
 
-/**
- * The first schema, as the SQLite server made it before versioned migrations; on a file made by
- * that server every statement finds its table, so the data stays as it is.
- */
-const SQLITE_BASELINE = [
-  'CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)',
-  'CREATE TABLE IF NOT EXISTS countries (id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL)',
-  'CREATE TABLE IF NOT EXISTS languages (id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL)',
-  'CREATE TABLE IF NOT EXISTS categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, icon TEXT NOT NULL)',
-  `CREATE TABLE IF NOT EXISTS channels (
-    id INTEGER PRIMARY KEY, name TEXT NOT NULL, name_folded TEXT NOT NULL, channel_id TEXT NOT NULL,
-    video_id TEXT NOT NULL, thumbnail TEXT NOT NULL, live INTEGER NOT NULL, logo TEXT NOT NULL,
-    language_id INTEGER, country_id INTEGER, variant TEXT NOT NULL, views INTEGER NOT NULL,
-    category_ids TEXT NOT NULL, logo_padding REAL, logo_border_radius REAL,
-    logo_background_color INTEGER)`,
-  'CREATE INDEX IF NOT EXISTS channels_by_country ON channels (country_id, live DESC, name, id)',
-  'CREATE INDEX IF NOT EXISTS channels_by_language ON channels (language_id, live DESC, name, id)',
-  'CREATE INDEX IF NOT EXISTS channels_by_views ON channels (live, views DESC)',
-  `CREATE TABLE IF NOT EXISTS channel_categories (
-    category_id INTEGER NOT NULL, channel_id INTEGER NOT NULL, PRIMARY KEY (category_id, channel_id)
-  ) WITHOUT ROWID`,
-  `CREATE TABLE IF NOT EXISTS playlists (
-    id INTEGER PRIMARY KEY, name TEXT NOT NULL, name_folded TEXT NOT NULL, description TEXT,
-    thumbnail TEXT, country_id INTEGER, language_id INTEGER, category_id INTEGER NOT NULL)`,
-  'CREATE INDEX IF NOT EXISTS playlists_by_category ON playlists (category_id, id)',
-  `CREATE TABLE IF NOT EXISTS videos (
-    id INTEGER PRIMARY KEY, playlist_id INTEGER NOT NULL, title TEXT NOT NULL,
-    title_folded TEXT NOT NULL, upload_date TEXT NOT NULL, thumbnail TEXT, video_id TEXT NOT NULL,
-    duration TEXT, variant TEXT NOT NULL)`,
-  'CREATE INDEX IF NOT EXISTS videos_by_playlist ON videos (playlist_id, id)',
-  `CREATE TABLE IF NOT EXISTS banners (
-    id INTEGER PRIMARY KEY, country_code TEXT, variant TEXT NOT NULL, banner TEXT NOT NULL,
-    data TEXT NOT NULL)`,
-  `CREATE TABLE IF NOT EXISTS users (
-    id INTEGER PRIMARY KEY AUTOINCREMENT, device_id TEXT NOT NULL UNIQUE, record TEXT NOT NULL,
-    updated_at TEXT NOT NULL)`,
-  'CREATE TABLE IF NOT EXISTS notification_topics (topic TEXT PRIMARY KEY, subscribers INTEGER NOT NULL)',
-  `CREATE TABLE IF NOT EXISTS documents (
-    collection TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL, PRIMARY KEY (collection, id)
-  ) WITHOUT ROWID`,
-  `CREATE TABLE IF NOT EXISTS push_devices (
-    id INTEGER PRIMARY KEY AUTOINCREMENT, token TEXT NOT NULL UNIQUE,
-    secret_hash BLOB NOT NULL UNIQUE, created_at TEXT NOT NULL, seen_at TEXT NOT NULL,
-    used INTEGER NOT NULL DEFAULT 0)`,
-  `CREATE TABLE IF NOT EXISTS push_subscriptions (
-    topic TEXT NOT NULL, device_id INTEGER NOT NULL, PRIMARY KEY (topic, device_id)
-  ) WITHOUT ROWID`,
-  'CREATE INDEX IF NOT EXISTS push_subscriptions_by_device ON push_subscriptions (device_id, topic)',
-];
+type OwnTable =
+  | 'channels'
+  | 'channelCategories'
+  | 'users'
+  | 'topics'
+  | 'documents'
+  | 'pushDevices'
+  | 'pushSubscriptions';
 
-/**
- * The same tables on PostgreSQL. Texts that answers are ordered by compare byte by byte ("C"), as
- * SQLite compares them, so that both list them alike; counters and colours take 64 bits.
- */
-const POSTGRES_BASELINE = [
-  'CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)',
-  'CREATE TABLE IF NOT EXISTS countries (id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL)',
-  'CREATE TABLE IF NOT EXISTS languages (id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL)',
-  'CREATE TABLE IF NOT EXISTS categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, icon TEXT NOT NULL)',
-  `CREATE TABLE IF NOT EXISTS channels (
-    id INTEGER PRIMARY KEY, name TEXT NOT NULL, name_folded TEXT NOT NULL, channel_id TEXT NOT NULL,
-    video_id TEXT NOT NULL, thumbnail TEXT NOT NULL, live INTEGER NOT NULL, logo TEXT NOT NULL,
-    language_id INTEGER, country_id INTEGER, variant TEXT NOT NULL, views BIGINT NOT NULL,
-    category_ids TEXT NOT NULL, logo_padding DOUBLE PRECISION, logo_border_radius DOUBLE PRECISION,
-    logo_background_color BIGINT)`,
-  'CREATE INDEX IF NOT EXISTS channels_by_country ON channels (country_id, live DESC, name, id)',
-  'CREATE INDEX IF NOT EXISTS channels_by_language ON channels (language_id, live DESC, name, id)',
-  'CREATE INDEX IF NOT EXISTS channels_by_views ON channels (live, views DESC)',
-  `CREATE TABLE IF NOT EXISTS channel_categories (
-    category_id INTEGER NOT NULL, channel_id INTEGER NOT NULL, PRIMARY KEY (category_id, channel_id))`,
-  `CREATE TABLE IF NOT EXISTS playlists (
+/** The tables each dialect writes its own way; the rest of the first schema is the same text. */
+const OWN_BASELINE: Record<Dialect, Record<OwnTable, string>> = {
+  // As the SQLite server made them before versioned migrations: on a file made by that server
+  // every statement finds its table, so the data stays as it is.
+  sqlite: {
+    channels: `CREATE TABLE IF NOT EXISTS channels (
+      id INTEGER PRIMARY KEY, name TEXT NOT NULL, name_folded TEXT NOT NULL, channel_id TEXT NOT NULL,
+      video_id TEXT NOT NULL, thumbnail TEXT NOT NULL, live INTEGER NOT NULL, logo TEXT NOT NULL,
+      language_id INTEGER, country_id INTEGER, variant TEXT NOT NULL, views INTEGER NOT NULL,
+      category_ids TEXT NOT NULL, logo_padding REAL, logo_border_radius REAL,
+      logo_background_color INTEGER)`,
+    channelCategories: `CREATE TABLE IF NOT EXISTS channel_categories (
+      category_id INTEGER NOT NULL, channel_id INTEGER NOT NULL, PRIMARY KEY (category_id, channel_id)
+    ) WITHOUT ROWID`,
+    users: `CREATE TABLE IF NOT EXISTS users (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, device_id TEXT NOT NULL UNIQUE, record TEXT NOT NULL,
+      updated_at TEXT NOT NULL)`,
+    topics:
+      'CREATE TABLE IF NOT EXISTS notification_topics (topic TEXT PRIMARY KEY, subscribers INTEGER NOT NULL)',
+    documents: `CREATE TABLE IF NOT EXISTS documents (
+      collection TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL, PRIMARY KEY (collection, id)
+    ) WITHOUT ROWID`,
+    pushDevices: `CREATE TABLE IF NOT EXISTS push_devices (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, token TEXT NOT NULL UNIQUE,
+      secret_hash BLOB NOT NULL UNIQUE, created_at TEXT NOT NULL, seen_at TEXT NOT NULL,
+      used INTEGER NOT NULL DEFAULT 0)`,
+    pushSubscriptions: `CREATE TABLE IF NOT EXISTS push_subscriptions (
+      topic TEXT NOT NULL, device_id INTEGER NOT NULL, PRIMARY KEY (topic, device_id)
+    ) WITHOUT ROWID`,
+  },
+  // Texts that answers are ordered by compare byte by byte ("C"), as SQLite compares them, so that
+  // both list them alike; counters and colours take 64 bits.
+  postgres: {
+    channels: `CREATE TABLE IF NOT EXISTS channels (
+      id INTEGER PRIMARY KEY, name TEXT NOT NULL, name_folded TEXT NOT NULL, channel_id TEXT NOT NULL,
+      video_id TEXT NOT NULL, thumbnail TEXT NOT NULL, live INTEGER NOT NULL, logo TEXT NOT NULL,
+      language_id INTEGER, country_id INTEGER, variant TEXT NOT NULL, views BIGINT NOT NULL,
+      category_ids TEXT NOT NULL, logo_padding DOUBLE PRECISION, logo_border_radius DOUBLE PRECISION,
+      logo_background_color BIGINT)`,
+    channelCategories: `CREATE TABLE IF NOT EXISTS channel_categories (
+      category_id INTEGER NOT NULL, channel_id INTEGER NOT NULL, PRIMARY KEY (category_id, channel_id))`,
+    users: `CREATE TABLE IF NOT EXISTS users (
+      id INTEGER GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY, device_id TEXT NOT NULL UNIQUE,
+      record TEXT NOT NULL, updated_at TEXT NOT NULL)`,
+    topics:
+      'CREATE TABLE IF NOT EXISTS notification_topics (topic TEXT PRIMARY KEY, subscribers BIGINT NOT NULL)',
+    documents: `CREATE TABLE IF NOT EXISTS documents (
+      collection TEXT COLLATE "C" NOT NULL, id TEXT COLLATE "C" NOT NULL, data TEXT NOT NULL,
+      PRIMARY KEY (collection, id))`,
+    pushDevices: `CREATE TABLE IF NOT EXISTS push_devices (
+      id INTEGER GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY, token TEXT NOT NULL UNIQUE,
+      secret_hash BYTEA NOT NULL UNIQUE, created_at TEXT NOT NULL, seen_at TEXT NOT NULL,
+      used INTEGER NOT NULL DEFAULT 0)`,
+    pushSubscriptions: `CREATE TABLE IF NOT EXISTS push_subscriptions (
+      topic TEXT COLLATE "C" NOT NULL, device_id INTEGER NOT NULL, PRIMARY KEY (topic, device_id))`,
+  },
+};
+
+/** The first schema in the dialect's words, in the order the SQLite server made it. */
+function baseline(dialect: Dialect): string[] {
+  const own = OWN_BASELINE[dialect];
+  return [
+    'CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)',
+    'CREATE TABLE IF NOT EXISTS countries (id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL)',
+    'CREATE TABLE IF NOT EXISTS languages (id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL)',
+    'CREATE TABLE IF NOT EXISTS categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, icon TEXT NOT NULL)',
+    own.channels,
+    'CREATE INDEX IF NOT EXISTS channels_by_country ON channels (country_id, live DESC, name, id)',
+    'CREATE INDEX IF NOT EXISTS channels_by_language ON channels (language_id, live DESC, name, id)',
+    'CREATE INDEX IF NOT EXISTS channels_by_views ON channels (live, views DESC)',
+    own.channelCategories,
+    `CREATE TABLE IF NOT EXISTS playlists (
     id INTEGER PRIMARY KEY, name TEXT NOT NULL, name_folded TEXT NOT NULL, description TEXT,
     thumbnail TEXT, country_id INTEGER, language_id INTEGER, category_id INTEGER NOT NULL)`,
-  'CREATE INDEX IF NOT EXISTS playlists_by_category ON playlists (category_id, id)',
-  `CREATE TABLE IF NOT EXISTS videos (
+    'CREATE INDEX IF NOT EXISTS playlists_by_category ON playlists (category_id, id)',
+    `CREATE TABLE IF NOT EXISTS videos (
     id INTEGER PRIMARY KEY, playlist_id INTEGER NOT NULL, title TEXT NOT NULL,
     title_folded TEXT NOT NULL, upload_date TEXT NOT NULL, thumbnail TEXT, video_id TEXT NOT NULL,
     duration TEXT, variant TEXT NOT NULL)`,
-  'CREATE INDEX IF NOT EXISTS videos_by_playlist ON videos (playlist_id, id)',
-  `CREATE TABLE IF NOT EXISTS banners (
+    'CREATE INDEX IF NOT EXISTS videos_by_playlist ON videos (playlist_id, id)',
+    `CREATE TABLE IF NOT EXISTS banners (
     id INTEGER PRIMARY KEY, country_code TEXT, variant TEXT NOT NULL, banner TEXT NOT NULL,
     data TEXT NOT NULL)`,
-  `CREATE TABLE IF NOT EXISTS users (
-    id INTEGER GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY, device_id TEXT NOT NULL UNIQUE,
-    record TEXT NOT NULL, updated_at TEXT NOT NULL)`,
-  'CREATE TABLE IF NOT EXISTS notification_topics (topic TEXT PRIMARY KEY, subscribers BIGINT NOT NULL)',
-  `CREATE TABLE IF NOT EXISTS documents (
-    collection TEXT COLLATE "C" NOT NULL, id TEXT COLLATE "C" NOT NULL, data TEXT NOT NULL,
-    PRIMARY KEY (collection, id))`,
-  `CREATE TABLE IF NOT EXISTS push_devices (
-    id INTEGER GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY, token TEXT NOT NULL UNIQUE,
-    secret_hash BYTEA NOT NULL UNIQUE, created_at TEXT NOT NULL, seen_at TEXT NOT NULL,
-    used INTEGER NOT NULL DEFAULT 0)`,
-  `CREATE TABLE IF NOT EXISTS push_subscriptions (
-    topic TEXT COLLATE "C" NOT NULL, device_id INTEGER NOT NULL, PRIMARY KEY (topic, device_id))`,
-  'CREATE INDEX IF NOT EXISTS push_subscriptions_by_device ON push_subscriptions (device_id, topic)',
-];
+    own.users,
+    own.topics,
+    own.documents,
+    own.pushDevices,
+    own.pushSubscriptions,
+    'CREATE INDEX IF NOT EXISTS push_subscriptions_by_device ON push_subscriptions (device_id, topic)',
+  ];
+}
 
 const SQLITE_PUSH_ACROSS_INSTANCES = [
   `CREATE TABLE IF NOT EXISTS push_messages (
@@ -128,7 +131,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
   return {
     '0001-baseline': {
       async up(db) {
-        await run(db, dialect === 'sqlite' ? SQLITE_BASELINE : POSTGRES_BASELINE);
+        await run(db, baseline(dialect));
         const columns = (await db.introspection.getTables()).find(
           (table) => table.name === 'push_devices',
         )?.columns;
