@@ -47,7 +47,15 @@ describe('the schema', () => {
       .selectFrom('kysely_migration' as keyof Database)
       .select('name' as never)
       .execute();
-    expect(migrated).toEqual([{ name: '0001-baseline' }, { name: '0002-push-across-instances' }]);
+    expect(migrated.slice(0, 3)).toEqual([
+      { name: '0001-baseline' },
+      { name: '0002-push-across-instances' },
+      { name: '0003-channel-sources' },
+    ]);
+    const columns = (await db.query.introspection.getTables())
+      .find((table) => table.name === 'channels')
+      ?.columns.map((column) => column.name);
+    expect(columns).toEqual(expect.arrayContaining(['tvg_id', 'user_agent', 'referrer']));
     await db.close();
   });
 });

@@ -151,6 +151,18 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         );
       },
     },
+    // Channels brought in from outside lists keep the list's own id (a guide's key) and the
+    // headers their stream hosts expect.
+    '0003-channel-sources': {
+      async up(db) {
+        await run(db, [
+          'ALTER TABLE channels ADD COLUMN tvg_id TEXT',
+          'ALTER TABLE channels ADD COLUMN user_agent TEXT',
+          'ALTER TABLE channels ADD COLUMN referrer TEXT',
+          'CREATE INDEX IF NOT EXISTS channels_by_tvg_id ON channels (tvg_id)',
+        ]);
+      },
+    },
   };
 }
 

@@ -49,6 +49,11 @@ export interface ChannelRow {
   logo_padding: number | null;
   logo_border_radius: number | null;
   logo_background_color: number | null;
+  /** The outside list's own id for the channel (`tvg-id`), when it came from one. */
+  tvg_id: string | null;
+  /** Headers the stream's host expects, as the list gave them. */
+  user_agent: string | null;
+  referrer: string | null;
 }
 
 export interface PlaylistRow {
