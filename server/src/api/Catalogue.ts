@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { fold, type Db } from '../database.js';
 import type { ChannelRow, Database, PlaylistRow, VideoRow } from '../db/schema.js';
+import { relayPath } from '../streams/relayPath.js';
 import { expandTokens, PUBLIC_URL_TOKEN } from '../tokens.js';
 import { RankedSearch } from './RankedSearch.js';
 import { SubstringIndex } from './SubstringIndex.js';
@@ -181,6 +182,10 @@ function videoJson(row: VideoSqlRow): VideoJson {
 
 const groupKey = (id: number | null): string => (id === null ? 'none' : String(id));
 
+/** A checked stream whose host refused cross-origin reads: the web app cannot read it itself. */
+const relayed = (row: ChannelRow): boolean =>
+  row.stream_cors === 0 && !row.variant.startsWith('youtube') && /^https?:\/\//i.test(row.video_id);
+
 /**
  * The seeded catalogue in its JSON forms, with addresses still holding the public-address token.
  * Channels live in memory (the seed never changes while the server runs; view counts are written
@@ -210,8 +215,11 @@ export class Catalogue {
   /** Every channel's views added up: it moves with each view, on every server alike. */
   private viewsTotal = 0;
 
-  /** Reads the catalogue's tables and builds it. */
-  static async load(db: Db): Promise<Catalogue> {
+  /**
+   * Reads the catalogue's tables and builds it; with `relay`, channels whose hosts refuse
+   * cross-origin reads are served with the relay's address for their stream.
+   */
+  static async load(db: Db, options: { relay?: boolean } = {}): Promise<Catalogue> {
     const q = db.query;
     const [countries, languages, categories, channels, playlists, videos] = await Promise.all([
       q.selectFrom('countries').select(['id', 'name', 'code']).orderBy('id').execute(),
@@ -229,10 +237,14 @@ export class Catalogue {
         .orderBy('id')
         .execute(),
     ]);
-    return new Catalogue(db, { countries, languages, categories, channels, playlists, videos });
+    return new Catalogue(
+      db,
+      { countries, languages, categories, channels, playlists, videos },
+      options.relay === true,
+    );
   }
 
-  private constructor(db: Db, rows: CatalogueRows) {
+  private constructor(db: Db, rows: CatalogueRows, relay: boolean) {
     this.query = db.query;
     this.contentTag = contentTagOf(rows);
     for (const row of rows.countries) {
@@ -247,7 +259,7 @@ export class Catalogue {
       this.categories.set(row.id, { id: row.id, name: row.name, icon });
       this.iconNames.push(row.icon);
     }
-    this.loadChannels(rows.channels);
+    this.loadChannels(rows.channels, relay);
     this.channelSearch = new RankedSearch(
       [...this.channelsById.values()].map((entry) => ({
         item: entry,
@@ -264,7 +276,7 @@ export class Catalogue {
     this.videoTitles = new SubstringIndex(videos.map((row) => row.title_folded));
   }
 
-  private loadChannels(rows: readonly ChannelRow[]): void {
+  private loadChannels(rows: readonly ChannelRow[], relay: boolean): void {
     const add = (lists: Map<string, ChannelJson[]>, key: string, channel: ChannelJson): void => {
       const list = lists.get(key);
       if (list) list.push(channel);
@@ -276,7 +288,8 @@ export class Catalogue {
         id: row.id,
         name: row.name,
         channel_id: row.channel_id,
-        video_id: row.video_id,
+        video_id:
+          relay && relayed(row) ? PUBLIC_URL_TOKEN + relayPath(row.id, row.video_id) : row.video_id,
         thumbnail: row.thumbnail,
         live: row.live === 1,
         logo: row.logo,

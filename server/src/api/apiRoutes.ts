@@ -44,7 +44,9 @@ function readKeyword(body: unknown): string {
 
 /** The backend API under /api; every request must carry the access key. */
 export function apiRoutes(deps: ApiDependencies) {
-  const { catalogue, documents, users, topics, publicUrl } = deps;
+  const { documents, users, topics, publicUrl } = deps;
+  // Read on every request: a server swaps in the catalogue again when an import changes it.
+  const current = (): Catalogue => deps.catalogue;
 
   return function register(app: FastifyInstance, _options: unknown, done: () => void): void {
     app.addHook('onRequest', async (request, reply) => {
@@ -54,7 +56,7 @@ export function apiRoutes(deps: ApiDependencies) {
     });
     app.addHook(
       'onRequest',
-      catalogueCaching((views) => catalogue.tag(views), publicUrl),
+      catalogueCaching((views) => current().tag(views), publicUrl),
     );
     // Catalogue addresses carry the public-address token until the answer leaves.
     const expanded = new WeakSet<FastifyReply>();
@@ -65,21 +67,21 @@ export function apiRoutes(deps: ApiDependencies) {
     );
 
     app.get('/countries', cachedFor(CACHE_LIVES.groupings), () => {
-      const body = catalogue.allCountries();
+      const body = current().allCountries();
       return ok(body, body.length);
     });
     app.get('/categories', cachedFor(CACHE_LIVES.groupings), () => {
-      const body = catalogue.allCategories();
+      const body = current().allCategories();
       return ok(body, body.length);
     });
     app.get('/languages', cachedFor(CACHE_LIVES.groupings), () => {
-      const body = catalogue.allLanguages();
+      const body = current().allLanguages();
       return ok(body, body.length);
     });
 
-    app.get('/channels/count', cachedFor(CACHE_LIVES.viewed), () => ok(catalogue.counts()));
+    app.get('/channels/count', cachedFor(CACHE_LIVES.viewed), () => ok(current().counts()));
     app.get('/channels/popular', cachedFor(CACHE_LIVES.viewed), () => {
-      const body = catalogue.popular();
+      const body = current().popular();
       return ok(body, body.length);
     });
     app.get<QueryOnly>('/channels', cachedFor(CACHE_LIVES.viewed), (request, reply) => {
@@ -91,7 +93,7 @@ export function apiRoutes(deps: ApiDependencies) {
       if (category !== undefined) filter.category = category;
       if (language !== undefined) filter.language = language;
       // The busiest call: the envelope is written around text kept per channel, already expanded.
-      const { text, count } = catalogue.channelsText(
+      const { text, count } = current().channelsText(
         filter,
         page(request.query),
         publicUrl(request),
@@ -102,13 +104,13 @@ export function apiRoutes(deps: ApiDependencies) {
         .send(`{"success":true,"body":${text},"count":${count}}`);
     });
     app.get<IdParams>('/channel/:id', cachedFor(CACHE_LIVES.viewed), (request) => {
-      const channel = catalogue.channel(parseNumber(request.params.id, 'id'));
+      const channel = current().channel(parseNumber(request.params.id, 'id'));
       if (channel === undefined) throw notFound('channel not found');
       return ok(channel);
     });
     app.post<IdParams>('/channel-views/:id', LIMITED, async (request) => {
       const id = parseNumber(request.params.id, 'id');
-      const views = await catalogue.addView(id);
+      const views = await current().addView(id);
       if (views === undefined) throw notFound('channel not found');
       return ok({ id, views });
     });
@@ -118,10 +120,10 @@ export function apiRoutes(deps: ApiDependencies) {
         const value = grouping(request.query, name);
         if (typeof value === 'number') filter[name] = value;
       }
-      return ok(await catalogue.related(filter));
+      return ok(await current().related(filter));
     });
     app.post('/search', LIMITED, (request, reply) => {
-      const body = catalogue.searchJson(readKeyword(request.body), publicUrl(request));
+      const body = current().searchJson(readKeyword(request.body), publicUrl(request));
       return reply
         .type('application/json; charset=utf-8')
         .send(Buffer.concat([SUCCESS_OPENING, body, CLOSING]));
@@ -131,14 +133,14 @@ export function apiRoutes(deps: ApiDependencies) {
       const category = single(request.query, 'category');
       if (category === undefined) {
         if (single(request.query, 'page') !== undefined) throw badRequest('page needs a category');
-        const body = await catalogue.playlistGroups();
+        const body = await current().playlistGroups();
         return ok(body, body.length);
       }
       const count =
         optionalNumber(request.query, 'count', MAX_PLAYLIST_PAGE_SIZE) ??
         DEFAULT_PLAYLIST_PAGE_SIZE;
       if (count === 0) throw badRequest('count must be at least 1');
-      const body = await catalogue.playlistsOfCategory(
+      const body = await current().playlistsOfCategory(
         parseNumber(category, 'category'),
         page(request.query),
         count,
@@ -147,19 +149,19 @@ export function apiRoutes(deps: ApiDependencies) {
       return ok(body, body.data.playlists.length);
     });
     app.get<IdParams>('/playlist/:id', cachedFor(CACHE_LIVES.playlists), async (request) => {
-      const body = await catalogue.playlist(parseNumber(request.params.id, 'id'));
+      const body = await current().playlist(parseNumber(request.params.id, 'id'));
       if (body === undefined) throw notFound('playlist not found');
       return ok(body);
     });
     app.get<QueryOnly>('/v2/videos', cachedFor(CACHE_LIVES.playlists), async (request) => {
       const playlist = single(request.query, 'playlist');
       if (playlist === undefined) throw badRequest('playlist is required');
-      const body = await catalogue.videos(parseNumber(playlist, 'playlist'), page(request.query));
+      const body = await current().videos(parseNumber(playlist, 'playlist'), page(request.query));
       if (body === undefined) throw notFound('playlist not found');
       return ok(body, body.videos.length);
     });
     app.get<IdParams>('/video/:id', cachedFor(CACHE_LIVES.playlists), async (request) => {
-      const body = await catalogue.video(parseNumber(request.params.id, 'id'));
+      const body = await current().video(parseNumber(request.params.id, 'id'));
       if (body === undefined) throw notFound('video not found');
       return ok(body);
     });
@@ -169,7 +171,7 @@ export function apiRoutes(deps: ApiDependencies) {
       if (country === undefined || !/^[A-Za-z]{2}$/.test(country)) {
         throw badRequest('country must be a two-letter country code');
       }
-      const body = await catalogue.banners(country);
+      const body = await current().banners(country);
       return ok(body, body.length);
     });
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fold, type Db } from '../database.js';
 import type { Database } from '../db/schema.js';
+import { markCatalogueChanged } from '../lists/catalogueChanges.js';
 import { DocumentStore, isJsonObject, type JsonObject } from '../documents/DocumentStore.js';
 import { CATALOGUE_VERSION, DEFAULT_SEED, generateCatalogue } from './generateCatalogue.js';
 import type { Catalogue } from './types.js';
@@ -112,6 +113,8 @@ export async function writeCatalogue(db: Db, catalogue: Catalogue, seed: number)
       })),
       (chunk) => trx.insertInto('banners').values(chunk).execute(),
     );
+    await trx.deleteFrom('meta').where('key', '=', 'catalogue_source').execute();
+    await markCatalogueChanged(trx);
     await trx
       .insertInto('meta')
       .values({ key: 'catalogue_seed', value: catalogueMark(seed) })
@@ -151,15 +154,17 @@ export async function writeSeedDocuments(db: Db): Promise<void> {
 
 /**
  * Seeds what is missing or stale: the catalogue on a fresh database or one made by an older
- * generator (it holds no user data), the documents on an empty store.
+ * generator (it holds no user data) unless a list was imported, the documents on an empty store.
  */
 export async function ensureSeeded(db: Db, seed = DEFAULT_SEED): Promise<void> {
-  const seeded = await db.query
+  const marks = await db.query
     .selectFrom('meta')
-    .select('value')
-    .where('key', '=', 'catalogue_seed')
-    .executeTakeFirst();
-  if (seeded?.value !== catalogueMark(seed)) {
+    .select(['key', 'value'])
+    .where('key', 'in', ['catalogue_seed', 'catalogue_source'])
+    .execute();
+  const mark = (key: string) => marks.find((row) => row.key === key)?.value;
+  // An operator's imported channels are never replaced by a generated catalogue.
+  if (mark('catalogue_source') === undefined && mark('catalogue_seed') !== catalogueMark(seed)) {
     await writeCatalogue(db, generateCatalogue(seed), seed);
   }
   const documents = await db.query

@@ -163,6 +163,15 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         ]);
       },
     },
+    '0004-channel-imports': {
+      async up(db) {
+        await run(db, [
+          'ALTER TABLE channels ADD COLUMN list_key TEXT',
+          'ALTER TABLE channels ADD COLUMN stream_cors INTEGER',
+          'ALTER TABLE channels ADD COLUMN checked_at TEXT',
+        ]);
+      },
+    },
   };
 }
 

@@ -54,6 +54,15 @@ export interface ChannelRow {
   /** Headers the stream's host expects, as the list gave them. */
   user_agent: string | null;
   referrer: string | null;
+  /**
+   * What an import matches the channel by when the list is read again (its tvg-id and folded
+   * name); null for channels no list brought in.
+   */
+  list_key: string | null;
+  /** 1 when the stream's host answered with cross-origin headers, 0 when not, null unchecked. */
+  stream_cors: number | null;
+  /** When the stream was last checked (ISO 8601, UTC). */
+  checked_at: string | null;
 }
 
 export interface PlaylistRow {

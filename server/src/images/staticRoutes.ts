@@ -97,7 +97,7 @@ function numbered(file: string): number | undefined {
 }
 
 /** The catalogue's pictures: flags from flag-icons, committed assets, the rest drawn on request. */
-export async function staticRoutes(app: FastifyInstance, catalogue: Catalogue): Promise<void> {
+export async function staticRoutes(app: FastifyInstance, current: () => Catalogue): Promise<void> {
   flagRoute(app);
   await app.register(fastifyStatic, {
     root: ASSETS_DIR,
@@ -106,18 +106,19 @@ export async function staticRoutes(app: FastifyInstance, catalogue: Catalogue): 
     decorateReply: false,
   });
 
-  const icons = new Set(catalogue.categoryIcons());
   app.get<{ Params: { file: string } }>('/static/categories/:file', (request, reply) => {
     const icon = /^([a-z]+)\.svg$/.exec(request.params.file)?.[1];
     return svgReply(
       request,
       reply,
-      icon !== undefined && icons.has(icon) ? categoryIconSvg(icon) : undefined,
+      icon !== undefined && current().categoryIcons().includes(icon)
+        ? categoryIconSvg(icon)
+        : undefined,
     );
   });
   app.get<{ Params: { file: string } }>('/static/logos/:file', (request, reply) => {
     const id = numbered(request.params.file);
-    const channel = id === undefined ? undefined : catalogue.channelPicture(id);
+    const channel = id === undefined ? undefined : current().channelPicture(id);
     return svgReply(
       request,
       reply,
@@ -126,7 +127,7 @@ export async function staticRoutes(app: FastifyInstance, catalogue: Catalogue): 
   });
   app.get<{ Params: { file: string } }>('/static/thumbnails/channels/:file', (request, reply) => {
     const id = numbered(request.params.file);
-    const channel = id === undefined ? undefined : catalogue.channelPicture(id);
+    const channel = id === undefined ? undefined : current().channelPicture(id);
     return svgReply(
       request,
       reply,
@@ -137,7 +138,7 @@ export async function staticRoutes(app: FastifyInstance, catalogue: Catalogue): 
     '/static/thumbnails/playlists/:file',
     async (request, reply) => {
       const id = numbered(request.params.file);
-      const playlist = id === undefined ? undefined : await catalogue.playlistPicture(id);
+      const playlist = id === undefined ? undefined : await current().playlistPicture(id);
       return svgReply(
         request,
         reply,
@@ -151,7 +152,7 @@ export async function staticRoutes(app: FastifyInstance, catalogue: Catalogue): 
     '/static/thumbnails/videos/:file',
     async (request, reply) => {
       const id = numbered(request.params.file);
-      const title = id === undefined ? undefined : await catalogue.videoPicture(id);
+      const title = id === undefined ? undefined : await current().videoPicture(id);
       return svgReply(
         request,
         reply,
@@ -161,7 +162,7 @@ export async function staticRoutes(app: FastifyInstance, catalogue: Catalogue): 
   );
   app.get<{ Params: { file: string } }>('/static/banners/:file', async (request, reply) => {
     const id = numbered(request.params.file);
-    const variant = id === undefined ? undefined : await catalogue.bannerVariant(id);
+    const variant = id === undefined ? undefined : await current().bannerVariant(id);
     if (variant === undefined || id === undefined) return noSuchPicture(reply);
     const [title, caption] = BANNER_TEXTS[variant] ?? ['Lumora', 'Free live TV'];
     return svgReply(request, reply, bannerSvg(id, title, caption));

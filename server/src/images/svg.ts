@@ -128,6 +128,8 @@ export function adSvg(kind: AdPictureKind, n: number): string {
 
 /** Line pictograms for the categories, drawn on a 64 × 64 grid. */
 const CATEGORY_GLYPHS: Readonly<Record<string, string>> = {
+  // Categories an imported list brings in: a plain screen.
+  general: '<rect x="12" y="16" width="40" height="28" rx="3"/><path d="M24 50h16"/>',
   news: '<rect x="12" y="16" width="40" height="32" rx="3"/><path d="M18 24h16M18 31h28M18 38h28"/>',
   sports:
     '<circle cx="32" cy="32" r="18"/><path d="M14 32h36M32 14c-8 10-8 26 0 36M32 14c8 10 8 26 0 36"/>',
