@@ -37,6 +37,15 @@ import { pushRoutes } from './push/pushRoutes.js';
 import { policyPages } from './site/policyPages.js';
 import { listingAddress, storeAvailabilityRoutes } from './store/storeAvailability.js';
 import { streamsPlugin } from './streams/plugin.js';
+import type { InsideAllowance } from './streams/guardedFetch.js';
+import { DEFAULT_RELAY_STREAMS, streamRelay } from './streams/relay.js';
+import { catalogueChange } from './lists/catalogueChanges.js';
+import {
+  checkStreams,
+  DEFAULT_CHECK_CONCURRENCY,
+  DEFAULT_CHECK_TIMEOUT_MS,
+} from './lists/streamCheck.js';
+import { scheduleStreamChecks } from './lists/scheduleStreamChecks.js';
 
 export interface LoggerSettings {
   level?: string;
@@ -86,6 +95,20 @@ export interface ServerOptions {
   pageOrigins?: readonly string[];
   /** The store listing page the store-availability route checks; without one it answers false. */
   storeListingUrl?: string;
+  /**
+   * Plays streams whose hosts refuse cross-origin reads through the server, by channel id; it
+   * costs the operator the streams' bandwidth.
+   */
+  streamRelay?: boolean;
+  /** Relayed streams one client address may have at once. */
+  streamRelayStreams?: number;
+  /**
+   * Lets the relay and the stream check reach loopback, private and link-local hosts (a stream
+   * host on the operator's own network, or a test's).
+   */
+  streamAllowPrivate?: InsideAllowance;
+  /** Minutes between stream checks of the whole catalogue; 0 or absent: none. */
+  streamCheckMinutes?: number;
   /** Milliseconds since the epoch, for the live streams. */
   clock?: () => number;
   logger?: boolean | LoggerSettings;
@@ -219,21 +242,48 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => {
     await db.close();
   });
-  const catalogue = await readingAtOpen(db, async () => {
+  const relay = options.streamRelay === true;
+  let loadedChange: string | undefined;
+  let catalogue = await readingAtOpen(db, async () => {
     await ensureSeeded(db);
-    return Catalogue.load(db);
+    loadedChange = await catalogueChange(db.query);
+    return Catalogue.load(db, { relay });
   });
+  /** Takes in channels an import or a stream check changed in the database since the last look. */
+  const reloadIfChanged = async (): Promise<boolean> => {
+    const change = await catalogueChange(db.query);
+    if (change === loadedChange) return false;
+    const next = await Catalogue.load(db, { relay });
+    loadedChange = change;
+    catalogue = next;
+    app.log.info('the catalogue changed in the database: loaded it again');
+    return true;
+  };
   // Other servers on the same database count views too: theirs are taken in every few seconds.
   // A private in-memory database has no other servers, so nothing is read for them.
   if (db.shared) {
     const refreshingViews = setInterval(() => {
-      catalogue.refreshViews().catch((error: unknown) => {
-        app.log.error({ err: error }, 'reading the view counts failed');
-      });
+      reloadIfChanged()
+        .then((reloaded) => (reloaded ? 0 : catalogue.refreshViews()))
+        .catch((error: unknown) => {
+          app.log.error({ err: error }, 'reading the view counts failed');
+        });
     }, VIEWS_REFRESH_MS).unref();
     app.addHook('preClose', (done) => {
       clearInterval(refreshingViews);
       done();
+    });
+  }
+  const checkMinutes = options.streamCheckMinutes ?? 0;
+  if (checkMinutes > 0) {
+    scheduleStreamChecks(app, checkMinutes, async () => {
+      const summary = await checkStreams(db, {
+        concurrency: DEFAULT_CHECK_CONCURRENCY,
+        timeoutMs: DEFAULT_CHECK_TIMEOUT_MS,
+        allowPrivate: options.streamAllowPrivate ?? false,
+      });
+      await reloadIfChanged();
+      return summary;
     });
   }
   const documents = new DocumentStore(db);
@@ -268,7 +318,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     apiRoutes({
-      catalogue,
+      get catalogue() {
+        return catalogue;
+      },
       documents,
       users: new Users(db),
       topics: new NotificationTopics(db),
@@ -291,12 +343,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(testAdNetwork({ publicUrl, adminKey: options.pushAdminKey }), {
     prefix: '/ads',
   });
+  if (relay) {
+    await app.register(
+      async (scope) => {
+        await streamRelay(scope, {
+          db,
+          allowPrivate: options.streamAllowPrivate ?? false,
+          streamsPerClient: options.streamRelayStreams ?? DEFAULT_RELAY_STREAMS,
+        });
+      },
+      { prefix: '/streams/relay' },
+    );
+  }
   await app.register(streamsPlugin, {
     prefix: '/streams',
     ...(options.clock ? { clock: options.clock } : {}),
   });
   await app.register(async (scope) => {
-    await staticRoutes(scope, catalogue);
+    await staticRoutes(scope, () => catalogue);
   });
 
   await app.register(pageRoutes(!servesApp));

@@ -47,6 +47,10 @@ const VARIABLES = {
   rateLimit: 'LUMORA_RATE_LIMIT',
   trustProxy: 'LUMORA_TRUST_PROXY',
   pageOrigins: 'LUMORA_PAGE_ORIGINS',
+  streamRelay: 'LUMORA_STREAM_RELAY',
+  streamAllowPrivate: 'LUMORA_STREAM_ALLOW_PRIVATE',
+  streamRelayStreams: 'LUMORA_STREAM_RELAY_STREAMS',
+  streamCheckMinutes: 'LUMORA_STREAM_CHECK_MINUTES',
 } as const satisfies Partial<Record<keyof Settings, string>>;
 
 /** The database the settings name: the PostgreSQL address when one is set, else the SQLite file. */
@@ -73,6 +77,24 @@ function readTrustProxy(text: string | undefined): number | string[] | undefined
   throw new SettingError(
     `${VARIABLES.trustProxy} must be a number of proxies or a comma-separated list of their addresses or ranges, not ${text}`,
   );
+}
+
+function readSwitch(env: Env, name: string): boolean {
+  const text = setting(env, name);
+  if (text === undefined) return false;
+  if (/^(1|true|on|yes)$/i.test(text)) return true;
+  if (/^(0|false|off|no)$/i.test(text)) return false;
+  throw new SettingError(`${name} must be on or off (1/0, true/false), not ${text}`);
+}
+
+function readWhole(env: Env, name: string, what: string): number | undefined {
+  const text = setting(env, name);
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 0) {
+    throw new SettingError(`${name} must be a whole number of ${what}, not ${text}`);
+  }
+  return value;
 }
 
 /** The server's settings from the environment, with the documented defaults. */
@@ -106,6 +128,8 @@ export function readSettings(env: Env): Settings {
   } catch (error) {
     throw new SettingError(`${VARIABLES.pageOrigins}: ${(error as Error).message}`);
   }
+  const streamRelayStreams = readWhole(env, VARIABLES.streamRelayStreams, 'streams');
+  const streamCheckMinutes = readWhole(env, VARIABLES.streamCheckMinutes, 'minutes (0: off)');
   return {
     port,
     host: setting(env, VARIABLES.host) ?? DEFAULT_HOST,
@@ -120,6 +144,10 @@ export function readSettings(env: Env): Settings {
     ...(rateLimit === undefined ? {} : { rateLimit }),
     ...(trustProxy === undefined ? {} : { trustProxy }),
     pageOrigins,
+    streamRelay: readSwitch(env, VARIABLES.streamRelay),
+    streamAllowPrivate: readSwitch(env, VARIABLES.streamAllowPrivate),
+    ...(streamRelayStreams === undefined ? {} : { streamRelayStreams }),
+    ...(streamCheckMinutes === undefined ? {} : { streamCheckMinutes }),
     logger: { level: setting(env, 'LUMORA_LOG_LEVEL') ?? 'info' },
   };
 }
