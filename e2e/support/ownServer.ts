@@ -1,4 +1,4 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { execFile, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,11 @@ export interface OwnServer {
   url: string;
   /** Runs the server's document command (`npm run -w server doc -- …`) on this server's database. */
   doc: (...args: string[]) => string;
+  /**
+   * Runs another of the server's commands (import, check-streams, …) on this server's database,
+   * without blocking the test's own event loop (where a test's stream host may answer).
+   */
+  command: (name: string, ...args: string[]) => Promise<string>;
   stop: () => Promise<void>;
 }
 
@@ -79,6 +84,18 @@ export async function startOwnServer(settings: Record<string, string> = {}): Pro
             if (run.status !== 0) throw new Error(`doc ${args.join(' ')}: ${run.stderr}`);
             return run.stdout;
           },
+          command: (name, ...args) =>
+            new Promise((resolve, reject) => {
+              execFile(
+                'npm',
+                ['run', '-s', '-w', 'server', name, '--', ...args],
+                { cwd: root, env, encoding: 'utf8' },
+                (error, stdout, stderr) => {
+                  if (error) reject(new Error(`${name} ${args.join(' ')}: ${stderr}`));
+                  else resolve(stdout);
+                },
+              );
+            }),
           stop,
         };
       }
