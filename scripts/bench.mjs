@@ -27,6 +27,14 @@ const benches = [
     env: { BENCH_INSTANCES: '2' },
     postgres: true,
   },
+  // A 50,000-entry channel list: import rate and memory, then the API on it against the demo's.
+  { file: 'server/bench/import.ts', command: 'npm', args: ['run', '-w', 'server', 'bench:import'] },
+  {
+    file: 'server/bench/import.ts',
+    command: 'npm',
+    args: ['run', '-w', 'server', 'bench:import'],
+    postgres: true,
+  },
   {
     file: 'server/bench/instances.ts',
     command: 'npm',

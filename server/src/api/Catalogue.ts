@@ -105,11 +105,29 @@ function pushList(parts: Buffer[], entries: readonly (KeptText | undefined)[], p
   parts.push(CLOSE_LIST);
 }
 
-interface IndexedChannel extends KeptText {
-  json: ChannelJson;
-  /** `json` serialised, kept in step with its view count: pages are served from these. */
-  text: string;
-  folded: string;
+/**
+ * A channel with its JSON text, written when it is first served and again after its views
+ * change: pages are served from these, and a large catalogue keeps no text of channels nobody asks for.
+ */
+class IndexedChannel implements KeptText {
+  served?: KeptText['served'];
+  private written: string | undefined;
+
+  constructor(
+    readonly json: ChannelJson,
+    readonly folded: string,
+  ) {}
+
+  get text(): string {
+    this.written ??= JSON.stringify(this.json);
+    return this.written;
+  }
+
+  /** The views changed: the texts are written again when next served. */
+  changed(): void {
+    this.written = undefined;
+    this.served = undefined;
+  }
 }
 
 const PLAYLIST_COLUMNS = [
@@ -132,12 +150,38 @@ const VIDEO_COLUMNS = [
   'variant',
 ] as const satisfies readonly (keyof VideoRow)[];
 
+/**
+ * The channel columns the catalogue serves from: an imported list's own fields (its key, the
+ * stream's headers) stay in the database, which keeps a large catalogue's memory down.
+ */
+const SERVED_CHANNEL_COLUMNS = [
+  'id',
+  'name',
+  'name_folded',
+  'channel_id',
+  'video_id',
+  'thumbnail',
+  'live',
+  'logo',
+  'language_id',
+  'country_id',
+  'variant',
+  'views',
+  'category_ids',
+  'logo_padding',
+  'logo_border_radius',
+  'logo_background_color',
+  'stream_cors',
+] as const satisfies readonly (keyof ChannelRow)[];
+
+type ServedChannelRow = Pick<ChannelRow, (typeof SERVED_CHANNEL_COLUMNS)[number]>;
+
 /** What the catalogue is built from, read from the database once at start. */
 interface CatalogueRows {
   countries: { id: number; name: string; code: string }[];
   languages: LanguageJson[];
   categories: { id: number; name: string; icon: string }[];
-  channels: ChannelRow[];
+  channels: ServedChannelRow[];
   playlists: (PlaylistSqlRow & { name_folded: string })[];
   videos: (VideoSqlRow & { title_folded: string })[];
 }
@@ -183,7 +227,7 @@ function videoJson(row: VideoSqlRow): VideoJson {
 const groupKey = (id: number | null): string => (id === null ? 'none' : String(id));
 
 /** A checked stream whose host refused cross-origin reads: the web app cannot read it itself. */
-const relayed = (row: ChannelRow): boolean =>
+const relayed = (row: Pick<ChannelRow, 'stream_cors' | 'variant' | 'video_id'>): boolean =>
   row.stream_cors === 0 && !row.variant.startsWith('youtube') && /^https?:\/\//i.test(row.video_id);
 
 /**
@@ -214,6 +258,19 @@ export class Catalogue {
   readonly contentTag: string;
   /** Every channel's views added up: it moves with each view, on every server alike. */
   private viewsTotal = 0;
+  /**
+   * Answers that read every channel, kept while no view is counted: they depend on nothing else,
+   * and a large imported catalogue would otherwise walk all its channels for each.
+   */
+  private readonly byViews = new Map<string, { viewsTotal: number; value: unknown }>();
+
+  private keptWhileViewsStay<T>(name: string, compute: () => T): T {
+    const kept = this.byViews.get(name);
+    if (kept?.viewsTotal === this.viewsTotal) return kept.value as T;
+    const value = compute();
+    this.byViews.set(name, { viewsTotal: this.viewsTotal, value });
+    return value;
+  }
 
   /**
    * Reads the catalogue's tables and builds it; with `relay`, channels whose hosts refuse
@@ -225,7 +282,7 @@ export class Catalogue {
       q.selectFrom('countries').select(['id', 'name', 'code']).orderBy('id').execute(),
       q.selectFrom('languages').select(['id', 'name', 'code']).orderBy('id').execute(),
       q.selectFrom('categories').select(['id', 'name', 'icon']).orderBy('id').execute(),
-      q.selectFrom('channels').selectAll().orderBy('id').execute(),
+      q.selectFrom('channels').select(SERVED_CHANNEL_COLUMNS).orderBy('id').execute(),
       q
         .selectFrom('playlists')
         .select([...PLAYLIST_COLUMNS, 'name_folded'])
@@ -276,7 +333,7 @@ export class Catalogue {
     this.videoTitles = new SubstringIndex(videos.map((row) => row.title_folded));
   }
 
-  private loadChannels(rows: readonly ChannelRow[], relay: boolean): void {
+  private loadChannels(rows: readonly ServedChannelRow[], relay: boolean): void {
     const add = (lists: Map<string, ChannelJson[]>, key: string, channel: ChannelJson): void => {
       const list = lists.get(key);
       if (list) list.push(channel);
@@ -304,7 +361,7 @@ export class Catalogue {
         logo_border_radius: row.logo_border_radius,
         logo_background_color: row.logo_background_color,
       };
-      this.channelsById.set(row.id, { json, text: JSON.stringify(json), folded: row.name_folded });
+      this.channelsById.set(row.id, new IndexedChannel(json, row.name_folded));
       this.viewsTotal += row.views;
       this.all.push(json);
       add(this.byCountry, groupKey(row.country_id), json);
@@ -373,6 +430,10 @@ export class Catalogue {
 
   /** The most viewed live channels. */
   popular(): ChannelJson[] {
+    return [...this.keptWhileViewsStay('popular', () => this.mostViewed())];
+  }
+
+  private mostViewed(): ChannelJson[] {
     const top: ChannelJson[] = [];
     for (const channel of this.all) {
       if (!channel.live) continue;
@@ -425,9 +486,8 @@ export class Catalogue {
     if (views <= channel.json.views) return;
     this.viewsTotal += views - channel.json.views;
     channel.json.views = views;
-    channel.text = JSON.stringify(channel.json);
+    channel.changed();
     this.channelSearch.setViews(channel.json.id, views);
-    channel.served = undefined;
   }
 
   /**
@@ -435,6 +495,10 @@ export class Catalogue {
    * channels without that grouping; trending = the groupings whose live channels have most views.
    */
   counts(): Record<string, CountJson[]> {
+    return this.keptWhileViewsStay('counts', () => this.tallies());
+  }
+
+  private tallies(): Record<string, CountJson[]> {
     const tally = (lists: Map<string, ChannelJson[]>) =>
       [...lists.entries()]
         .map(([key, list]) => {

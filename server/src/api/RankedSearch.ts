@@ -53,17 +53,23 @@ export class RankedSearch<T> {
     // turned away by their score alone, before their text is even read.
     const best: number[] = [];
     let lastScore = -1;
-    for (const position of positions) {
-      const full = best.length >= limit;
-      if (full && (scores[position] ?? 0) < lastScore) continue;
+    let lastId = 0;
+    for (let at = 0; at < positions.length; at++) {
+      const position = positions[at] ?? 0;
+      if (best.length >= limit) {
+        // Ranking is cheaper than reading the text, and many names tie (unwatched channels).
+        const score = scores[position] ?? 0;
+        if (score < lastScore || (score === lastScore && (ids[position] ?? 0) > lastId)) continue;
+      }
       if (!exact && !index.holds(position, needle)) continue;
-      if (full && !ranksBefore(position, best[best.length - 1] ?? 0)) continue;
-      let at = best.length;
-      while (at > 0 && ranksBefore(position, best[at - 1] ?? 0)) at--;
-      if (at === best.length) best.push(position);
-      else best.splice(at, 0, position);
+      let slot = best.length;
+      while (slot > 0 && ranksBefore(position, best[slot - 1] ?? 0)) slot--;
+      if (slot === best.length) best.push(position);
+      else best.splice(slot, 0, position);
       if (best.length > limit) best.pop();
-      lastScore = scores[best[best.length - 1] ?? 0] ?? 0;
+      const last = best[best.length - 1] ?? 0;
+      lastScore = scores[last] ?? 0;
+      lastId = ids[last] ?? 0;
     }
     const items: T[] = [];
     for (const position of best) {

@@ -12,19 +12,40 @@ export class SubstringIndex {
   private readonly postings = new Map<string, Int32Array>();
 
   constructor(private readonly texts: readonly string[]) {
-    const lists = new Map<string, number[]>();
-    texts.forEach((text, position) => {
-      for (let length = 1; length <= GRAM; length++) {
-        for (let at = 0; at + length <= text.length; at++) {
-          const gram = text.slice(at, at + length);
-          const list = lists.get(gram);
-          // A gram seen twice in one text is listed once.
-          if (list === undefined) lists.set(gram, [position]);
-          else if (list[list.length - 1] !== position) list.push(position);
-        }
+    // Two passes, counting and then filling typed arrays of the right size: growing a list per
+    // gram would cost a large catalogue several times the index's own memory while it is built.
+    const counts = new Map<string, { count: number; last: number }>();
+    this.eachGram((gram, position) => {
+      const seen = counts.get(gram);
+      // A gram seen twice in one text is listed once.
+      if (seen === undefined) counts.set(gram, { count: 1, last: position });
+      else if (seen.last !== position) {
+        seen.count += 1;
+        seen.last = position;
       }
     });
-    for (const [gram, list] of lists) this.postings.set(gram, Int32Array.from(list));
+    const filled = new Map<string, number>();
+    for (const [gram, { count }] of counts) {
+      this.postings.set(gram, new Int32Array(count));
+      filled.set(gram, 0);
+    }
+    counts.clear();
+    this.eachGram((gram, position) => {
+      const list = this.postings.get(gram);
+      const at = filled.get(gram) ?? 0;
+      if (list === undefined || (at > 0 && list[at - 1] === position)) return;
+      list[at] = position;
+      filled.set(gram, at + 1);
+    });
+  }
+
+  private eachGram(visit: (gram: string, position: number) => void): void {
+    this.texts.forEach((text, position) => {
+      for (let length = 1; length <= GRAM; length++) {
+        for (let at = 0; at + length <= text.length; at++)
+          visit(text.slice(at, at + length), position);
+      }
+    });
   }
 
   /**
