@@ -22,6 +22,12 @@ export class RankedSearch<T> {
   private readonly scores: Float64Array;
   private readonly ids: Int32Array;
   private readonly positions = new Map<number, number>();
+  /**
+   * Positions whose score changed since the start, ascending: the others keep the start's order
+   * among themselves, so only these can overtake a candidate that already ranks too low.
+   */
+  private readonly changed: number[] = [];
+  private readonly isChanged: Uint8Array;
 
   constructor(entries: readonly Ranked<T>[]) {
     const score = (entry: Ranked<T>): number => (entry.live ? LIVE : 0) + entry.views;
@@ -30,6 +36,7 @@ export class RankedSearch<T> {
     this.scores = Float64Array.from(this.entries, score);
     this.ids = Int32Array.from(this.entries, (entry) => entry.id);
     this.entries.forEach((entry, position) => this.positions.set(entry.id, position));
+    this.isChanged = new Uint8Array(this.entries.length);
   }
 
   setViews(id: number, views: number): void {
@@ -38,6 +45,9 @@ export class RankedSearch<T> {
     if (position === undefined || entry === undefined) return;
     entry.views = views;
     this.scores[position] = (entry.live ? LIVE : 0) + views;
+    if (this.isChanged[position] === 1) return;
+    this.isChanged[position] = 1;
+    this.changed.splice(firstAbove(this.changed, position - 1), 0, position);
   }
 
   /** The best items (at most limit) whose text holds the needle, best first. */
@@ -54,14 +64,14 @@ export class RankedSearch<T> {
     const best: number[] = [];
     let lastScore = -1;
     let lastId = 0;
-    for (let at = 0; at < positions.length; at++) {
-      const position = positions[at] ?? 0;
-      if (best.length >= limit) {
-        // Ranking is cheaper than reading the text, and many names tie (unwatched channels).
-        const score = scores[position] ?? 0;
-        if (score < lastScore || (score === lastScore && (ids[position] ?? 0) > lastId)) continue;
-      }
-      if (!exact && !index.holds(position, needle)) continue;
+    const ranksTooLow = (position: number): boolean => {
+      const score = scores[position] ?? 0;
+      return score < lastScore || (score === lastScore && (ids[position] ?? 0) > lastId);
+    };
+    const offer = (position: number): void => {
+      // Ranking is cheaper than reading the text, and many names tie (unwatched channels).
+      if (best.length >= limit && ranksTooLow(position)) return;
+      if (!exact && !index.holds(position, needle)) return;
       let slot = best.length;
       while (slot > 0 && ranksBefore(position, best[slot - 1] ?? 0)) slot--;
       if (slot === best.length) best.push(position);
@@ -70,6 +80,20 @@ export class RankedSearch<T> {
       const last = best[best.length - 1] ?? 0;
       lastScore = scores[last] ?? 0;
       lastId = ids[last] ?? 0;
+    };
+    for (let at = 0; at < positions.length; at++) {
+      const position = positions[at] ?? 0;
+      const unchangedTooLow =
+        best.length >= limit && this.isChanged[position] === 0 && ranksTooLow(position);
+      if (unchangedTooLow && this.changed.length * 8 < positions.length - at) {
+        // Every later unchanged candidate ranks below this one: only changed ones can still enter.
+        for (let next = firstAbove(this.changed, position); next < this.changed.length; next++) {
+          const changed = this.changed[next] ?? 0;
+          if (holdsPosition(positions, changed, at + 1)) offer(changed);
+        }
+        break;
+      }
+      offer(position);
     }
     const items: T[] = [];
     for (const position of best) {
@@ -78,4 +102,22 @@ export class RankedSearch<T> {
     }
     return items;
   }
+}
+
+/** The index of the first value above `value` in an ascending list. */
+function firstAbove(list: ArrayLike<number>, value: number, from = 0): number {
+  let low = from;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((list[middle] ?? 0) <= value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/** Whether an ascending list holds the value at or after `from`. */
+function holdsPosition(list: Int32Array, value: number, from: number): boolean {
+  const at = firstAbove(list, value - 1, from);
+  return at < list.length && list[at] === value;
 }
