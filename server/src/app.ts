@@ -27,7 +27,9 @@ import {
   pageDirectives,
   readBuildOrigins,
   type OriginSources,
+  type PagePolicySources,
 } from './http/pagePolicy.js';
+import { catalogueOrigins } from './lists/catalogueOrigins.js';
 import { publicUrlResolver } from './http/publicUrl.js';
 import { answerClientError, answerFrameworkError } from './http/requestErrors.js';
 import { securityHeaders } from './http/securityHeaders.js';
@@ -243,6 +245,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await db.close();
   });
   const relay = options.streamRelay === true;
+  let updatePageSources = (): Promise<void> => Promise.resolve();
   let loadedChange: string | undefined;
   let catalogue = await readingAtOpen(db, async () => {
     await ensureSeeded(db);
@@ -254,6 +257,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const change = await catalogueChange(db.query);
     if (change === loadedChange) return false;
     const next = await Catalogue.load(db, { relay });
+    await updatePageSources();
     loadedChange = change;
     catalogue = next;
     app.log.info('the catalogue changed in the database: loaded it again');
@@ -306,10 +310,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installErrorHandling(app);
   await limitClients(app, rateLimit);
   await compressAnswers(app);
-  const pageSources = {
+  const pageSources: PagePolicySources = {
     build: buildOrigins,
     extra: options.pageOrigins ?? [],
     youtube: await catalogueUsesYoutube(db),
+    catalogue: await catalogueOrigins(db, relay),
+  };
+  // An import or a check seen later brings its hosts along.
+  updatePageSources = async () => {
+    pageSources.youtube = await catalogueUsesYoutube(db);
+    pageSources.catalogue = await catalogueOrigins(db, relay);
   };
   const markAppPage = await securityHeaders(app, (request) =>
     pageDirectives(new URL(publicUrl(request)).origin, pageSources),

@@ -117,6 +117,8 @@ export interface PagePolicySources {
   /** Origins the operator lists for content from elsewhere: every directive that names origins. */
   extra: readonly string[];
   youtube: boolean;
+  /** Hosts of an imported catalogue's streams and logos. */
+  catalogue?: OriginSources;
 }
 
 export type Directives = Record<string, string[]>;
@@ -133,6 +135,7 @@ export function pageDirectives(publicOrigin: string, sources: PagePolicySources)
       publicOrigin,
       ...(sources.build[directive] ?? []),
       ...(sources.youtube ? (YOUTUBE[directive] ?? []) : []),
+      ...(sources.catalogue?.[directive] ?? []),
       ...sources.extra,
     ]),
   ];
