@@ -75,7 +75,29 @@ describe('readSettings', () => {
     ['LUMORA_RATE_LIMIT', '2.5'],
     ['LUMORA_TRUST_PROXY', 'true'],
     ['LUMORA_TRUST_PROXY', 'proxy.example'],
+    ['LUMORA_STREAM_RELAY', 'maybe'],
+    ['LUMORA_STREAM_ALLOW_PRIVATE', '2'],
+    ['LUMORA_STREAM_RELAY_STREAMS', 'few'],
+    ['LUMORA_STREAM_CHECK_MINUTES', '-10'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(name));
+  });
+
+  it('keeps the relay, inside hosts and the stream check off unless turned on', () => {
+    expect(readSettings({})).toMatchObject({ streamRelay: false, streamAllowPrivate: false });
+    expect(readSettings({}).streamCheckMinutes).toBeUndefined();
+    expect(
+      readSettings({
+        LUMORA_STREAM_RELAY: 'on',
+        LUMORA_STREAM_ALLOW_PRIVATE: 'true',
+        LUMORA_STREAM_RELAY_STREAMS: '2',
+        LUMORA_STREAM_CHECK_MINUTES: '30',
+      }),
+    ).toMatchObject({
+      streamRelay: true,
+      streamAllowPrivate: true,
+      streamRelayStreams: 2,
+      streamCheckMinutes: 30,
+    });
   });
 });
