@@ -253,7 +253,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return Catalogue.load(db, { relay });
   });
   /** Takes in channels an import or a stream check changed in the database since the last look. */
-  const reloadIfChanged = async (): Promise<boolean> => {
+  const reload = async (): Promise<boolean> => {
     const change = await catalogueChange(db.query);
     if (change === loadedChange) return false;
     const next = await Catalogue.load(db, { relay });
@@ -263,6 +263,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     app.log.info('the catalogue changed in the database: loaded it again');
     return true;
   };
+  // A large catalogue may take longer to load than the look takes to come round again.
+  let reloading: Promise<boolean> | undefined;
+  const reloadIfChanged = (): Promise<boolean> =>
+    (reloading ??= reload().finally(() => {
+      reloading = undefined;
+    }));
   // Other servers on the same database count views too: theirs are taken in every few seconds.
   // A private in-memory database has no other servers, so nothing is read for them.
   if (db.shared) {

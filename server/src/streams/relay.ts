@@ -12,7 +12,15 @@ export const RELAY_STREAM_IDLE_MS = 20_000;
 /** How long a channel's address and headers are kept between a stream's many requests. */
 const CHANNEL_MEMO_MS = 10_000;
 const MAX_MANIFEST_BYTES = 2 * 1024 * 1024;
-const PASSED_HEADERS = ['content-type', 'content-length', 'cache-control', 'last-modified', 'etag'];
+const PASSED_HEADERS = [
+  'content-type',
+  'content-length',
+  'content-range',
+  'accept-ranges',
+  'cache-control',
+  'last-modified',
+  'etag',
+];
 
 interface RelayedChannel {
   address: string;
@@ -135,12 +143,16 @@ export async function streamRelay(
     if (channel === undefined)
       return reply.code(404).send(failure('no relayed stream for this channel'));
     const aborted = new AbortController();
-    request.raw.once('close', () => {
+    // The client went away: stop fetching for it.
+    reply.raw.once('close', () => {
       aborted.abort();
     });
     let fetched;
     try {
-      fetched = await fetcher.get(target, { headers: channel.headers, signal: aborted.signal });
+      // A range lets a player seek in a progressive file.
+      const range = request.headers.range;
+      const headers = range === undefined ? channel.headers : { ...channel.headers, range };
+      fetched = await fetcher.get(target, { headers, signal: aborted.signal });
     } catch (error) {
       const refused =
         error instanceof TargetRefused || (error as Error).cause instanceof TargetRefused;
