@@ -169,6 +169,24 @@ describe('importing a list', () => {
     expect(await channels()).toEqual(before);
   });
 
+  it('refuses a list longer than the bound, writing nothing', async () => {
+    await expect(
+      importList(db, readM3u(Readable.from([Buffer.from(LIST)])), {
+        replace: false,
+        onSkip: () => undefined,
+        maxEntries: 3,
+      }),
+    ).rejects.toThrow('the list holds more than 3 channels');
+    expect(await channels()).toEqual([]);
+  });
+
+  it('draws a logo again for an entry whose list no longer names one', async () => {
+    await run(LIST);
+    const [one] = await channels();
+    await run(LIST.replace(' tvg-logo="https://logos.example/one.png"', ''));
+    expect((await channels())[0]?.logo).toBe(`{publicUrl}/static/logos/${String(one?.id)}.svg`);
+  });
+
   it('writes nothing when the list breaks off while it is read', async () => {
     async function* breaking() {
       yield* readM3u(Readable.from([Buffer.from(LIST)]));

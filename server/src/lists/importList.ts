@@ -17,6 +17,8 @@ import type { M3uEntry, M3uItem } from './m3u.js';
 
 /** Rows per INSERT: far below either database's limit on bound values per statement. */
 const ROWS_PER_INSERT = 500;
+/** The most channels one list may bring: the catalogue is held in memory, and stays bounded. */
+export const MAX_LIST_ENTRIES = 200_000;
 
 export interface ImportSummary {
   imported: number;
@@ -176,6 +178,9 @@ function fieldsOf(entry: M3uEntry, groupings: Groupings): ImportedFields {
   };
 }
 
+/** The logo the server draws for a channel whose list names none. */
+const drawnLogo = (id: number): string => `${PUBLIC_URL_TOKEN}/static/logos/${String(id)}.svg`;
+
 async function inChunks<T>(rows: readonly T[], insert: (chunk: T[]) => Promise<unknown>) {
   for (let at = 0; at < rows.length; at += ROWS_PER_INSERT) {
     await insert(rows.slice(at, at + ROWS_PER_INSERT));
@@ -231,13 +236,22 @@ function match(
 export async function importList(
   db: Db,
   items: AsyncIterable<M3uItem>,
-  options: { replace: boolean; onSkip: (line: number, reason: string) => void },
+  options: {
+    replace: boolean;
+    onSkip: (line: number, reason: string) => void;
+    maxEntries?: number;
+  },
 ): Promise<ImportSummary> {
   const entries: M3uEntry[] = [];
   let skipped = 0;
   for await (const item of items) {
-    if ('entry' in item) entries.push(item.entry);
-    else {
+    if ('entry' in item) {
+      entries.push(item.entry);
+      const most = options.maxEntries ?? MAX_LIST_ENTRIES;
+      if (entries.length > most) {
+        throw new Error(`the list holds more than ${String(most)} channels`);
+      }
+    } else {
       skipped += 1;
       options.onSkip(item.problem.line, item.problem.reason);
     }
@@ -266,8 +280,7 @@ export async function importList(
           id,
           ...fields,
           thumbnail: `${PUBLIC_URL_TOKEN}/static/thumbnails/channels/${String(id)}.svg`,
-          logo:
-            fields.logo === '' ? `${PUBLIC_URL_TOKEN}/static/logos/${String(id)}.svg` : fields.logo,
+          logo: fields.logo === '' ? drawnLogo(id) : fields.logo,
           // Unchecked channels are shown: a stream check marks the dead ones.
           live: 1,
           views: 0,
@@ -280,7 +293,7 @@ export async function importList(
         return;
       }
       kept.add(row.id);
-      const withLogo = fields.logo === '' ? { ...fields, logo: row.logo } : fields;
+      const withLogo = fields.logo === '' ? { ...fields, logo: drawnLogo(row.id) } : fields;
       if (sameFields(row, withLogo)) unchanged += 1;
       else
         updates.push({
