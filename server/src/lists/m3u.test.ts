@@ -104,6 +104,15 @@ describe('reading a list', () => {
     ]);
   });
 
+  it.each([
+    ['a web page', '<!doctype html>\n<html><body>Not found</body></html>\n'],
+    ['bare addresses', 'http://a.example/1.m3u8\nhttp://a.example/2.m3u8\n'],
+  ])('refuses %s as a whole', async (_what, text) => {
+    await expect(read(text)).rejects.toThrow(
+      'not an extended M3U list (it does not begin with #EXTM3U)',
+    );
+  });
+
   it('keeps entries sharing a tvg-id apart, and cuts long names', async () => {
     const long = 'Ж'.repeat(MAX_NAME + 50);
     const list =

@@ -95,6 +95,7 @@ export async function* readM3u(input: Readable): AsyncGenerator<M3uItem> {
   const lines = createInterface({ input, crlfDelay: Infinity });
   let number = 0;
   let pending: Pending | undefined;
+  let begun = false;
   for await (const raw of lines) {
     number += 1;
     let text = number === 1 && raw.startsWith('\uFEFF') ? raw.slice(1) : raw;
@@ -104,6 +105,13 @@ export async function* readM3u(input: Readable): AsyncGenerator<M3uItem> {
     }
     text = text.trim();
     if (text === '') continue;
+    if (!begun) {
+      // A web page or another file given by mistake would otherwise be skipped line by line.
+      if (!/^#EXT(M3U|INF:)/i.test(text)) {
+        throw new Error('not an extended M3U list (it does not begin with #EXTM3U)');
+      }
+      begun = true;
+    }
     if (text.startsWith('#')) {
       const upper = text.slice(0, 11).toUpperCase();
       if (upper.startsWith('#EXTINF:')) {
