@@ -3,7 +3,8 @@
  * countries, languages and groups, a few bad entries), reads it as the import command does and
  * prints entries per second and the peak memory; then serves the imported catalogue and the demo
  * one side by side and prints the API's rates on both, with their ratio.
- * With LUMORA_DATABASE_URL set, only the import runs, into that PostgreSQL database.
+ * With LUMORA_DATABASE_URL set (an administrator's address), only the import runs, into a
+ * database of its own on that PostgreSQL cluster.
  * Settings: BENCH_ENTRIES (50000), BENCH_SECONDS (5), BENCH_CONNECTIONS (50).
  */
 import { spawnSync } from 'node:child_process';
@@ -22,6 +23,7 @@ import autocannon from 'autocannon';
 import { openDatabase } from '../src/database.js';
 import { importList } from '../src/lists/importList.js';
 import { readM3u } from '../src/lists/m3u.js';
+import { asAdmin, databaseUrl } from '../test/testDatabases.js';
 import { startBenchServer, type BenchServer } from './benchServer.js';
 
 const entries = Number(process.env.BENCH_ENTRIES ?? 50_000);
@@ -99,7 +101,11 @@ try {
       `(${String(Math.round(parseMs))} ms)`,
   );
 
-  const where = postgres ?? join(dir, 'imported.sqlite');
+  // On PostgreSQL a database of the benchmark's own on that cluster, dropped after.
+  const benchDatabase = `lumora_bench_import_${String(process.pid)}`;
+  if (postgres !== undefined) await asAdmin(postgres, `CREATE DATABASE ${benchDatabase}`);
+  const where =
+    postgres === undefined ? join(dir, 'imported.sqlite') : databaseUrl(postgres, benchDatabase);
   const db = await openDatabase(where);
   const before = process.memoryUsage().rss;
   const started = performance.now();
@@ -142,6 +148,9 @@ try {
       `(unchanged ${String(second.unchanged)})`,
   );
   await db.close();
+  if (postgres !== undefined) {
+    await asAdmin(postgres, `DROP DATABASE IF EXISTS ${benchDatabase} WITH (FORCE)`);
+  }
 
   if (postgres === undefined) {
     const settings = { LUMORA_API_KEY: key, LUMORA_RATE_LIMIT: '0', LUMORA_LOG_LEVEL: 'warn' };

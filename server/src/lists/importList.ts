@@ -15,8 +15,11 @@ import {
 } from './entryFields.js';
 import type { M3uEntry, M3uItem } from './m3u.js';
 
-/** Rows per INSERT: far below either database's limit on bound values per statement. */
-const ROWS_PER_INSERT = 500;
+/**
+ * Values bound per statement: below SQLite's limit (32,766) and PostgreSQL's (65,535); fewer,
+ * larger statements are what makes a big list quick to write.
+ */
+const VALUES_PER_STATEMENT = 30_000;
 /** The most channels one list may bring: the catalogue is held in memory, and stays bounded. */
 export const MAX_LIST_ENTRIES = 200_000;
 
@@ -182,8 +185,11 @@ function fieldsOf(entry: M3uEntry, groupings: Groupings): ImportedFields {
 const drawnLogo = (id: number): string => `${PUBLIC_URL_TOKEN}/static/logos/${String(id)}.svg`;
 
 async function inChunks<T>(rows: readonly T[], insert: (chunk: T[]) => Promise<unknown>) {
-  for (let at = 0; at < rows.length; at += ROWS_PER_INSERT) {
-    await insert(rows.slice(at, at + ROWS_PER_INSERT));
+  const first = rows[0];
+  const columns = typeof first === 'object' && first !== null ? Object.keys(first).length : 1;
+  const size = Math.max(1, Math.floor(VALUES_PER_STATEMENT / columns));
+  for (let at = 0; at < rows.length; at += size) {
+    await insert(rows.slice(at, at + size));
   }
 }
 
