@@ -85,6 +85,72 @@ describe('HistoryController', () => {
     expect([controller.searchText, idsOf(controller.shownItems)]).toEqual(['', [1, 2]]);
   });
 
+  describe('removing one entry', () => {
+    /** Channels 1 and 3 and videos 2 and 4, watched at minutes 10 to 40. */
+    async function withFour() {
+      const set = setUp();
+      await set.controller.addChannel(channelEntry(1, 'Orbit Sports', 10));
+      await set.controller.addVideo(videoEntry(2, 'Travel Diaries', 20));
+      await set.controller.addChannel(channelEntry(3, 'Cedar News', 30));
+      await set.controller.addVideo(videoEntry(4, 'Video Vibes News', 40));
+      const undos: (() => void)[] = [];
+      const notice = (_item: HistoryItem, onUndo: () => void) => {
+        undos.push(onUndo);
+      };
+      const item = (id: number) => {
+        const found = set.controller.allItems.find(
+          (entry) => (entry.channel?.id ?? entry.video?.id) === id,
+        );
+        if (!found) throw new Error(`no entry ${String(id)}`);
+        return found;
+      };
+      return { ...set, undos, notice, item };
+    }
+
+    it.each([
+      ['a channel', 3, [4, 2, 1]],
+      ['a video', 2, [4, 3, 1]],
+    ])(
+      'takes %s out of the list and the store, and undo puts it back with its time',
+      async (_kind, id, left) => {
+        const { controller, storage, undos, notice, item } = await withFour();
+        const before = storage.getAll();
+        expect(await controller.removeItem(item(id), notice)).toBe(true);
+        expect(idsOf(controller.allItems)).toEqual(left);
+        expect(idsOf(storage.getAll())).toEqual(left);
+        expect(undos).toHaveLength(1);
+        undos[0]?.();
+        expect(controller.allItems).toEqual(before);
+        expect(storage.getAll()).toEqual(before);
+      },
+    );
+
+    it('keeps the search filtering the list', async () => {
+      const { controller, notice, item } = await withFour();
+      controller.toggleSearch(true);
+      controller.setSearchText('news');
+      await controller.removeItem(item(3), notice);
+      expect(idsOf(controller.shownItems)).toEqual([4]);
+    });
+
+    it('an item watched again before undo keeps its newer entry, once', async () => {
+      const { controller, undos, notice, item } = await withFour();
+      await controller.removeItem(item(1), notice);
+      await controller.addChannel(channelEntry(1, 'Orbit Sports', 50));
+      undos[0]?.();
+      expect(idsOf(controller.allItems)).toEqual([1, 4, 3, 2]);
+      expect(controller.allItems[0]?.time).toEqual(at(50));
+    });
+
+    it('an entry no longer stored shows no notice', async () => {
+      const { controller, undos, notice, item } = await withFour();
+      const gone = item(2);
+      await controller.removeItem(gone, notice);
+      expect(await controller.removeItem(gone, notice)).toBe(false);
+      expect(undos).toHaveLength(1);
+    });
+  });
+
   it('deletes the whole history only once confirmed', async () => {
     const { controller, storage, confirms } = setUp();
     await controller.addChannel(channelEntry(1, 'Orbit Sports', 10));
