@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 /** A route named in an address's fragment, with its argument. */
 export interface RouteLink {
   route: string;
@@ -30,6 +32,48 @@ export function readRouteLink(hash: string): RouteLink | undefined {
   return { route, argument: linkArgument(argument) };
 }
 
+/** The fragment that opens `link`: the route, and its argument as JSON when it has one. */
+export function linkFragment(link: RouteLink): string {
+  const argument =
+    link.argument === undefined ? '' : `?arg=${encodeURIComponent(JSON.stringify(link.argument))}`;
+  return `#${encodeURI(link.route)}${argument}`;
+}
+
+const shownScreenMark = 'lumoraShown';
+
+/** Whether a history entry's state is one the app wrote for the screen it showed. */
+export function isShownScreenEntry(state: unknown): boolean {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as Record<string, unknown>)[shownScreenMark] === true
+  );
+}
+
+/**
+ * Keeps the address on the screen shown, so that a reload, a bookmark or a shared address opens
+ * it again; the home (no link) leaves the bare address. `shown` is read in a reaction.
+ */
+export function connectAddress(shown: () => RouteLink | undefined): () => void {
+  return reaction(
+    () => {
+      const link = shown();
+      return link ? linkFragment(link) : '';
+    },
+    (fragment) => {
+      const { pathname, search } = window.location;
+      const state: unknown = window.history.state;
+      const base = typeof state === 'object' && state !== null ? state : {};
+      window.history.replaceState(
+        { ...base, [shownScreenMark]: fragment !== '' },
+        '',
+        `${pathname}${search}${fragment}`,
+      );
+    },
+    { fireImmediately: true },
+  );
+}
+
 /** Takes the route link out of the address, so a reload or a later link does not see it again. */
 export function takeRouteLink(): RouteLink | undefined {
   const link = readRouteLink(window.location.hash);
@@ -46,8 +90,12 @@ export function connectRouteLinks(
   open: (link: RouteLink) => void,
   isReady: () => boolean,
 ): () => void {
-  const onChange = (): void => {
+  const onChange = (event: Event): void => {
     if (!isReady()) return;
+    // An address the app wrote itself is no new link: back reached it (the back guard's), or a
+    // link just opened and the shown screen was written before its hashchange came.
+    const state: unknown = event instanceof PopStateEvent ? event.state : window.history.state;
+    if (isShownScreenEntry(state)) return;
     const link = takeRouteLink();
     if (link) open(link);
   };
