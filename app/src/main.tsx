@@ -21,12 +21,19 @@ import { lockOrientation } from './platform/orientation';
 import { installScale } from './platform/scale';
 import { buildShell } from './router/shell';
 import { warmUpChannelPlayer } from './core/player/warmUp';
+import { lastChannelStart } from './core/player/lastChannelStart';
 import { notFoundRoute, preloadFirstScreens, routes } from './router/routes';
 import { LocalStorage } from './services/local_storage/LocalStorage';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { listenForNotificationTaps } from './platform/localNotifications';
 import { whenSettled } from './platform/tasks';
-import { connectRouteLinks, takeRouteLink, type RouteLink } from './platform/routeLinks';
+import {
+  connectAddress,
+  connectRouteLinks,
+  takeRouteLink,
+  type RouteLink,
+} from './platform/routeLinks';
+import { addressLinks } from './router/addressLinks';
 
 /** The route link the app was opened with, until the shell opens it. */
 let startLink: RouteLink | undefined;
@@ -42,11 +49,13 @@ export async function main(): Promise<void> {
   await lockOrientation('portrait');
 
   navigator.setRoutes(routes, notFoundRoute);
+  navigator.setLinks(addressLinks);
   navigator.setHome(buildShell, '/navigation');
   showSplash();
   // Out of the address before the back guard copies it, so back never opens the link again.
   startLink = takeRouteLink();
   connectBrowserBack();
+  connectAddress(() => navigator.shownLink);
   connectRouteLinks(
     (link) => void navigator.pushNamed(link.route, link.argument),
     () => navigator.entries[0]?.name === '/navigation',
@@ -71,10 +80,11 @@ function showSplash(failure?: StartUpFailure) {
 
 /**
  * The shell, then any route the address asks for: a link such as /#/change-theme, or one with a
- * JSON argument such as /#/channel-player-id?arg=12.
+ * JSON argument such as /#/channel-player-id?arg=12; without one, the last watched channel when
+ * the person asked to start there.
  */
 function openShell() {
-  const link = takeRouteLink() ?? startLink;
+  const link = takeRouteLink() ?? startLink ?? lastChannelStart();
   startLink = undefined;
   if (link) {
     setTimeout(() => {

@@ -21,6 +21,8 @@ export const keyWatchHistoryVideos = 'keyWatchHistoryVideos';
 export const keyNotificationsTopics = 'keyNotificationsTopics';
 export const keyRateApp = 'keyRateApp';
 export const keyThemeMode = 'keyThemeMode';
+/** "true" when a start opens the player on the last watched channel. */
+export const keyStartWithLastChannel = 'keyStartWithLastChannel';
 /** The last trending channels the backend gave, read only when it cannot be reached. */
 export const keyOfflineMostWatched = 'keyOfflineMostWatched';
 export const keyOfflineMostWatchedTime = 'keyOfflineMostWatchedTime';
