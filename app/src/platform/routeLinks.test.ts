@@ -77,6 +77,9 @@ describe('connectAddress', () => {
     window.history.replaceState({ lumoraShown: true }, '', '/#/history');
     window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state as unknown }));
     expect(open).not.toHaveBeenCalled();
+    // Back reached an entry of its own, and the screen below was written before this listener ran.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(open).not.toHaveBeenCalled();
     window.history.replaceState(null, '', '/#/history');
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     expect(open.mock.calls).toEqual([[{ route: '/history', argument: undefined }]]);

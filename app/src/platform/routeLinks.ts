@@ -92,10 +92,11 @@ export function connectRouteLinks(
 ): () => void {
   const onChange = (event: Event): void => {
     if (!isReady()) return;
-    // An address the app wrote itself is no new link: back reached it (the back guard's), or a
-    // link just opened and the shown screen was written before its hashchange came.
-    const state: unknown = event instanceof PopStateEvent ? event.state : window.history.state;
-    if (isShownScreenEntry(state)) return;
+    // An address the app wrote itself is no new link: back reached it, the back guard has
+    // already shown the screen below, or a link just opened and was written before its
+    // hashchange came.
+    const reached: unknown = event instanceof PopStateEvent ? event.state : undefined;
+    if (isShownScreenEntry(reached) || isShownScreenEntry(window.history.state)) return;
     const link = takeRouteLink();
     if (link) open(link);
   };
