@@ -18,6 +18,8 @@ export const keyFavouritePlaylists = 'keyFavouritePlaylists';
 export const keyFavouriteVideos = 'keyFavouriteVideos';
 export const keyWatchHistoryChannels = 'keyWatchHistoryChannels';
 export const keyWatchHistoryVideos = 'keyWatchHistoryVideos';
+/** Where each of the last videos played was left: {"id", "position" in seconds}, oldest first. */
+export const keyVideoResumePositions = 'keyVideoResumePositions';
 export const keyNotificationsTopics = 'keyNotificationsTopics';
 export const keyRateApp = 'keyRateApp';
 export const keyThemeMode = 'keyThemeMode';
