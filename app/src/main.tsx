@@ -15,6 +15,7 @@ import {
 } from './dependencies';
 import { listenToHardwareBack } from './platform/appExit';
 import { find } from './platform/locator';
+import { logFailure } from './platform/detached';
 import { printError } from './platform/log';
 import { connectBrowserBack, navigator } from './platform/navigator';
 import { lockOrientation } from './platform/orientation';
@@ -27,13 +28,7 @@ import { LocalStorage } from './services/local_storage/LocalStorage';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { listenForNotificationTaps } from './platform/localNotifications';
 import { whenSettled } from './platform/tasks';
-import {
-  connectAddress,
-  connectRouteLinks,
-  takeRouteLink,
-  type RouteLink,
-} from './platform/routeLinks';
-import { addressLinks } from './router/addressLinks';
+import { connectRouteLinks, takeRouteLink, type RouteLink } from './platform/routeLinks';
 
 /** The route link the app was opened with, until the shell opens it. */
 let startLink: RouteLink | undefined;
@@ -49,13 +44,11 @@ export async function main(): Promise<void> {
   await lockOrientation('portrait');
 
   navigator.setRoutes(routes, notFoundRoute);
-  navigator.setLinks(addressLinks);
   navigator.setHome(buildShell, '/navigation');
   showSplash();
   // Out of the address before the back guard copies it, so back never opens the link again.
   startLink = takeRouteLink();
   connectBrowserBack();
-  connectAddress(() => navigator.shownLink);
   connectRouteLinks(
     (link) => void navigator.pushNamed(link.route, link.argument),
     () => navigator.entries[0]?.name === '/navigation',
@@ -93,6 +86,13 @@ function openShell() {
   }
   warmUpChannelPlayer();
   whenSettled('lumora:home', preloadFirstScreens);
+  // The address follows the screens once their table has come; nothing waits for it.
+  import('./router/addressLinks').then(
+    ({ followAddress }) => {
+      followAddress(navigator);
+    },
+    logFailure('main', 'addressLinks'),
+  );
   return buildShell({ openedBeneath: link !== undefined });
 }
 

@@ -17,7 +17,7 @@ import {
   type StackEntry,
   type StackNavigator,
 } from './navigator';
-import { linkFragment, type RouteLink } from './routeLinks';
+import type { RouteLink } from './routeLinks';
 import { afterNextPaint } from './tasks';
 import { ShownScope } from './visibility';
 
@@ -52,7 +52,7 @@ export function useBackHandler(handler: (() => void) | undefined): void {
  */
 export function useAddressLink(link: RouteLink | undefined): void {
   const page = useContext(PageEntryContext);
-  const text = link ? linkFragment(link) : undefined;
+  const text = link ? JSON.stringify(link) : undefined;
   useEffect(() => {
     if (!page || !link || text === undefined) return;
     page.navigator.relink(page.entryId, link);

@@ -109,6 +109,8 @@ export interface StackEntry {
   readonly atOnce?: boolean;
   /** Handlers a screen installed; the newest runs on system back instead of popping. */
   readonly backHandlers: (() => void)[];
+  /** What a named route was opened with, from which its address is made. */
+  readonly argument?: unknown;
 }
 
 export interface Notice {
@@ -143,18 +145,21 @@ export class StackNavigator {
   entries: StackEntry[] = [];
   notice: Notice | undefined = undefined;
 
-  /** The address link of each page that has one, by entry id; a screen may change its own. */
+  /** Address links screens set for themselves as what they show changes, by entry id. */
   readonly links = observable.map<number, RouteLink>([], { deep: false });
 
   private routes = new Map<string, RouteBuilder>();
-  private linkBuilders = new Map<string, LinkBuilder>();
+  // Arrives after the start: until then the address stays as it is.
+  private linkBuilders: ReadonlyMap<string, LinkBuilder> = new Map();
   private notFound: NotFoundBuilder = () => null;
   private home: { build: () => ReactNode; name: string } | undefined;
   private nextId = 1;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable<StackNavigator, 'open'>(this, {
+    makeObservable<StackNavigator, 'open' | 'linkBuilders'>(this, {
+      linkBuilders: observableRef,
+      setLinks: action,
       entries: observableShallow,
       notice: observableRef,
       open: action,
@@ -180,10 +185,11 @@ export class StackNavigator {
 
   /** How each named route's screen is brought back from an address. */
   setLinks(links: Readonly<Partial<Record<string, LinkBuilder>>>): void {
-    this.linkBuilders = new Map();
+    const builders = new Map<string, LinkBuilder>();
     for (const [name, builder] of Object.entries(links)) {
-      if (builder) this.linkBuilders.set(name, builder);
+      if (builder) builders.set(name, builder);
     }
+    this.linkBuilders = builders;
   }
 
   /** Points the address of page `entryId` at what it now shows (another channel, another video). */
@@ -195,7 +201,11 @@ export class StackNavigator {
   /** The address link of the top page (a dialog or sheet keeps its page's), if it has one. */
   get shownLink(): RouteLink | undefined {
     const page = this.entries.findLast((entry) => entry.kind === 'page');
-    return page ? this.links.get(page.id) : undefined;
+    if (!page) return undefined;
+    const name = page.name;
+    return (
+      this.links.get(page.id) ?? (name === undefined ? undefined : this.linkOf(name, page.argument))
+    );
   }
 
   /** The screen an on-screen back opens when nothing lies below the top page. */
@@ -225,18 +235,15 @@ export class StackNavigator {
     argument?: unknown,
     { atOnce = false }: { atOnce?: boolean } = {},
   ): Promise<T | undefined> {
-    const opened = this.open<T>(
+    return this.open<T>(
       'page',
       this.buildRoute(name, argument),
       name,
       true,
       undefined,
       atOnce,
+      argument,
     );
-    const link = this.linkOf(name, argument);
-    const entry = this.entries.at(-1);
-    if (link && entry) this.links.set(entry.id, link);
-    return opened;
   }
 
   push<T = unknown>(screen: ReactNode, name?: string): Promise<T | undefined> {
@@ -364,9 +371,11 @@ export class StackNavigator {
     dismissible: boolean,
     label?: string,
     atOnce = false,
+    argument?: unknown,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: StackEntry = {
+        argument,
         id: this.nextId++,
         kind,
         name,

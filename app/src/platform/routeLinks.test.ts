@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { observable } from 'mobx';
-import {
-  connectAddress,
-  connectRouteLinks,
-  isShownScreenEntry,
-  readRouteLink,
-  type RouteLink,
-} from './routeLinks';
+import { connectAddress } from './addressBar';
+import { connectRouteLinks, isShownScreenEntry, readRouteLink, type RouteLink } from './routeLinks';
 
 describe('readRouteLink', () => {
   it.each([

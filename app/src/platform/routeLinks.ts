@@ -1,5 +1,3 @@
-import { reaction } from 'mobx';
-
 /** A route named in an address's fragment, with its argument. */
 export interface RouteLink {
   route: string;
@@ -32,14 +30,8 @@ export function readRouteLink(hash: string): RouteLink | undefined {
   return { route, argument: linkArgument(argument) };
 }
 
-/** The fragment that opens `link`: the route, and its argument as JSON when it has one. */
-export function linkFragment(link: RouteLink): string {
-  const argument =
-    link.argument === undefined ? '' : `?arg=${encodeURIComponent(JSON.stringify(link.argument))}`;
-  return `#${encodeURI(link.route)}${argument}`;
-}
-
-const shownScreenMark = 'lumoraShown';
+/** Marks the history entries whose address the app wrote for the screen it showed. */
+export const shownScreenMark = 'lumoraShown';
 
 /** Whether a history entry's state is one the app wrote for the screen it showed. */
 export function isShownScreenEntry(state: unknown): boolean {
@@ -47,30 +39,6 @@ export function isShownScreenEntry(state: unknown): boolean {
     typeof state === 'object' &&
     state !== null &&
     (state as Record<string, unknown>)[shownScreenMark] === true
-  );
-}
-
-/**
- * Keeps the address on the screen shown, so that a reload, a bookmark or a shared address opens
- * it again; the home (no link) leaves the bare address. `shown` is read in a reaction.
- */
-export function connectAddress(shown: () => RouteLink | undefined): () => void {
-  return reaction(
-    () => {
-      const link = shown();
-      return link ? linkFragment(link) : '';
-    },
-    (fragment) => {
-      const { pathname, search } = window.location;
-      const state: unknown = window.history.state;
-      const base = typeof state === 'object' && state !== null ? state : {};
-      window.history.replaceState(
-        { ...base, [shownScreenMark]: fragment !== '' },
-        '',
-        `${pathname}${search}${fragment}`,
-      );
-    },
-    { fireImmediately: true },
   );
 }
 

@@ -1,7 +1,8 @@
 import { Channel } from '../models/Channel';
 import { ChannelPlayerOpening, type RouteName } from '../models/RouteArguments';
 import { Video } from '../models/Video';
-import { jsonObjectArgument, type LinkBuilder } from '../platform/navigator';
+import { connectAddress } from '../platform/addressBar';
+import { jsonObjectArgument, type LinkBuilder, type StackNavigator } from '../platform/navigator';
 
 /** The route itself: a screen that takes no argument. */
 const bare =
@@ -73,3 +74,9 @@ export const addressLinks: Partial<Record<RouteName, LinkBuilder>> = {
   '/share-app': bare('/share-app'),
   '/web-view': withJson('/web-view'),
 };
+
+/** From now on the address names the screen `target` shows. */
+export function followAddress(target: StackNavigator): void {
+  target.setLinks(addressLinks);
+  connectAddress(() => target.shownLink);
+}

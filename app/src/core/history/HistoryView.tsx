@@ -10,10 +10,8 @@ import { navigator } from '../../platform/navigator';
 import { useBackHandler, usePage } from '../../platform/NavigatorView';
 import { h, r, scale, sp, w } from '../../platform/scale';
 import { MyAd } from '../../services/ads/MyAd';
-import {
-  HistoryController,
-  type HistoryRemovedNotice,
-} from '../../services/history/HistoryController';
+import { HistoryController } from '../../services/history/HistoryController';
+import { LocalStorage } from '../../services/local_storage/LocalStorage';
 import { EmptyState } from '../../widgets/EmptyState';
 import { SwipeToReveal } from '../../widgets/SwipeToReveal';
 import { showUndoNotice } from '../../widgets/UndoNotice';
@@ -23,6 +21,7 @@ import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { measuredRow } from '../../widgets/measuredRow';
 import { HistoryChannelItem } from './HistoryChannelItem';
 import { HistoryVideoItem } from './HistoryVideoItem';
+import { removeHistoryItem, type HistoryRemovedNotice } from './historyRemoval';
 import './history.css';
 
 /** As long as the favourites' notice stays. */
@@ -87,7 +86,11 @@ const Entry = observer(function Entry({
     <SwipeToReveal
       label={label}
       onAction={() => {
-        detached(controller.removeItem(item, removedNotice), 'HistoryView', 'removeItem');
+        detached(
+          removeHistoryItem(controller, find(LocalStorage), item, removedNotice),
+          'HistoryView',
+          'removeItem',
+        );
       }}
     >
       {item.channel ? (

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Asset } from '../../platform/Asset';
 import { detached } from '../../platform/detached';
 import { icon } from '../../platform/icons';
@@ -79,17 +80,18 @@ function card({ onTap, ...row }: SettingsRow, controller: SettingsController) {
 }
 
 /** The switch of the start on the last watched channel. */
-const StartChannelRow = observer(function StartChannelRow() {
+function StartChannelRow() {
   const setting = find(StartChannelStorage);
+  const [enabled, setEnabled] = useState(() => setting.enabled);
   return (
     <SettingsListItem
       title="Start With Last Channel"
       subtitle="Open your last channel when the app starts"
       leading="assets/svg/play.svg"
-      checked={setting.enabled}
+      checked={enabled}
       trailing={
         <span
-          className={`settings-switch${setting.enabled ? ' on' : ''}`}
+          className={`settings-switch${enabled ? ' on' : ''}`}
           style={{ width: w(40), height: h(22), borderRadius: h(11) }}
           aria-hidden
         >
@@ -97,11 +99,12 @@ const StartChannelRow = observer(function StartChannelRow() {
         </span>
       }
       onTap={() => {
-        detached(setting.setEnabled(!setting.enabled), 'SettingsView', 'startWithLastChannel');
+        setEnabled(!enabled);
+        detached(setting.setEnabled(!enabled), 'SettingsView', 'startWithLastChannel');
       }}
     />
   );
-});
+}
 
 /** The menu tab: the product header and one card per setting. */
 export const SettingsView = observer(function SettingsView() {

@@ -5,13 +5,10 @@ import type { HistoryItem } from '../../models/HistoryItem';
 import type { HistoryVideo } from '../../models/HistoryVideo';
 import { Controller } from '../../platform/Controller';
 import { printError } from '../../platform/log';
-import type { HistoryStorage, RemovedHistoryEntry } from '../local_storage/HistoryStorage';
+import type { HistoryStorage } from '../local_storage/HistoryStorage';
 
 export interface HistoryDependencies {
-  storage: Pick<
-    HistoryStorage,
-    'getAll' | 'getVideo' | 'addChannel' | 'addVideo' | 'deleteAll' | 'removeEntry' | 'restoreEntry'
-  >;
+  storage: Pick<HistoryStorage, 'getAll' | 'getVideo' | 'addChannel' | 'addVideo' | 'deleteAll'>;
   /**
    * Opens the channel player by a channel id, stepping through `list`; resolves when it closes.
    */
@@ -22,9 +19,6 @@ export interface HistoryDependencies {
   confirm: (title: string, message: string, onConfirm: () => void) => Promise<boolean>;
   wait: (ms: number) => Promise<void>;
 }
-
-/** Tells that one entry was removed, offering `onUndo`; the screen draws it. */
-export type HistoryRemovedNotice = (item: HistoryItem, onUndo: () => void) => void;
 
 /**
  * The entries a search text keeps, in order: a channel whose name holds the text, a video whose
@@ -157,22 +151,6 @@ export class HistoryController extends Controller {
     this.whenClosed(this.deps.openVideo(id), 'playVideoById');
   }
 
-  /** Takes one entry out at once, with a notice whose "undo" puts it back where it was. */
-  async removeItem(item: HistoryItem, notice: HistoryRemovedNotice): Promise<boolean> {
-    const id = item.channel?.id ?? item.video?.id;
-    if (id === undefined) return false;
-    const removal = this.deps.storage.removeEntry(item.type, id);
-    this.initHistory();
-    if (!removal) return false;
-    notice(item, () => {
-      this.undoRemoval(removal.removed);
-    });
-    const written = await removal.written;
-    if (!written)
-      printError(`HistoryController.removeItem : ${item.type} ${String(id)} not stored`);
-    return written;
-  }
-
   /** Asks first; on "Yes" both lists empty at once and the store follows. */
   async deleteAllHistory(): Promise<void> {
     await this.deps.confirm(
@@ -185,14 +163,6 @@ export class HistoryController extends Controller {
         this.setItems([]);
       },
     );
-  }
-
-  private undoRemoval(removed: RemovedHistoryEntry): void {
-    const restored = this.deps.storage.restoreEntry(removed);
-    this.initHistory();
-    restored.catch((error: unknown) => {
-      printError('HistoryController.undoRemoval : failed', error);
-    });
   }
 
   // Reads see a write as soon as it is issued, so the lists follow at once; the screen is told

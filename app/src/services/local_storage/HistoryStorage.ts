@@ -6,17 +6,6 @@ import { keyWatchHistoryChannels, keyWatchHistoryVideos } from './keys';
 import type { LocalStorage } from './LocalStorage';
 import { encode, readStoredList, type StoredEntry } from './StoredList';
 
-const keyOf = { channel: keyWatchHistoryChannels, video: keyWatchHistoryVideos } as const;
-
-/** One entry taken out of the history, as it was stored, so that undo puts it back as it was. */
-export interface RemovedHistoryEntry {
-  readonly type: 'channel' | 'video';
-  readonly id: number;
-  readonly text: string;
-  /** Its place in the stored list, oldest first. */
-  readonly index: number;
-}
-
 /**
  * The watch history: channels and videos in two lists, each ordered by last
  * watching, oldest first, with one entry per id and at most `limit` entries.
@@ -73,38 +62,6 @@ export class HistoryStorage implements HistoryVideoLookup {
     return this.append(keyWatchHistoryVideos, this.otherVideos(entry), entry);
   }
 
-  /**
-   * Takes one entry out; reads see it gone at once, `written` says whether the store took it.
-   * Nothing when no entry of that kind has the id.
-   */
-  removeEntry(
-    type: 'channel' | 'video',
-    id: number,
-  ): { removed: RemovedHistoryEntry; written: Promise<boolean> } | undefined {
-    const texts = this.textsWithIds(type);
-    const index = texts.findIndex((entry) => entry.id === id);
-    const found = texts[index];
-    if (!found) return undefined;
-    const kept = texts.filter((entry) => entry.id !== id).map((entry) => entry.text);
-    return {
-      removed: { type, id, text: found.text, index },
-      written: this.storage.setStringList(keyOf[type], kept),
-    };
-  }
-
-  /**
-   * Puts a removed entry back at its place with its own time; when the item was watched again
-   * meanwhile, its newer entry stays and nothing is put back.
-   */
-  restoreEntry(removed: RemovedHistoryEntry): Promise<boolean> {
-    const texts = this.textsWithIds(removed.type);
-    if (texts.some((entry) => entry.id === removed.id)) return Promise.resolve(false);
-    const restored = texts.map((entry) => entry.text);
-    restored.splice(Math.min(removed.index, restored.length), 0, removed.text);
-    if (restored.length > this.limit) restored.splice(0, restored.length - this.limit);
-    return this.storage.setStringList(keyOf[removed.type], restored);
-  }
-
   /** Empties both lists; favourites are kept. */
   async deleteAll(): Promise<boolean> {
     // Both lists leave memory at once: a read while the first removal was still being written
@@ -114,12 +71,6 @@ export class HistoryStorage implements HistoryVideoLookup {
       this.storage.remove(keyWatchHistoryChannels),
     ]);
     return videosRemoved && channelsRemoved;
-  }
-
-  private textsWithIds(type: 'channel' | 'video'): { id: number; text: string }[] {
-    return type === 'channel'
-      ? this.channelEntries().map(({ value, text }) => ({ id: value.channel.id, text }))
-      : this.videoEntries().map(({ value, text }) => ({ id: value.video.id, text }));
   }
 
   private channelEntries(): StoredEntry<HistoryChannel>[] {
