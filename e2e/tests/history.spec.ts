@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
-import { lookAt } from './look';
+import { lookAt, seriousFaults, shot } from './look';
 import { storedValue } from '../support/api';
 import { startAt } from '../support/links';
 import { swipeOpen } from '../support/touch';
@@ -263,5 +263,28 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(
       await lookAt(page, '.nav-page[data-route="/history"]', `history-${colorScheme}`),
     ).toEqual([]);
+  });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`a history row swiped open and its removal notice read well in the ${colorScheme} theme`, async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await reopenWithHistory(page, request);
+    const row = historyPage(page).locator('.swipe-row').first();
+    await swipeOpen(page, row.locator('.swipe-row-card'));
+    await expect(row.getByRole('button', { name: /^Remove / })).toBeVisible();
+    expect(await lookAt(page, '.history', `history-swiped-${colorScheme}`)).toEqual([]);
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.screenshot({ path: shot(`history-swiped-${colorScheme}-wide`) });
+    await page.setViewportSize({ width: 360, height: 690 });
+    await row.getByRole('button', { name: /^Remove / }).click();
+    await expect(page.getByRole('status')).toContainText('removed from history');
+    // Once it has slid in: half-way, its colours are not yet its own.
+    await page.waitForTimeout(600);
+    expect(await seriousFaults(page, '.nav-notice')).toEqual([]);
+    await page.screenshot({ path: shot(`history-removed-${colorScheme}`) });
   });
 }

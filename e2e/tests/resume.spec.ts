@@ -3,6 +3,7 @@ import { apiBody, apiKey, storedValue } from '../support/api';
 import { startAt } from '../support/links';
 import { expectPlaying, videoTime } from '../support/playback';
 import { expect, test } from '../support/test';
+import { seriousFaults, shot } from './look';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -92,3 +93,26 @@ test('a video left in its first 10 s or its last 30 s opens from its start', asy
   expect(await videoTime(page)).toBeLessThan(10);
   await expect(page.getByRole('status').getByText(/Resuming at/)).toHaveCount(0);
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the resume notice reads well in the ${colorScheme} theme`, async ({ page, request }) => {
+    await page.emulateMedia({ colorScheme });
+    const video = await longVideo(request);
+    await startAt(page, `/#/video-player-id?arg=${String(video.id)}`);
+    await expectPlaying(page);
+    await seek(page, 75);
+    await expect.poll(() => keptPosition(page, video.id)).toBeGreaterThanOrEqual(75);
+    await page.reload();
+    const notice = page.getByRole('status');
+    await expect(notice).toContainText('Resuming at');
+    expect(await seriousFaults(page, '.nav-notice')).toEqual([]);
+    for (const [width, height] of [
+      [360, 690],
+      [690, 360],
+      [1280, 720],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.screenshot({ path: shot(`resume-notice-${colorScheme}-${String(width)}`) });
+    }
+  });
+}
