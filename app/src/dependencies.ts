@@ -38,6 +38,7 @@ import { keyAdvertisingId } from './services/local_storage/keys';
 import { LocalStorage } from './services/local_storage/LocalStorage';
 import { RateAppStorage } from './services/local_storage/RateAppStorage';
 import { ThemeStorage } from './services/local_storage/ThemeStorage';
+import { StartChannelStorage } from './services/local_storage/StartChannelStorage';
 import { UserInfoStorage } from './services/local_storage/UserInfoStorage';
 import { FirebaseMessagingService } from './services/notification_service/FirebaseMessagingService';
 import {
@@ -161,6 +162,7 @@ export function injectDependencies(): void {
   locator.lazyPut(FavouritePlaylistsStorage, () => new FavouritePlaylistsStorage(storage()));
   locator.lazyPut(FavouriteVideosStorage, () => new FavouriteVideosStorage(storage()));
   locator.lazyPut(ThemeStorage, () => new ThemeStorage(storage()));
+  locator.lazyPut(StartChannelStorage, () => new StartChannelStorage(storage()));
   locator.lazyPut(HistoryStorage, () => new HistoryStorage(storage(), 300));
   locator.lazyPut(ChannelsStorage, () => new ChannelsStorage(storage()));
   locator.lazyPut(HttpClient, () => new HttpClient());

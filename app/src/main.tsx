@@ -15,12 +15,14 @@ import {
 } from './dependencies';
 import { listenToHardwareBack } from './platform/appExit';
 import { find } from './platform/locator';
+import { logFailure } from './platform/detached';
 import { printError } from './platform/log';
 import { connectBrowserBack, navigator } from './platform/navigator';
 import { lockOrientation } from './platform/orientation';
 import { installScale } from './platform/scale';
 import { buildShell } from './router/shell';
 import { warmUpChannelPlayer } from './core/player/warmUp';
+import { lastChannelStart } from './core/player/lastChannelStart';
 import { notFoundRoute, preloadFirstScreens, routes } from './router/routes';
 import { LocalStorage } from './services/local_storage/LocalStorage';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -71,10 +73,11 @@ function showSplash(failure?: StartUpFailure) {
 
 /**
  * The shell, then any route the address asks for: a link such as /#/change-theme, or one with a
- * JSON argument such as /#/channel-player-id?arg=12.
+ * JSON argument such as /#/channel-player-id?arg=12; without one, the last watched channel when
+ * the person asked to start there.
  */
 function openShell() {
-  const link = takeRouteLink() ?? startLink;
+  const link = takeRouteLink() ?? startLink ?? lastChannelStart();
   startLink = undefined;
   if (link) {
     setTimeout(() => {
@@ -83,6 +86,13 @@ function openShell() {
   }
   warmUpChannelPlayer();
   whenSettled('lumora:home', preloadFirstScreens);
+  // The address follows the screens once their table has come; nothing waits for it.
+  import('./router/addressLinks').then(
+    ({ followAddress }) => {
+      followAddress(navigator);
+    },
+    logFailure('main', 'addressLinks'),
+  );
   return buildShell({ openedBeneath: link !== undefined });
 }
 

@@ -42,8 +42,9 @@ const capitalized = (name: string): string =>
     .map((word) => word.slice(0, 1).toUpperCase() + word.slice(1).toLowerCase())
     .join(' ');
 
+// An on-demand address may name its length ("/hls/vod-3138/").
 const playsOffline = (video: VideoJson, kind: string): boolean =>
-  video.video_id.includes(`/streams/${kind}/`) && !video.video_id.includes('/dead/');
+  new RegExp(`/streams/${kind}[-/]`).test(video.video_id) && !video.video_id.includes('/dead/');
 
 /** What the tests open, found through the API: videos of each kind, a long playlist, groups. */
 interface Picks {

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { lookAt, shot } from './look';
 import { startAt } from '../support/links';
+import { swipeOpen } from '../support/touch';
 
 interface Envelope<T> {
   body: T;
@@ -90,21 +91,8 @@ async function openFavourites(page: Page) {
 }
 
 /** Drags a row's card to the left with touch, as a thumb reveals its action. */
-async function swipeOpen(page: Page, row: Locator) {
-  const box = await row.locator('.channel-list-item-card').boundingBox();
-  if (!box) throw new Error('the row has no box');
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 8; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x - step * 25, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const swipeRowOpen = (page: Page, row: Locator) =>
+  swipeOpen(page, row.locator('.channel-list-item-card'));
 
 test('a channel added in a list tells so without "undo"; in the player with "undo", which takes it back for good', async ({
   page,
@@ -114,7 +102,7 @@ test('a channel added in a list tells so without "undo"; in the player with "und
   await grid.getByRole('button').first().click();
   const row = page.locator('[data-scroll="channels-list"] .channel-list-item').first();
   const listed = (await row.getAttribute('data-channel-id')) ?? '';
-  await swipeOpen(page, row);
+  await swipeRowOpen(page, row);
   await row.getByRole('button', { name: 'Favourite' }).click();
   await expect(notice(page)).toContainText('added to favourites');
   await expect(notice(page).getByRole('button', { name: 'undo' })).toHaveCount(0);
@@ -155,7 +143,7 @@ test('a removal undone puts the channel back in its place, and it stays there af
   expect(await channelIds(list)).toEqual(['12', '9', '4']);
 
   const middle = list.locator('.channel-list-item[data-channel-id="9"]');
-  await swipeOpen(page, middle);
+  await swipeRowOpen(page, middle);
   await middle.getByRole('button', { name: 'Remove' }).click();
   // The notice goes after 4 seconds: undo first, look afterwards.
   await notice(page)
@@ -171,7 +159,7 @@ test('a removal undone puts the channel back in its place, and it stays there af
   expect(await channelIds(list)).toEqual(['12', '9', '4']);
 
   // Without the undo the removal stands, and the chip counts it at once.
-  await swipeOpen(page, middle);
+  await swipeRowOpen(page, middle);
   await middle.getByRole('button', { name: 'Remove' }).click();
   await expect(chips(page).getByRole('tab', { name: '2 • Channels' })).toBeVisible();
   expect(await channelIds(list)).toEqual(['12', '4']);

@@ -1,8 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
-import { lookAt } from './look';
+import { lookAt, seriousFaults, shot } from './look';
 import { storedValue } from '../support/api';
 import { startAt } from '../support/links';
+import { swipeOpen } from '../support/touch';
 
 interface Envelope<T> {
   body: T;
@@ -173,6 +174,45 @@ test('"Delete History" asks first, empties the list at once and for good', async
   await expect(entries(page)).toHaveCount(0);
 });
 
+test('a swipe removes one entry with the undo notice; "undo" puts it back, for good either way', async ({
+  page,
+  request,
+}) => {
+  await reopenWithHistory(page, request);
+  const order = () =>
+    entries(page).evaluateAll((cards) =>
+      cards.map(
+        (card) => card.getAttribute('data-channel-id') ?? card.getAttribute('data-video-id'),
+      ),
+    );
+  const before = await order();
+  const second = historyPage(page).locator('.swipe-row').nth(1);
+  const title = (await second.locator('.history-item').getAttribute('aria-label')) ?? '';
+  await swipeOpen(page, second.locator('.swipe-row-card'));
+  await second.getByRole('button', { name: `Remove ${title}` }).click();
+  const notice = page.getByRole('status');
+  await expect(notice).toContainText('removed from history');
+  await expect(notice.locator('.favourite-notice.removed')).toContainText(title);
+  await expect(entries(page)).toHaveCount(3);
+  expect(await order()).toEqual(before.filter((_, index) => index !== 1));
+
+  await notice.getByRole('button', { name: 'undo' }).click();
+  await expect(entries(page)).toHaveCount(4);
+  expect(await order()).toEqual(before);
+
+  // Removed for good: a new start lists three, the removed one not among them.
+  await historyPage(page).locator('.swipe-row').first().locator('.swipe-row-card').waitFor();
+  await swipeOpen(page, historyPage(page).locator('.swipe-row').first().locator('.swipe-row-card'));
+  await historyPage(page)
+    .getByRole('button', { name: /^Remove / })
+    .first()
+    .click();
+  await expect(entries(page)).toHaveCount(3);
+  await startAt(page, '/#/history');
+  await expect(entries(page)).toHaveCount(3);
+  expect(await order()).toEqual(before.slice(1));
+});
+
 test('searching the history matches names and the words "channel" and "video"; back leaves search first', async ({
   page,
   request,
@@ -223,5 +263,28 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(
       await lookAt(page, '.nav-page[data-route="/history"]', `history-${colorScheme}`),
     ).toEqual([]);
+  });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`a history row swiped open and its removal notice read well in the ${colorScheme} theme`, async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await reopenWithHistory(page, request);
+    const row = historyPage(page).locator('.swipe-row').first();
+    await swipeOpen(page, row.locator('.swipe-row-card'));
+    await expect(row.getByRole('button', { name: /^Remove / })).toBeVisible();
+    expect(await lookAt(page, '.history', `history-swiped-${colorScheme}`)).toEqual([]);
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.screenshot({ path: shot(`history-swiped-${colorScheme}-wide`) });
+    await page.setViewportSize({ width: 360, height: 690 });
+    await row.getByRole('button', { name: /^Remove / }).click();
+    await expect(page.getByRole('status')).toContainText('removed from history');
+    // Once it has slid in: half-way, its colours are not yet its own.
+    await page.waitForTimeout(600);
+    expect(await seriousFaults(page, '.nav-notice')).toEqual([]);
+    await page.screenshot({ path: shot(`history-removed-${colorScheme}`) });
   });
 }

@@ -195,3 +195,32 @@ for (const colorScheme of ['light', 'dark'] as const) {
     );
   });
 }
+
+test('typing searches once per pause with the latest text only; a submit still sends at once', async ({
+  page,
+}) => {
+  const bodies: unknown[] = [];
+  await page.route('**/api/search*', async (route) => {
+    bodies.push(JSON.parse(route.request().postDataBuffer()?.toString() ?? 'null'));
+    await route.continue();
+  });
+  await openSearch(page);
+  const body = page.locator('.search-view-body');
+  await field(page).pressSequentially('new', { delay: 40 });
+  await expect(body).not.toHaveAttribute('data-state', 'initial');
+  await expect(body).not.toHaveAttribute('data-state', 'searching');
+  expect(bodies).toEqual([{ keyword: 'new' }]);
+
+  await field(page).pressSequentially('s', { delay: 40 });
+  await expect.poll(() => bodies.length).toBe(2);
+  await expect(body).not.toHaveAttribute('data-state', 'searching');
+  await field(page).press('Enter');
+  await expect.poll(() => bodies.length).toBe(3);
+  // Long enough for a forgotten pause to have sent its text as well.
+  await page.waitForTimeout(700);
+  expect(bodies).toEqual([{ keyword: 'new' }, { keyword: 'news' }, { keyword: 'news' }]);
+
+  await field(page).fill('');
+  await page.waitForTimeout(700);
+  expect(bodies).toHaveLength(3);
+});

@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
+import { storedValue } from '../support/api';
+import { startAt } from '../support/links';
 
 const key = 'lumora-local-key';
 const leadIn = 'Download Lumora:';
@@ -44,6 +46,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(titles.filter((title) => title !== 'Notifications')).toEqual([
       'Share App With Friends',
       'Theme',
+      'Start With Last Channel',
       'Update App',
       'Privacy Policy',
       'Terms of Services',
@@ -292,3 +295,40 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.screenshot({ path: shot(`share-${colorScheme}-landscape`) });
   });
 }
+
+test('"Start With Last Channel" is off at first; turned on, a start opens the last channel over the home', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const player = page.locator('main.channel-player');
+  await startAt(page, '/#/channel-player-id?arg=5');
+  await expect(player).toHaveAttribute('data-channel-id', '5');
+  await expect
+    .poll(async () => {
+      const stored = ((await page.evaluate(storedValue, 'keyWatchHistoryChannels')) ??
+        []) as string[];
+      return stored.length;
+    })
+    .toBe(1);
+
+  await openMenu(page);
+  const toggle = menu(page).getByRole('switch', { name: /^Start With Last Channel/ });
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await startAt(page, '/');
+  await expect(tab(page, 'Live Channels')).toBeVisible();
+  await expect(player).toHaveCount(0);
+
+  await tab(page, 'Menu').click();
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => page.evaluate(storedValue, 'keyStartWithLastChannel')).toBe('true');
+
+  await startAt(page, '/');
+  await expect(player).toHaveAttribute('data-channel-id', '5');
+  await expect(player.locator('.player-channel-bar')).toBeVisible();
+  // The home lies beneath: back leads there, not out of the app.
+  await page.goBack();
+  await expect(player).toHaveCount(0);
+  await expect(tab(page, 'Live Channels')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

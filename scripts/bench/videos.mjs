@@ -35,7 +35,7 @@ const base = server.base;
 
 const isVodHls = (video) =>
   video.variant === 'hls' &&
-  video.video_id.includes('/streams/hls/vod/') &&
+  /\/streams\/hls\/vod[-/]/.test(video.video_id) &&
   !video.video_id.includes('/dead/');
 
 async function api(path, query = {}) {

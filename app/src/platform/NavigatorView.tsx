@@ -17,6 +17,7 @@ import {
   type StackEntry,
   type StackNavigator,
 } from './navigator';
+import type { RouteLink } from './routeLinks';
 import { afterNextPaint } from './tasks';
 import { ShownScope } from './visibility';
 
@@ -43,6 +44,21 @@ export function useBackHandler(handler: (() => void) | undefined): void {
     if (!page || !handler) return;
     return page.navigator.addBackHandler(page.entryId, handler);
   }, [page, handler]);
+}
+
+/**
+ * Keeps the address on what this page shows when that changes in place (the channel a player
+ * zapped to); nothing while `link` is undefined.
+ */
+export function useAddressLink(link: RouteLink | undefined): void {
+  const page = useContext(PageEntryContext);
+  const text = link ? JSON.stringify(link) : undefined;
+  useEffect(() => {
+    if (!page || !link || text === undefined) return;
+    page.navigator.relink(page.entryId, link);
+    // The link's text stands for it: a new object of the same link is no change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [page, text]);
 }
 
 /**

@@ -96,3 +96,50 @@ describe('StackNavigator', () => {
     vi.useRealTimers();
   });
 });
+
+describe('StackNavigator address links', () => {
+  function withLinks() {
+    const navigator = navigatorWithRoutes();
+    navigator.setLinks({
+      '/plain': () => ({ route: '/plain', argument: undefined }),
+      '/by-id': (argument) => ({ route: '/by-id', argument }),
+      '/refused': () => {
+        throw new Error('no such record');
+      },
+    });
+    return navigator;
+  }
+
+  it('follows the top page, skips dialogs, and is gone with the page', () => {
+    const navigator = withLinks();
+    expect(navigator.shownLink).toBeUndefined();
+    void navigator.pushNamed('/by-id', 7);
+    expect(navigator.shownLink).toEqual({ route: '/by-id', argument: 7 });
+    void navigator.showDialog('asking');
+    expect(navigator.shownLink).toEqual({ route: '/by-id', argument: 7 });
+    navigator.back();
+    void navigator.push('a screen without a route');
+    expect(navigator.shownLink).toBeUndefined();
+    navigator.back();
+    navigator.back();
+    expect(navigator.shownLink).toBeUndefined();
+  });
+
+  it('lets a page move its own link along, and only while it is open', () => {
+    const navigator = withLinks();
+    void navigator.pushNamed('/by-id', 7);
+    const page = navigator.top?.id ?? 0;
+    navigator.relink(page, { route: '/by-id', argument: 8 });
+    expect(navigator.shownLink).toEqual({ route: '/by-id', argument: 8 });
+    navigator.back();
+    navigator.relink(page, { route: '/by-id', argument: 9 });
+    expect(navigator.links.size).toBe(0);
+  });
+
+  it('opens a screen whose link cannot be made, without an address', () => {
+    const navigator = withLinks();
+    navigator.setRoutes({ '/refused': () => 'refused screen' }, () => 'not found');
+    void navigator.pushNamed('/refused');
+    expect([navigator.top?.content, navigator.shownLink]).toEqual(['refused screen', undefined]);
+  });
+});

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { printError } from './log';
-import { readRouteLink } from './routeLinks';
+import { isShownScreenEntry, readRouteLink, type RouteLink } from './routeLinks';
 
 /** Raised by a route builder whose argument is not of the form the route takes. */
 export class RouteArgumentError extends Error {
@@ -87,6 +87,12 @@ export function noArgument(routeName: string): (argument: unknown) => undefined 
 }
 export type NotFoundBuilder = (route: string, reason: string) => ReactNode;
 
+/**
+ * The link that opens a route's screen again from an address (a reload, a bookmark), given the
+ * argument it was opened with; none for a screen no address can bring back.
+ */
+export type LinkBuilder = (argument: unknown) => RouteLink | undefined;
+
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
 export interface StackEntry {
@@ -103,6 +109,8 @@ export interface StackEntry {
   readonly atOnce?: boolean;
   /** Handlers a screen installed; the newest runs on system back instead of popping. */
   readonly backHandlers: (() => void)[];
+  /** What a named route was opened with, from which its address is made. */
+  readonly argument?: unknown;
 }
 
 export interface Notice {
@@ -137,14 +145,21 @@ export class StackNavigator {
   entries: StackEntry[] = [];
   notice: Notice | undefined = undefined;
 
+  /** Address links screens set for themselves as what they show changes, by entry id. */
+  readonly links = observable.map<number, RouteLink>([], { deep: false });
+
   private routes = new Map<string, RouteBuilder>();
+  // Arrives after the start: until then the address stays as it is.
+  private linkBuilders: ReadonlyMap<string, LinkBuilder> = new Map();
   private notFound: NotFoundBuilder = () => null;
   private home: { build: () => ReactNode; name: string } | undefined;
   private nextId = 1;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable<StackNavigator, 'open'>(this, {
+    makeObservable<StackNavigator, 'open' | 'linkBuilders'>(this, {
+      linkBuilders: observableRef,
+      setLinks: action,
       entries: observableShallow,
       notice: observableRef,
       open: action,
@@ -153,6 +168,7 @@ export class StackNavigator {
       showNotice: action,
       hideNotice: action,
       remove: action,
+      relink: action,
     });
   }
 
@@ -165,6 +181,31 @@ export class StackNavigator {
       if (builder) this.routes.set(name, builder);
     }
     this.notFound = notFound;
+  }
+
+  /** How each named route's screen is brought back from an address. */
+  setLinks(links: Readonly<Partial<Record<string, LinkBuilder>>>): void {
+    const builders = new Map<string, LinkBuilder>();
+    for (const [name, builder] of Object.entries(links)) {
+      if (builder) builders.set(name, builder);
+    }
+    this.linkBuilders = builders;
+  }
+
+  /** Points the address of page `entryId` at what it now shows (another channel, another video). */
+  relink(entryId: number, link: RouteLink): void {
+    if (!this.entries.some((entry) => entry.id === entryId)) return;
+    this.links.set(entryId, link);
+  }
+
+  /** The address link of the top page (a dialog or sheet keeps its page's), if it has one. */
+  get shownLink(): RouteLink | undefined {
+    const page = this.entries.findLast((entry) => entry.kind === 'page');
+    if (!page) return undefined;
+    const name = page.name;
+    return (
+      this.links.get(page.id) ?? (name === undefined ? undefined : this.linkOf(name, page.argument))
+    );
   }
 
   /** The screen an on-screen back opens when nothing lies below the top page. */
@@ -194,7 +235,15 @@ export class StackNavigator {
     argument?: unknown,
     { atOnce = false }: { atOnce?: boolean } = {},
   ): Promise<T | undefined> {
-    return this.open<T>('page', this.buildRoute(name, argument), name, true, undefined, atOnce);
+    return this.open<T>(
+      'page',
+      this.buildRoute(name, argument),
+      name,
+      true,
+      undefined,
+      atOnce,
+      argument,
+    );
   }
 
   push<T = unknown>(screen: ReactNode, name?: string): Promise<T | undefined> {
@@ -220,6 +269,7 @@ export class StackNavigator {
     const top = this.entries.at(-1);
     if (!top) return;
     this.entries = this.entries.slice(0, -1);
+    this.links.delete(top.id);
     top.resolve(result);
   }
 
@@ -228,6 +278,7 @@ export class StackNavigator {
     const entry = this.entries.find((candidate) => candidate.id === id);
     if (!entry) return;
     this.entries = this.entries.filter((candidate) => candidate !== entry);
+    this.links.delete(entry.id);
     entry.resolve(result);
   }
 
@@ -235,6 +286,7 @@ export class StackNavigator {
   replaceAll(screen: ReactNode, name?: string): void {
     const closed = this.entries;
     this.entries = [];
+    this.links.clear();
     for (const entry of closed) entry.resolve(undefined);
     // The first page of a new stack has nothing beneath it to move in over.
     void this.open('page', screen, name, true, undefined, true);
@@ -291,6 +343,16 @@ export class StackNavigator {
     this.notice = undefined;
   }
 
+  private linkOf(name: string, argument: unknown): RouteLink | undefined {
+    try {
+      return this.linkBuilders.get(name)?.(argument);
+    } catch (error) {
+      // A screen that opened is worth more than its address.
+      printError(`StackNavigator.pushNamed : no link for ${name}`, error);
+      return undefined;
+    }
+  }
+
   private buildRoute(name: string, argument: unknown): ReactNode {
     const builder = this.routes.get(name);
     if (!builder) return this.notFound(name, 'unknown route');
@@ -309,9 +371,11 @@ export class StackNavigator {
     dismissible: boolean,
     label?: string,
     atOnce = false,
+    argument?: unknown,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: StackEntry = {
+        argument,
         id: this.nextId++,
         kind,
         name,
@@ -335,11 +399,14 @@ export const navigator = new StackNavigator();
  */
 export function connectBrowserBack(target: StackNavigator = navigator): () => void {
   const arm = (): void => {
-    window.history.pushState({ lumoraGuard: true }, '');
+    // Without the shown screen's link: the address follows the stack again once back has run.
+    const { pathname, search } = window.location;
+    window.history.pushState({ lumoraGuard: true }, '', `${pathname}${search}`);
   };
-  const onPopState = (): void => {
-    // A route link opened in the same tab is no back: the link listener opens it.
-    if (readRouteLink(window.location.hash)) return;
+  const onPopState = (event: PopStateEvent): void => {
+    // A route link opened in the same tab is no back: the link listener opens it. An address the
+    // app wrote for the screen it showed is an entry of its own history, left by back.
+    if (readRouteLink(window.location.hash) && !isShownScreenEntry(event.state)) return;
     arm();
     target.systemBack();
   };

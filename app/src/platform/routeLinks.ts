@@ -30,6 +30,18 @@ export function readRouteLink(hash: string): RouteLink | undefined {
   return { route, argument: linkArgument(argument) };
 }
 
+/** Marks the history entries whose address the app wrote for the screen it showed. */
+export const shownScreenMark = 'lumoraShown';
+
+/** Whether a history entry's state is one the app wrote for the screen it showed. */
+export function isShownScreenEntry(state: unknown): boolean {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as Record<string, unknown>)[shownScreenMark] === true
+  );
+}
+
 /** Takes the route link out of the address, so a reload or a later link does not see it again. */
 export function takeRouteLink(): RouteLink | undefined {
   const link = readRouteLink(window.location.hash);
@@ -46,8 +58,13 @@ export function connectRouteLinks(
   open: (link: RouteLink) => void,
   isReady: () => boolean,
 ): () => void {
-  const onChange = (): void => {
+  const onChange = (event: Event): void => {
     if (!isReady()) return;
+    // An address the app wrote itself is no new link: back reached it, the back guard has
+    // already shown the screen below, or a link just opened and was written before its
+    // hashchange came.
+    const reached: unknown = event instanceof PopStateEvent ? event.state : undefined;
+    if (isShownScreenEntry(reached) || isShownScreenEntry(window.history.state)) return;
     const link = takeRouteLink();
     if (link) open(link);
   };

@@ -67,6 +67,9 @@ export function preloadMediaStyles(): void {
 
 export const SEEK_STEP_SECONDS = 10;
 
+/** The clock text the control bar shows, for screens that name a time in a video. */
+export { formatClock } from './controls/formatClock';
+
 export interface VideoPlayerOptions {
   /** What goes full screen (the player area with its controls); the video element when absent. */
   container?: HTMLElement;

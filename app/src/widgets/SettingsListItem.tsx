@@ -13,6 +13,8 @@ export interface SettingsListItemProps {
   /** The texts' colour where the card's own colour needs one of its own. */
   textColor?: string;
   shadow?: boolean;
+  /** Makes the card a switch, on or off. */
+  checked?: boolean;
   onTap: () => void;
 }
 
@@ -25,6 +27,7 @@ export function SettingsListItem({
   cardColor,
   textColor,
   shadow = true,
+  checked,
   onTap,
 }: SettingsListItemProps) {
   const onScreen = useOnScreen();
@@ -39,6 +42,7 @@ export function SettingsListItem({
       type="button"
       className={`settings-list-item${shadow ? ' with-shadow' : ''}`}
       style={{ background: cardColor ?? 'var(--light-primary)', borderRadius: 10, ...texts }}
+      {...(checked === undefined ? {} : { role: 'switch', 'aria-checked': checked })}
       onClick={onTap}
     >
       {still ? (

@@ -54,3 +54,25 @@ describe('generateCatalogue', () => {
     expect(catalogue.channels.some((c) => c.videoId.includes('/streams/dead/'))).toBe(true);
   });
 });
+
+describe('the demo videos', () => {
+  const { videos } = generateCatalogue();
+  const seconds = (text: string): number =>
+    text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
+  it('are as long as they say: adaptive streams name their length, the progressive file is 8 s', () => {
+    for (const video of videos) {
+      if (video.variant === 'youtube' || video.videoId.includes('/streams/dead/')) continue;
+      const length = /\/(?:hls|dash|ss)\/vod-(\d+)\//.exec(video.videoId)?.[1];
+      if (video.variant === 'mp4') expect(video.duration).toBe('0:08');
+      else if (video.duration === null) expect(length).toBeUndefined();
+      else expect(seconds(video.duration)).toBe(Number(length));
+    }
+  });
+
+  it('are mostly minutes long, so that a resume point can fall inside one', () => {
+    const long = videos.filter((video) => /\/vod-\d+\//.test(video.videoId));
+    expect(long.length).toBeGreaterThan(videos.length / 2);
+    expect(long.every((video) => seconds(video.duration ?? '0') >= 44)).toBe(true);
+  });
+});

@@ -17,7 +17,7 @@ import { CHANNEL_PAGE_SIZE, listOrder, POPULAR_COUNT } from '../api/Catalogue.js
 
 export const DEFAULT_SEED = 20240611;
 /** Raised whenever the generator changes, so that stored catalogues are made again. */
-export const CATALOGUE_VERSION = 3;
+export const CATALOGUE_VERSION = 4;
 export const CHANNEL_COUNT = 5000;
 
 const CATEGORY_NAMES: readonly (readonly [string, string])[] = [
@@ -420,21 +420,41 @@ function formatDuration(seconds: number): string {
   return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
 }
 
-function videoStream(rng: Prng, id: number): { variant: string; videoId: string } {
+/** The demo progressive file's own length: one pass over the loop. */
+const progressiveSeconds = 8;
+
+/**
+ * A video's stream and its listed length, which are the same: adaptive streams repeat the demo
+ * loop for as long as the video says (in whole segments of 2 s), the progressive file is the
+ * loop itself, and a YouTube or dead address keeps the length it was given.
+ */
+function videoStream(
+  rng: Prng,
+  id: number,
+  seconds: number | null,
+): { variant: string; videoId: string; duration: string | null } {
   const name = streamNames[(id - 1) % streamNames.length] ?? 'lumora1';
   const variant = rng.weighted(['hls', 'dash', 'ss', 'mp4', 'youtube'], [40, 15, 5, 25, 15]);
-  if (variant === 'youtube') return { variant, videoId: youtubeId(rng) };
-  if (rng.chance(0.02)) return { variant, videoId: address(streamPath('dead', 'vod', name)) };
-  switch (variant) {
-    case 'hls':
-      return { variant, videoId: address(streamPath('hls', 'vod', name)) };
-    case 'dash':
-      return { variant, videoId: address(streamPath('dash', 'vod', name)) };
-    case 'ss':
-      return { variant, videoId: address(streamPath('ss', 'vod', name)) };
-    default:
-      return { variant, videoId: address(streamPath('mp4', 'vod', name)) };
+  const listed = seconds === null ? null : formatDuration(seconds);
+  if (variant === 'youtube') return { variant, videoId: youtubeId(rng), duration: listed };
+  if (rng.chance(0.02)) {
+    return { variant, videoId: address(streamPath('dead', 'vod', name)), duration: listed };
   }
+  if (variant !== 'hls' && variant !== 'dash' && variant !== 'ss') {
+    return {
+      variant,
+      videoId: address(streamPath('mp4', 'vod', name)),
+      duration: formatDuration(progressiveSeconds),
+    };
+  }
+  if (seconds === null)
+    return { variant, videoId: address(streamPath(variant, 'vod', name)), duration: null };
+  const length = seconds - (seconds % 2);
+  return {
+    variant,
+    videoId: address(streamPath(variant, { mode: 'vod', seconds: length }, name)),
+    duration: formatDuration(length),
+  };
 }
 
 function buildPlaylists(
@@ -475,8 +495,7 @@ function buildPlaylists(
           title: `${theme} ${episode}: The ${rng.pick(EPISODE_WORDS)}`,
           uploadDate: new Date(newest - rng.int(0, 900 * 86400) * 1000).toISOString(),
           thumbnail: rng.chance(0.95) ? address(`/static/thumbnails/videos/${videoId}.svg`) : null,
-          duration: rng.chance(0.9) ? formatDuration(rng.int(45, 5400)) : null,
-          ...videoStream(rng, videoId),
+          ...videoStream(rng, videoId, rng.chance(0.9) ? rng.int(45, 5400) : null),
         });
       }
     }

@@ -61,3 +61,16 @@ export function positionToMs(track: Track, loopMs: number, position: number): nu
   const loop = Math.floor(position / track.loopDuration);
   return loop * loopMs + ((position - loop * track.loopDuration) * 1000) / track.timescale;
 }
+
+/**
+ * How many segments an on-demand stream of `seconds` lists, the loop repeated: those that start
+ * before its end less half a segment, so that every track ends within milliseconds of it. One
+ * pass over the loop when no length is asked for.
+ */
+export function vodSegmentCount(track: Track, seconds: number | undefined): number {
+  if (seconds === undefined) return track.segments.length;
+  const end = seconds * track.timescale - track.loopDuration / track.segments.length / 2;
+  let count = 1;
+  while (placeSegment(track, count).start < end) count += 1;
+  return count;
+}

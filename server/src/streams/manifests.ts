@@ -1,10 +1,11 @@
-import type { StreamMode } from './catalog.js';
+import type { Timeline } from './catalog.js';
 import type { StreamMedia, Track } from './library.js';
 import {
   liveWindow,
   liveWindowSegments,
   placeSegment,
   positionToMs,
+  vodSegmentCount,
   type PlacedSegment,
 } from './live.js';
 
@@ -15,12 +16,19 @@ const ssTimeScale = 10_000_000;
 function segmentsOf(
   media: StreamMedia,
   track: Track,
-  mode: StreamMode,
+  timeline: Timeline,
   clockMs: number,
 ): PlacedSegment[] {
-  return mode === 'live'
+  return timeline.mode === 'live'
     ? liveWindow(track, media.loopMs, clockMs)
-    : track.segments.map((_, index) => placeSegment(track, index));
+    : Array.from({ length: vodSegmentCount(track, timeline.seconds) }, (_, index) =>
+        placeSegment(track, index),
+      );
+}
+
+/** An on-demand stream's length: the one asked for, or one pass over the loop. */
+function vodSeconds(media: StreamMedia, timeline: Timeline): number {
+  return timeline.seconds ?? media.loopMs / 1000;
 }
 
 function seconds(ticks: number, track: Track): number {
@@ -76,10 +84,11 @@ export function hlsMaster(media: StreamMedia): string {
 export function hlsMediaPlaylist(
   media: StreamMedia,
   track: Track,
-  mode: StreamMode,
+  timeline: Timeline,
   clockMs: number,
 ): string {
-  const segments = segmentsOf(media, track, mode, clockMs);
+  const mode = timeline.mode;
+  const segments = segmentsOf(media, track, timeline, clockMs);
   const longest = Math.max(...track.segments.map((segment) => seconds(segment.duration, track)));
   const lines = [
     '#EXTM3U',
@@ -105,7 +114,24 @@ export function hlsMediaPlaylist(
   return `${lines.join('\n')}\n`;
 }
 
-function dashSegmentTemplate(track: Track, mode: StreamMode): string {
+/** The segments as a SegmentTimeline, a run of equal lengths in one entry. */
+function dashTimeline(segments: PlacedSegment[]): string {
+  const runs: { t: number; d: number; r: number }[] = [];
+  for (const segment of segments) {
+    const last = runs.at(-1);
+    if (last && last.d === segment.duration && last.t + (last.r + 1) * last.d === segment.start) {
+      last.r += 1;
+    } else {
+      runs.push({ t: segment.start, d: segment.duration, r: 0 });
+    }
+  }
+  return runs
+    .map(({ t, d, r }) => `<S${xmlAttributes({ t, d, r: r > 0 ? r : undefined })}/>`)
+    .join('');
+}
+
+function dashSegmentTemplate(track: Track, timeline: Timeline): string {
+  const mode = timeline.mode;
   const common = {
     timescale: track.timescale,
     initialization: `${track.id}/init.mp4`,
@@ -118,13 +144,13 @@ function dashSegmentTemplate(track: Track, mode: StreamMode): string {
     const nominal = track.loopDuration / track.segments.length;
     return `<SegmentTemplate${xmlAttributes({ ...common, duration: nominal, presentationTimeOffset: 0 })}/>`;
   }
-  const timeline = track.segments
-    .map((segment) => `<S${xmlAttributes({ t: segment.start, d: segment.duration })}/>`)
-    .join('');
-  return `<SegmentTemplate${xmlAttributes(common)}><SegmentTimeline>${timeline}</SegmentTimeline></SegmentTemplate>`;
+  const segments = Array.from({ length: vodSegmentCount(track, timeline.seconds) }, (_, index) =>
+    placeSegment(track, index),
+  );
+  return `<SegmentTemplate${xmlAttributes(common)}><SegmentTimeline>${dashTimeline(segments)}</SegmentTimeline></SegmentTemplate>`;
 }
 
-function dashRepresentation(track: Track, mode: StreamMode): string {
+function dashRepresentation(track: Track, timeline: Timeline): string {
   const attributes = xmlAttributes({
     id: track.id,
     codecs: track.codecs,
@@ -137,10 +163,11 @@ function dashRepresentation(track: Track, mode: StreamMode): string {
     track.kind === 'audio'
       ? `<AudioChannelConfiguration schemeIdUri="urn:mpeg:dash:23003:3:audio_channel_configuration:2011" value="${track.channels ?? 2}"/>`
       : '';
-  return `<Representation${attributes}>${channels}${dashSegmentTemplate(track, mode)}</Representation>`;
+  return `<Representation${attributes}>${channels}${dashSegmentTemplate(track, timeline)}</Representation>`;
 }
 
-export function dashManifest(media: StreamMedia, mode: StreamMode, clockMs: number): string {
+export function dashManifest(media: StreamMedia, timeline: Timeline, clockMs: number): string {
+  const mode = timeline.mode;
   const loopSeconds = media.loopMs / 1000;
   const longest = Math.max(
     ...media.tracks.flatMap((track) =>
@@ -158,7 +185,7 @@ export function dashManifest(media: StreamMedia, mode: StreamMode, clockMs: numb
           ),
           suggestedPresentationDelay: isoDuration(3 * longest),
         }
-      : { type: 'static', mediaPresentationDuration: isoDuration(loopSeconds) };
+      : { type: 'static', mediaPresentationDuration: isoDuration(vodSeconds(media, timeline)) };
   const sets = [
     { contentType: 'video', mimeType: 'video/mp4', tracks: videoTracks(media) },
     { contentType: 'audio', mimeType: 'audio/mp4', tracks: audioTracks(media) },
@@ -176,7 +203,7 @@ export function dashManifest(media: StreamMedia, mode: StreamMode, clockMs: numb
       frameRate: video ? set.tracks[0]?.frameRate : undefined,
     });
     const representations = set.tracks
-      .map((track) => dashRepresentation(track, mode))
+      .map((track) => dashRepresentation(track, timeline))
       .join('\n      ');
     return `    <AdaptationSet${attributes}>\n      ${representations}\n    </AdaptationSet>`;
   });
@@ -200,7 +227,8 @@ export function dashManifest(media: StreamMedia, mode: StreamMode, clockMs: numb
   ].join('\n');
 }
 
-export function ssManifest(media: StreamMedia, mode: StreamMode, clockMs: number): string {
+export function ssManifest(media: StreamMedia, timeline: Timeline, clockMs: number): string {
+  const mode = timeline.mode;
   const video = videoTracks(media);
   const groups = [
     { type: 'video', tracks: video },
@@ -209,7 +237,8 @@ export function ssManifest(media: StreamMedia, mode: StreamMode, clockMs: number
   const streamIndexes = groups.map(({ type, tracks }) => {
     const [reference] = tracks;
     if (!reference) return '';
-    const chunks = segmentsOf(media, reference, mode, clockMs)
+    const listed = segmentsOf(media, reference, timeline, clockMs);
+    const chunks = listed
       .map((segment) => `    <c t="${segment.start}" d="${segment.duration}"/>`)
       .join('\n');
     const qualityLevels = tracks
@@ -241,7 +270,7 @@ export function ssManifest(media: StreamMedia, mode: StreamMode, clockMs: number
     const attributes = xmlAttributes({
       Type: type,
       Name: type,
-      Chunks: mode === 'live' ? undefined : reference.segments.length,
+      Chunks: mode === 'live' ? undefined : listed.length,
       QualityLevels: tracks.length,
       TimeScale: reference.timescale,
       Url: `QualityLevels({bitrate})/Fragments(${type}={start time})`,
@@ -258,7 +287,7 @@ export function ssManifest(media: StreamMedia, mode: StreamMode, clockMs: number
           DVRWindowLength: windowMs * 10_000,
           LookAheadFragmentCount: 1,
         }
-      : { Duration: media.loopMs * 10_000 };
+      : { Duration: Math.round(vodSeconds(media, timeline) * ssTimeScale) };
   return [
     '<?xml version="1.0" encoding="UTF-8"?>',
     `<SmoothStreamingMedia${xmlAttributes({ MajorVersion: 2, MinorVersion: 2, TimeScale: ssTimeScale, ...root })}>`,

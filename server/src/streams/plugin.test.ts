@@ -196,6 +196,67 @@ describe('Smooth Streaming', () => {
   );
 });
 
+describe('on-demand streams as long as they say', () => {
+  const long = { mode: 'vod', seconds: 61 * 60 + 12 } as const;
+  const base = '/streams/hls/vod-3672/lumora1';
+
+  /** Seconds and segment addresses an HLS media playlist lists. */
+  function listed(playlist: string): { seconds: number; uris: string[] } {
+    const lines = playlist.split('\n');
+    const seconds = lines
+      .filter((line) => line.startsWith('#EXTINF:'))
+      .reduce((sum, line) => sum + Number(/#EXTINF:([\d.]+)/.exec(line)?.[1]), 0);
+    return { seconds, uris: lines.filter((line) => line.endsWith('.m4s')) };
+  }
+
+  it.each(['480p', 'audio'])(
+    'HLS lists %s for the whole length, the loop moved along in time, and nothing after it',
+    async (track) => {
+      expect(streamPath('hls', long, 'lumora1')).toBe(`${base}/master.m3u8`);
+      const playlist = (await get(`${base}/${track}.m3u8`)).body;
+      expect(playlist).toContain('#EXT-X-ENDLIST');
+      const { seconds, uris } = listed(playlist);
+      expect(Math.abs(seconds - long.seconds)).toBeLessThan(0.05);
+      const last = uris.length - 1;
+      const [first, end] = await Promise.all(
+        [0, last].map((n) => get(`${base}/${track}/${String(n)}.m4s`)),
+      );
+      const firstFragment = readFragment(first!.rawPayload);
+      const lastFragment = readFragment(end!.rawPayload);
+      expect(firstFragment.decodeTime).toBe(0);
+      const timescale = track === 'audio' ? 48_000 : 12_800;
+      expect(
+        Math.abs((lastFragment.decodeTime + lastFragment.duration) / timescale - long.seconds),
+      ).toBeLessThan(0.05);
+      expect((await get(`${base}/${track}/${String(last + 1)}.m4s`)).statusCode).toBe(404);
+    },
+  );
+
+  it('DASH and Smooth Streaming state the same length', async () => {
+    const dash = (await get(streamPath('dash', long, 'lumora2'))).body;
+    expect(dash).toMatch(/mediaPresentationDuration="PT3672S"/);
+    // A run of equal segments is one timeline entry.
+    expect(dash).toMatch(/<S t="0" d="\d+" r="\d+"\/>/);
+    const ss = (await get(streamPath('ss', long, 'lumora2'))).body;
+    expect(ss).toMatch(/<SmoothStreamingMedia [^>]*Duration="36720000000"/);
+    const video = /<StreamIndex Type="video"[\s\S]*?<\/StreamIndex>/.exec(ss)?.[0] ?? '';
+    const chunks = [...video.matchAll(/<c t="(\d+)" d="(\d+)"\/>/g)];
+    const [, t = '0'] = chunks.at(-1) ?? [];
+    const bitrate = /Bitrate="(\d+)"/.exec(video)?.[1] ?? '';
+    const fragment = await get(
+      `/streams/ss/vod-3672/lumora2/QualityLevels(${bitrate})/Fragments(video=${t})`,
+    );
+    expect(readFragment(fragment.rawPayload).decodeTime).toBe(Number(t));
+  });
+
+  it.each(['vod-0', 'vod-014', 'vod-99999', 'vod-', 'vod-1.5'])(
+    'refuses the length %s',
+    async (mode) => {
+      expect((await get(`/streams/hls/${mode}/lumora1/master.m3u8`)).statusCode).toBe(404);
+    },
+  );
+});
+
 describe('progressive MP4', () => {
   const url = streamPath('mp4', 'vod', 'lumora3');
   let file: Buffer;

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-import { isStreamMode, isStreamName, type StreamMode } from './catalog.js';
+import { isStreamName, readTimeline, type Timeline } from './catalog.js';
 import { isTrackId, loadMediaLibrary, type StreamMedia, type Track } from './library.js';
-import { liveEdge, placeSegment, segmentNumberAt } from './live.js';
+import { liveEdge, placeSegment, segmentNumberAt, vodSegmentCount } from './live.js';
 import { dashManifest, hlsMaster, hlsMediaPlaylist, ssManifest } from './manifests.js';
 import { withDecodeTime, withLookahead } from './mp4.js';
 import { parseRange } from './range.js';
@@ -62,9 +62,10 @@ export const streamsPlugin: FastifyPluginAsync<StreamsOptions> = async (app, opt
 
   function lookUp(
     request: FastifyRequest<{ Params: Params }>,
-  ): { media: StreamMedia; mode: StreamMode; rest: string } | undefined {
-    const { mode, name } = request.params;
-    if (!isStreamMode(mode) || !isStreamName(name)) return undefined;
+  ): { media: StreamMedia; mode: Timeline; rest: string } | undefined {
+    const { name } = request.params;
+    const mode = readTimeline(request.params.mode);
+    if (!mode || !isStreamName(name)) return undefined;
     const media = library.get(name);
     return media ? { media, mode, rest: request.params['*'] } : undefined;
   }
@@ -80,11 +81,18 @@ export const streamsPlugin: FastifyPluginAsync<StreamsOptions> = async (app, opt
   function segmentData(
     media: StreamMedia,
     track: Track,
-    mode: StreamMode,
+    mode: Timeline,
     number: number,
     lookahead: boolean,
   ): Buffer | undefined {
-    if (mode === 'vod') return track.segments[number]?.data;
+    if (mode.mode === 'vod') {
+      if (number >= vodSegmentCount(track, mode.seconds)) return undefined;
+      // Past the first pass the loop's segments play on, moved to their place in time.
+      const placed = placeSegment(track, number);
+      return number < track.segments.length
+        ? placed.data
+        : withDecodeTime(placed.data, placed.start);
+    }
     if (number > liveEdge(track, media.loopMs, clock()) + liveGraceSegments) return undefined;
     const placed = placeSegment(track, number);
     const data = withDecodeTime(placed.data, placed.start);
@@ -109,7 +117,7 @@ export const streamsPlugin: FastifyPluginAsync<StreamsOptions> = async (app, opt
   function sendTrackFile(
     reply: FastifyReply,
     media: StreamMedia,
-    mode: StreamMode,
+    mode: Timeline,
     rest: string,
   ): FastifyReply {
     const match = /^([a-z0-9]+)\/(?:(init)\.mp4|(\d{1,15})\.m4s)$/.exec(rest);
@@ -119,8 +127,10 @@ export const streamsPlugin: FastifyPluginAsync<StreamsOptions> = async (app, opt
     return sendSegment(reply, track, segmentData(media, track, mode, Number(match[3]), false));
   }
 
-  function manifestReply(reply: FastifyReply, mode: StreamMode, type: string): FastifyReply {
-    return reply.type(type).header('Cache-Control', mode === 'live' ? cacheFor.live : cacheFor.vod);
+  function manifestReply(reply: FastifyReply, mode: Timeline, type: string): FastifyReply {
+    return reply
+      .type(type)
+      .header('Cache-Control', mode.mode === 'live' ? cacheFor.live : cacheFor.vod);
   }
 
   app.get<{ Params: Params }>('/hls/:mode/:name/*', (request, reply) => {
@@ -164,7 +174,7 @@ export const streamsPlugin: FastifyPluginAsync<StreamsOptions> = async (app, opt
     );
     const number = track && segmentNumberAt(track, Number(time));
     if (!track || number === undefined) return notFound(reply);
-    return sendSegment(reply, track, segmentData(media, track, mode, number, mode === 'live'));
+    return sendSegment(reply, track, segmentData(media, track, mode, number, mode.mode === 'live'));
   });
 
   app.get<{ Params: { file: string } }>('/mp4/:file', (request, reply) => {

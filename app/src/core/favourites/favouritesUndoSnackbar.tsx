@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { Asset } from '../../platform/Asset';
-import { navigator } from '../../platform/navigator';
-import { h, r, sp, w } from '../../platform/scale';
+import { h, r, w } from '../../platform/scale';
+import { showUndoNotice } from '../../widgets/UndoNotice';
 import {
   plainFavouriteNotice,
   type FavouriteChange,
   type FavouriteNotice,
 } from './FavouritesController';
-import './favouritesUndoSnackbar.css';
 
 /** How long the notice stays when nobody acts on it. */
 export const favouriteNoticeMs = 4000;
@@ -28,38 +27,13 @@ export function favouritesUndoSnackbar(
   title: string,
   { added = false, showUndo = true }: UndoSnackbarOptions = {},
 ): void {
-  const message = added ? 'added to favourites' : 'removed from favourites';
-  navigator.showNotice({
-    message: `${title}: ${message}`,
-    tone: added ? 'success' : 'error',
+  showUndoNotice({
+    image,
+    title,
+    message: added ? 'added to favourites' : 'removed from favourites',
+    added,
+    ...(showUndo ? { onUndo } : {}),
     durationMs: favouriteNoticeMs,
-    content: (
-      <div
-        className={`favourite-notice ${added ? 'added' : 'removed'}`}
-        style={{ gap: w(10), padding: `${h(8)} ${w(10)}`, borderRadius: r(12) }}
-      >
-        {image}
-        <div className="favourite-notice-texts">
-          <p className="favourite-notice-title bold ellipsis" style={{ fontSize: sp(14) }}>
-            {title}
-          </p>
-          <p className="text-body-small">{message}</p>
-        </div>
-        {showUndo && (
-          <button
-            type="button"
-            className="favourite-notice-undo bold"
-            style={{ padding: `${h(4)} ${w(12)}`, borderRadius: r(8), fontSize: sp(12) }}
-            onClick={() => {
-              onUndo();
-              navigator.hideNotice();
-            }}
-          >
-            undo
-          </button>
-        )}
-      </div>
-    ),
   });
 }
 

@@ -11,13 +11,21 @@ import { useBackHandler, usePage } from '../../platform/NavigatorView';
 import { h, r, scale, sp, w } from '../../platform/scale';
 import { MyAd } from '../../services/ads/MyAd';
 import { HistoryController } from '../../services/history/HistoryController';
+import { LocalStorage } from '../../services/local_storage/LocalStorage';
 import { EmptyState } from '../../widgets/EmptyState';
+import { SwipeToReveal } from '../../widgets/SwipeToReveal';
+import { showUndoNotice } from '../../widgets/UndoNotice';
+import { detached } from '../../platform/detached';
 import { SearchInput } from '../../widgets/SearchInput';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { measuredRow } from '../../widgets/measuredRow';
 import { HistoryChannelItem } from './HistoryChannelItem';
 import { HistoryVideoItem } from './HistoryVideoItem';
+import { removeHistoryItem, type HistoryRemovedNotice } from './historyRemoval';
 import './history.css';
+
+/** As long as the favourites' notice stays. */
+const removedNoticeMs = 4000;
 
 type Row = { kind: 'entry'; item: HistoryItem; key: string } | { kind: 'ad'; key: string };
 
@@ -34,6 +42,36 @@ function rowsOf(items: readonly HistoryItem[]): Row[] {
 
 const estimatedRowHeight = (): number => scale.r * 87 + scale.h * 6;
 
+/** The removed entry's picture and name in the undo notice, as the favourites show theirs. */
+const removedNotice: HistoryRemovedNotice = (item, onUndo) => {
+  const title = item.channel?.name ?? item.video?.title ?? '';
+  const image = item.channel?.thumbnail || item.video?.thumbnail || undefined;
+  const blank = (
+    <span
+      className="favourite-notice-blank"
+      style={{ width: w(50), height: h(35), borderRadius: r(7) }}
+    />
+  );
+  showUndoNotice({
+    image: (
+      <Asset
+        source={image}
+        width={w(50)}
+        height={h(35)}
+        radius={r(7)}
+        fit="cover"
+        placeholder={blank}
+        errorElement={blank}
+      />
+    ),
+    title,
+    message: 'removed from history',
+    added: false,
+    onUndo,
+    durationMs: removedNoticeMs,
+  });
+};
+
 const Entry = observer(function Entry({
   controller,
   item,
@@ -41,29 +79,41 @@ const Entry = observer(function Entry({
   controller: HistoryController;
   item: HistoryItem;
 }) {
-  if (item.channel) {
-    return (
-      <HistoryChannelItem
-        channel={item.channel}
-        time={item.time}
-        onTap={(channel) => {
-          controller.playChannelById(channel.id);
-        }}
-      />
-    );
-  }
-  if (item.video) {
-    return (
-      <HistoryVideoItem
-        video={item.video}
-        time={item.time}
-        onTap={(video) => {
-          controller.playVideoById(video.id);
-        }}
-      />
-    );
-  }
-  return null;
+  const record = item.channel ?? item.video;
+  if (!record) return null;
+  const label = item.channel?.name ?? item.video?.title ?? '';
+  return (
+    <SwipeToReveal
+      label={label}
+      onAction={() => {
+        detached(
+          removeHistoryItem(controller, find(LocalStorage), item, removedNotice),
+          'HistoryView',
+          'removeItem',
+        );
+      }}
+    >
+      {item.channel ? (
+        <HistoryChannelItem
+          channel={item.channel}
+          time={item.time}
+          onTap={(channel) => {
+            controller.playChannelById(channel.id);
+          }}
+        />
+      ) : (
+        item.video && (
+          <HistoryVideoItem
+            video={item.video}
+            time={item.time}
+            onTap={(video) => {
+              controller.playVideoById(video.id);
+            }}
+          />
+        )
+      )}
+    </SwipeToReveal>
+  );
 });
 
 /** Only the entries in and near view are built, so typing a search stays quick on 600 entries. */

@@ -4,7 +4,7 @@ import type { Channel } from '../../models/Channel';
 import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
 import { detached } from '../../platform/detached';
-import { usePage } from '../../platform/NavigatorView';
+import { useAddressLink, usePage } from '../../platform/NavigatorView';
 import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { ConfiguredAd } from '../../services/ads/MyAd';
@@ -181,6 +181,7 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
   }, [controller, onTop]);
   useChannelKeys(controller, onTop);
   const current = controller.channel;
+  useAddressLink(current && { route: '/channel-player-id', argument: current.id });
   return (
     <main className="screen channel-player" data-channel-id={current?.id}>
       <ChannelPlayerArea controller={controller} />

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '../../services/local_storage/LocalStorage';
+import { ResumeStorage } from '../../services/local_storage/ResumeStorage';
 import type { HistoryVideo } from '../../models/HistoryVideo';
 import { VideoResponse } from '../../models/responses/VideoResponse';
 import { Video } from '../../models/Video';
@@ -66,6 +68,7 @@ function setUp(overrides: Partial<PlaylistPlayerDependencies> = {}) {
         return Promise.resolve(true);
       }),
     },
+    resume: new ResumeStorage(LocalStorage.inMemory()),
     resolveYoutube: vi.fn(() => Promise.resolve([] as VideoQalityUrls[])),
     createPlayer: (element: HTMLVideoElement, container: HTMLElement) => {
       const player = new VideoPlayerController(element, { container, autoplay: false, loadEngine });

@@ -4,12 +4,15 @@ import type { Video } from '../../models/Video';
 import { find } from '../../platform/locator';
 import { VideosService } from '../../services/backend/VideosService';
 import { HistoryController } from '../../services/history/HistoryController';
+import { LocalStorage } from '../../services/local_storage/LocalStorage';
+import { ResumeStorage } from '../../services/local_storage/ResumeStorage';
 import { Favourites } from '../../widgets/Favourites';
 import {
   PlayerScreenController,
   playerScreenDependencies,
   type PlayerScreenDependencies,
 } from './PlayerScreenController';
+import { ResumePoints } from './resumePoints';
 import { videoDataSource } from './videoDataSource';
 
 /** What the playlist player needs of the favourites. */
@@ -24,6 +27,8 @@ export interface PlaylistPlayerDependencies extends PlayerScreenDependencies {
   /** Where every started video is recorded. */
   history: Pick<HistoryController, 'addVideo'>;
   favourites: VideoFavourites;
+  /** Where each video was left, so that it opens there again. */
+  resume: ConstructorParameters<typeof ResumePoints>[0];
 }
 
 export interface PlaylistPlayerArguments {
@@ -38,12 +43,14 @@ export function playlistPlayerDependencies(): PlaylistPlayerDependencies {
     videos: find(VideosService),
     history: find(HistoryController),
     favourites: find(Favourites),
+    resume: new ResumeStorage(find(LocalStorage)),
   };
 }
 
 /** The playlist player's state: one player for on-demand videos, switched in place. */
 export class PlaylistPlayerController extends PlayerScreenController<Video> {
   related: readonly Video[];
+  private readonly resume: ResumePoints;
 
   constructor(
     args: PlaylistPlayerArguments,
@@ -56,6 +63,7 @@ export class PlaylistPlayerController extends PlayerScreenController<Video> {
       deps,
     );
     this.related = args.related ?? [];
+    this.resume = new ResumePoints(deps.resume);
     makeObservable(this, { related: observableRef });
   }
 
@@ -89,14 +97,16 @@ export class PlaylistPlayerController extends PlayerScreenController<Video> {
     const source = await videoDataSource(video, this.deps.resolveYoutube);
     if (this.gone() || this.item !== video) return;
     const player = this.keptPlayer();
-    await player.setSource(source);
+    const started = await player.setSource(source);
     if (this.gone()) return;
+    if (started) this.resume.begin(video.id, player);
     this.setLoading(false);
     if (showAd) await this.pacing.show();
   }
 
   /** Switches the one player to another video in place. */
   async playVideo(video: Video): Promise<void> {
+    this.resume.end();
     runInAction(() => {
       this.loading = true;
       this.item = video;
@@ -113,8 +123,9 @@ export class PlaylistPlayerController extends PlayerScreenController<Video> {
     // A newer tap took over while this one was being resolved.
     if (this.gone() || this.item !== video) return;
     this.setLoading(false);
-    await player.setSource(source);
+    const started = await player.setSource(source);
     if (this.gone() || this.item !== video) return;
+    if (started) this.resume.begin(video.id, player);
     this.detach(this.pacing.show(), 'showInterstitial');
     await this.addToWatchHistory(video);
     this.setFavourite(this.favouriteExists(video));
@@ -123,6 +134,11 @@ export class PlaylistPlayerController extends PlayerScreenController<Video> {
   /** The error panel's button: the same source once more. */
   async retry(): Promise<void> {
     await this.player?.retry();
+  }
+
+  protected override onClose(): void {
+    this.resume.end();
+    super.onClose();
   }
 
   protected override async resumeAfterAd(): Promise<void> {

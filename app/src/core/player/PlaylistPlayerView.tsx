@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { Video } from '../../models/Video';
 import { detached } from '../../platform/detached';
-import { useBackHandler } from '../../platform/NavigatorView';
+import { useAddressLink, useBackHandler } from '../../platform/NavigatorView';
 import { navigator } from '../../platform/navigator';
 import { h, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
@@ -132,6 +132,7 @@ export const PlaylistPlayerView = observer(function PlaylistPlayerView(
   }, [controller]);
   useBackHandler(onBack);
   const current = controller.video;
+  useAddressLink(current && { route: '/video-player-id', argument: current.id });
   return (
     <main className="screen playlist-player" data-video-id={current?.id}>
       <VideoPlayerArea controller={controller} />

@@ -80,6 +80,79 @@ describe('SearchController', () => {
     expect(controller.state).toBe('found');
   });
 
+  describe('while typing', () => {
+    /** Types each text in turn, `gap` milliseconds apart, then lets `after` pass. */
+    async function typeAndPause(texts: string[], gap: number, after = 0) {
+      vi.useFakeTimers();
+      try {
+        const { controller, asked, pending } = setUp();
+        await vi.advanceTimersByTimeAsync(0);
+        for (const text of texts) {
+          controller.setKeyword(text);
+          await vi.advanceTimersByTimeAsync(gap);
+        }
+        await vi.advanceTimersByTimeAsync(after);
+        return { controller, asked, pending };
+      } finally {
+        vi.useRealTimers();
+      }
+    }
+
+    it.each<[string, string[], number, number, string[]]>([
+      [
+        'quick keys send only the last text, once typing pauses',
+        ['n', 'ne', 'new'],
+        100,
+        300,
+        ['new'],
+      ],
+      ['no pause yet: nothing is sent', ['n', 'ne', 'new'], 100, 100, []],
+      ['each pause sends the text typed so far', ['ne', 'news'], 300, 0, ['ne', 'news']],
+      ['a field cleared by typing sends nothing', ['n', ''], 100, 400, []],
+    ])('%s', async (_name, texts, gap, after, expected) => {
+      const { asked } = await typeAndPause(texts, gap, after);
+      expect(asked).toEqual(expected);
+    });
+
+    it('typing back to the text already sent sends nothing more', async () => {
+      const { controller, asked } = await typeAndPause(['news'], 300);
+      vi.useFakeTimers();
+      try {
+        controller.setKeyword('newsx');
+        await vi.advanceTimersByTimeAsync(100);
+        controller.setKeyword('news');
+        await vi.advanceTimersByTimeAsync(300);
+        expect(asked).toEqual(['news']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a submit sends at once and the pause it ends sends nothing more', async () => {
+      vi.useFakeTimers();
+      try {
+        const { controller, asked } = setUp();
+        await vi.advanceTimersByTimeAsync(0);
+        controller.setKeyword('news');
+        await vi.advanceTimersByTimeAsync(100);
+        void controller.onSearch();
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(asked).toEqual(['news']);
+        expect(controller.state).toBe('searching');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('an older answer arriving late never replaces the newer one', async () => {
+      const { controller, pending } = await typeAndPause(['ne', 'news'], 300);
+      pending[1]?.resolve(nothing);
+      pending[0]?.resolve(found);
+      await tick();
+      expect(controller.state).toBe('empty');
+    });
+  });
+
   it('opens a chosen channel in the player, which steps through the channels found', async () => {
     const push = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
     const { controller, pending } = setUp();

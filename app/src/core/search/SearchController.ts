@@ -3,11 +3,15 @@ import type { Channel } from '../../models/Channel';
 import { openChannelPlayer } from '../../models/RouteArguments';
 import type { SearchResult } from '../../models/SearchResult';
 import { Controller } from '../../platform/Controller';
+import { detached } from '../../platform/detached';
 import { printError } from '../../platform/log';
 import type { AppRepository } from '../../repositories/AppRepository';
 
 /** "failed": the request did not get an answer; the view offers to send it again. */
 export type SearchState = 'initial' | 'searching' | 'empty' | 'found' | 'failed';
+
+/** How long typing must pause before the keyword is sent by itself. */
+export const TYPING_PAUSE_MS = 300;
 
 /**
  * Channel search, shared by the search screen and the players' search panels: a panel opened
@@ -23,6 +27,7 @@ export class SearchController extends Controller {
   private submitted = '';
   private requests = 0;
   private disposeClearing: (() => void) | undefined;
+  private typingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly repository: Pick<AppRepository, 'search'>) {
     super();
@@ -36,17 +41,30 @@ export class SearchController extends Controller {
   }
 
   protected override onReady(): void {
-    // A cleared field brings back the first screen, unless channels were found.
     this.disposeClearing = reaction(
       () => this.keyword,
       (text) => {
-        if (text === '' && (this.result?.isEmpty ?? true)) this.settle('initial', this.result);
+        this.stopTyping();
+        // A cleared field brings back the first screen, unless channels were found; only a
+        // submit sends an empty keyword.
+        if (text === '') {
+          if (this.result?.isEmpty ?? true) this.settle('initial', this.result);
+          return;
+        }
+        this.typingTimer = setTimeout(() => {
+          this.typingTimer = undefined;
+          // The answer on screen is already this text's.
+          const shown =
+            text === this.submitted && this.state !== 'failed' && this.state !== 'initial';
+          if (!shown) detached(this.onSearch(text), 'SearchController', 'onSearch');
+        }, TYPING_PAUSE_MS);
       },
     );
   }
 
   protected override onClose(): void {
     this.disposeClearing?.();
+    this.stopTyping();
   }
 
   setKeyword(text: string): void {
@@ -55,6 +73,8 @@ export class SearchController extends Controller {
 
   /** Sends the keyword, an empty one too; only the latest request's answer is shown. */
   async onSearch(text: string = this.keyword): Promise<void> {
+    // A submit goes at once: the pause it ends has nothing left to send.
+    this.stopTyping();
     const request = ++this.requests;
     this.submitted = text;
     this.settle('searching', this.result);
@@ -75,6 +95,11 @@ export class SearchController extends Controller {
 
   playChannel(channel: Channel): void {
     void openChannelPlayer(channel, this.result?.channels ?? []);
+  }
+
+  private stopTyping(): void {
+    if (this.typingTimer !== undefined) clearTimeout(this.typingTimer);
+    this.typingTimer = undefined;
   }
 
   private settle(state: SearchState, result: SearchResult | undefined): void {

@@ -6,6 +6,7 @@ import { ApiBase } from '../../services/firebase/ApiBase';
 import { AppUpdate } from '../../services/firebase/AppUpdate';
 import type { DocumentStore } from '../../services/firebase/DocumentStore';
 import { LocalStorage } from '../../services/local_storage/LocalStorage';
+import { StartChannelStorage } from '../../services/local_storage/StartChannelStorage';
 import { ThemeStorage } from '../../services/local_storage/ThemeStorage';
 import { ThemeController } from '../../themes/ThemeController';
 import { SettingsController } from './SettingsController';
@@ -49,6 +50,7 @@ describe('SettingsView', () => {
     const update = await loadedUpdate('1.0.0');
     locator.lazyPut(AppUpdate, () => update);
     locator.lazyPut(ApiBase, () => new ApiBase());
+    locator.lazyPut(StartChannelStorage, () => new StartChannelStorage(LocalStorage.inMemory()));
     navigator.setRoutes(hasScreen ? { '/notifications-settings': () => null } : {}, () => null);
     render(<SettingsView />);
     const shown = screen
@@ -56,6 +58,27 @@ describe('SettingsView', () => {
       .map((button) => button.querySelector('.bold')?.textContent);
     expect(shown).toEqual(titles);
     expect(screen.getByText('Your app is upto date (v1.0.0+7)')).toBeDefined();
+  });
+
+  it('offers the start on the last channel as a switch, off until turned on', async () => {
+    locator.lazyPut(
+      ThemeController,
+      () => new ThemeController(new ThemeStorage(LocalStorage.inMemory())),
+    );
+    const update = await loadedUpdate('1.0.0');
+    locator.lazyPut(AppUpdate, () => update);
+    locator.lazyPut(ApiBase, () => new ApiBase());
+    const storage = LocalStorage.inMemory();
+    locator.lazyPut(StartChannelStorage, () => new StartChannelStorage(storage));
+    render(<SettingsView />);
+    const toggle = screen.getByRole('switch');
+    expect(toggle.textContent).toContain('Start With Last Channel');
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    act(() => {
+      toggle.click();
+    });
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+    expect(new StartChannelStorage(storage).enabled).toBe(true);
   });
 });
 

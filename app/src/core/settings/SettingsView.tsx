@@ -1,9 +1,13 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Asset } from '../../platform/Asset';
+import { detached } from '../../platform/detached';
 import { icon } from '../../platform/icons';
+import { find } from '../../platform/locator';
 import { navigator } from '../../platform/navigator';
 import { h, r, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
+import { StartChannelStorage } from '../../services/local_storage/StartChannelStorage';
 import { LumoraWidget } from '../../widgets/LumoraWidget';
 import { SettingsListItem } from '../../widgets/SettingsListItem';
 import { SettingsController } from './SettingsController';
@@ -75,6 +79,33 @@ function card({ onTap, ...row }: SettingsRow, controller: SettingsController) {
   );
 }
 
+/** The switch of the start on the last watched channel. */
+function StartChannelRow() {
+  const setting = find(StartChannelStorage);
+  const [enabled, setEnabled] = useState(() => setting.enabled);
+  return (
+    <SettingsListItem
+      title="Start With Last Channel"
+      subtitle="Open your last channel when the app starts"
+      leading="assets/svg/play.svg"
+      checked={enabled}
+      trailing={
+        <span
+          className={`settings-switch${enabled ? ' on' : ''}`}
+          style={{ width: w(40), height: h(22), borderRadius: h(11) }}
+          aria-hidden
+        >
+          <span style={{ width: h(18), height: h(18) }} />
+        </span>
+      }
+      onTap={() => {
+        setEnabled(!enabled);
+        detached(setting.setEnabled(!enabled), 'SettingsView', 'startWithLastChannel');
+      }}
+    />
+  );
+}
+
 /** The menu tab: the product header and one card per setting. */
 export const SettingsView = observer(function SettingsView() {
   const controller = useController(SettingsController, () => new SettingsController());
@@ -101,6 +132,7 @@ export const SettingsView = observer(function SettingsView() {
         {/* Offered once the app has a notification settings screen to open. */}
         {navigator.hasRoute('/notifications-settings') && card(notificationsRow, controller)}
         {card(themeRow, controller)}
+        <StartChannelRow />
         <SettingsListItem
           title="Update App"
           subtitle={controller.updateSubtitle}

@@ -18,9 +18,13 @@ export const keyFavouritePlaylists = 'keyFavouritePlaylists';
 export const keyFavouriteVideos = 'keyFavouriteVideos';
 export const keyWatchHistoryChannels = 'keyWatchHistoryChannels';
 export const keyWatchHistoryVideos = 'keyWatchHistoryVideos';
+/** Where each of the last videos played was left: {"id", "position" in seconds}, oldest first. */
+export const keyVideoResumePositions = 'keyVideoResumePositions';
 export const keyNotificationsTopics = 'keyNotificationsTopics';
 export const keyRateApp = 'keyRateApp';
 export const keyThemeMode = 'keyThemeMode';
+/** "true" when a start opens the player on the last watched channel. */
+export const keyStartWithLastChannel = 'keyStartWithLastChannel';
 /** The last trending channels the backend gave, read only when it cannot be reached. */
 export const keyOfflineMostWatched = 'keyOfflineMostWatched';
 export const keyOfflineMostWatchedTime = 'keyOfflineMostWatchedTime';

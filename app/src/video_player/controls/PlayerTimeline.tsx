@@ -85,7 +85,8 @@ export const TimeLabel = observer(function TimeLabel({
   }
   return (
     <span className="player-time" style={{ fontSize: pu(11) }}>
-      {formatClock(position)} / {formatClock(duration)}
+      {/* A stream's length is often a few milliseconds short of its whole seconds. */}
+      {formatClock(position)} / {formatClock(Math.round(duration))}
     </span>
   );
 });
