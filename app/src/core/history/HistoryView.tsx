@@ -179,7 +179,12 @@ export const HistoryView = observer(function HistoryView() {
     if (page) page.navigator.remove(page.entryId);
     else navigator.back();
   }, [controller, page]);
-  useBackHandler(close);
+  // Back closes an open search field before the screen.
+  const back = useCallback(() => {
+    if (controller.searching) controller.toggleSearch(false);
+    else close();
+  }, [controller, close]);
+  useBackHandler(back);
   const rebuilds = controller.rebuilds;
   useEffect(() => {
     // Each showing of the screen, and each change a player reports, reads the store again.
