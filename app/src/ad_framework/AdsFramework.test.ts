@@ -126,12 +126,11 @@ describe('initialize', () => {
       await framework.initialize();
       expect(framework.ready).toBe(true);
       expect(started).toEqual(['applovin', 'facebook', 'unity', 'admob', 'halvex']);
-      expect(errors.mock.calls).toEqual(
-        failing.map((name) => [
-          `AdsFramework.initialize : ${name} failed to start`,
-          expect.any(Error),
-        ]),
+      const logged: unknown[][] = errors.mock.calls;
+      expect(logged.map(([line]) => line)).toEqual(
+        failing.map((name) => `AdsFramework.initialize : ${name} failed to start`),
       );
+      for (const [, error] of logged) expect(error).toBeInstanceOf(Error);
       for (const list of [framework.banners, framework.interstitials, framework.rewardeds]) {
         expect(list.map((u) => u.provider)).toEqual(listed);
       }
