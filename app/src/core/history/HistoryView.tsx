@@ -14,7 +14,7 @@ import { HistoryController } from '../../services/history/HistoryController';
 import { EmptyState } from '../../widgets/EmptyState';
 import { SearchInput } from '../../widgets/SearchInput';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { measuredRow } from '../../widgets/measuredRow';
+import { laneBox, measuredRow, useRowLanes } from '../../widgets/measuredRow';
 import { HistoryChannelItem } from './HistoryChannelItem';
 import { HistoryVideoItem } from './HistoryVideoItem';
 import './history.css';
@@ -75,8 +75,10 @@ const HistoryRows = observer(function HistoryRows({
   scrollElement: () => HTMLDivElement | null;
 }) {
   const rows = rowsOf(controller.shownItems);
+  const lanes = useRowLanes(scrollElement);
   const virtualizer = useVirtualizer({
     count: rows.length,
+    lanes,
     getScrollElement: scrollElement,
     estimateSize: (index) => (rows[index]?.kind === 'ad' ? 0 : estimatedRowHeight()),
     getItemKey: (index) => rows[index]?.key ?? index,
@@ -99,8 +101,9 @@ const HistoryRows = observer(function HistoryRows({
             data-kind={row.kind}
             style={{
               transform: `translateY(${String(virtual.start)}px)`,
+              ...laneBox(virtual, lanes),
               // The ad keeps its own margin; an empty slot adds nothing to the entries' gap.
-              padding: `${h(virtual.index === 0 || row.kind === 'ad' ? 0 : 6)} ${w(10)} 0`,
+              padding: `${h(virtual.index < lanes || row.kind === 'ad' ? 0 : 6)} ${w(10)} 0`,
             }}
           >
             {row.kind === 'ad' ? (
