@@ -114,6 +114,25 @@ test('a wide window sets the channel rows side by side, each about a phone wide'
   }
 });
 
+test('a wide window sets a playlist`s videos side by side, each about a phone wide', async ({
+  page,
+}) => {
+  const playlist = screens.find((screen) => screen.name === 'playlist');
+  if (!playlist) throw new Error('no playlist screen');
+  await page.setViewportSize(desktop);
+  await playlist.open(page);
+  const boxes = await page
+    .locator('.nav-page:not([aria-hidden="true"]) .playlist-screen .video-item')
+    .evaluateAll((items) =>
+      items.map((item) => {
+        const box = item.getBoundingClientRect();
+        return { x: Math.round(box.left), width: box.width };
+      }),
+    );
+  expect(new Set(boxes.map((box) => box.x)).size).toBeGreaterThan(1);
+  for (const box of boxes) expect(box.width).toBeLessThan(desktop.width / 2);
+});
+
 test('the player on its side keeps a way back, which leaves the player', async ({ page }) => {
   await page.goto('/');
   await home(page)
