@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { openLab, settings } from '../ad-lab/harness';
 import { expect, test } from '../support/test';
 import { screens } from '../support/screens';
 
@@ -64,4 +65,34 @@ test('the playlist player`s search bar shows "Tap To Search" clear of its "NEW" 
     (badge?.x ?? 0) + (badge?.width ?? 0) <= text.x ||
     (badge?.y ?? 0) + (badge?.height ?? 0) <= text.y;
   expect(apart, `badge ${JSON.stringify(badge)} text ${JSON.stringify(text)}`).toBe(true);
+});
+
+test('an animated house banner carries its words, not only dots on a strip', async ({ page }) => {
+  // Every house ad but the animated one is left out, so the slot shows it at once.
+  await page.route('**/documents/halvexAds/query', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { body: { id: string }[] };
+    const body = answer.body.filter((document) => document.id === 'banner-live-animation');
+    await route.fulfill({ response, json: { ...answer, body } });
+  });
+  await openLab(page, { slots: ['banner'], settings: settings({ halvex: { banner: ['', 1] } }) });
+  const banner = page.locator('.ad-lab-slot').first().locator('.halvex-banner');
+  await expect(banner).toHaveAttribute('data-house-ad', 'banner-live-animation');
+  // Lottie draws each letter as its own text element; a measuring helper has no opacity.
+  const letters = () =>
+    banner.locator('.lottie svg text[opacity]').evaluateAll((texts) => {
+      const boxes = texts.map((text) => text.getBoundingClientRect());
+      return {
+        words: texts.map((text) => text.textContent).join(''),
+        left: Math.min(...boxes.map((box) => box.left)),
+        right: Math.max(...boxes.map((box) => box.right)),
+      };
+    });
+  await expect.poll(async () => (await letters()).words).toMatch(/^Lumora ad \d$/);
+  // Drawn inside the strip, not clipped away.
+  const strip = await banner.boundingBox();
+  const { left, right } = await letters();
+  expect(right).toBeGreaterThan(left);
+  expect(left).toBeGreaterThanOrEqual(strip?.x ?? 0);
+  expect(right).toBeLessThanOrEqual((strip?.x ?? 0) + (strip?.width ?? 0));
 });
