@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
+import { seriousViolations } from '../axe';
 import { screens } from '../support/screens';
 import { shot } from './look';
 
@@ -156,7 +157,7 @@ test('the player on its side keeps a way back, which leaves the player', async (
   ).toBeVisible();
 });
 
-test.describe('every screen fits a wide window, in both themes (saved for a person to look at)', () => {
+test.describe('every screen fits a wide window and reads there, in both themes (saved for a person to look at)', () => {
   for (const screen of screens) {
     test(screen.name, async ({ page }) => {
       await screen.open(page);
@@ -166,6 +167,12 @@ test.describe('every screen fits a wide window, in both themes (saved for a pers
           await page.setViewportSize(size);
           await page.waitForTimeout(400);
           expect(await outside(page), `${colorScheme} ${String(size.width)}`).toEqual([]);
+          if (size !== phone) {
+            expect(
+              await seriousViolations(page),
+              `axe, ${colorScheme} ${String(size.width)}`,
+            ).toEqual([]);
+          }
           await page.screenshot({
             path: shot(
               `wide/${screen.name}-${String(size.width)}x${String(size.height)}-${colorScheme}`,
