@@ -201,14 +201,13 @@ let readsAhead:
   { apiBase: Promise<void>; update: Promise<void>; appConfig: Promise<void> } | undefined;
 
 /**
- * The chain's reads, begun before the splash is drawn: the location, the configuration documents
- * and, once the backend's address is in and the storage is open, the home's own requests. On a
- * slow link their round trips end while the splash draws rather than after it. Failures are the
+ * The chain's reads, begun before the splash is drawn: the configuration documents and, once the
+ * backend's address is in, the location and (with the storage open) the home's own requests. On
+ * a slow link their round trips end while the splash draws rather than after it. Failures are the
  * chain's to report; a retried chain reads again. The ad timing is read here too, a round trip
  * ahead of the home: the interstitials' pacing starts from it when the home has loaded.
  */
 export function readAhead(storageOpen: Promise<void>): void {
-  CurrentLocation.get().catch(() => undefined);
   const connected = find(DocumentStore).initialize();
   const read = (load: () => Promise<void>) => {
     const reading = connected.then(load);
@@ -219,7 +218,17 @@ export function readAhead(storageOpen: Promise<void>): void {
   const update = read(() => find(AppUpdate).load());
   const appConfig = read(() => find(AppConfig).initialize());
   readsAhead = { apiBase, update, appConfig };
+  apiBase.then(askLocationAhead, () => undefined);
   Promise.all([apiBase, storageOpen]).then(sendHomeRequests, () => undefined);
+}
+
+/**
+ * The home's banners on a first run and the device registration both wait for the location, so it
+ * is asked as soon as the configuration has answered; never before, so a start that cannot reach
+ * its configuration tells nobody where the device is. Their own requests report failures.
+ */
+function askLocationAhead(): void {
+  CurrentLocation.get().catch(() => undefined);
 }
 
 function sendHomeRequests(): void {
@@ -239,9 +248,6 @@ export async function initializeDependencies(): Promise<void> {
   // The push service's code too, so the push set-up after the hand-over waits for no download.
   const { messaging } = find(FirebaseMessagingService);
   if (messaging instanceof LazyPushMessaging) messaging.preload();
-  // Asked ahead, beside the configuration: the home's banners on a first run and the device
-  // registration both wait for the location. Their own requests report failures.
-  CurrentLocation.get().catch(() => undefined);
   const ahead = readsAhead;
   readsAhead = undefined;
   await find(DocumentStore).initialize();
@@ -249,6 +255,7 @@ export async function initializeDependencies(): Promise<void> {
   const updateRead = ahead?.update ?? find(AppUpdate).load();
   updateRead.catch(() => undefined);
   await (ahead?.apiBase ?? find(ApiBase).initialize());
+  askLocationAhead();
   await updateRead;
   await checkForForcedAppUpdate();
   // The home is next, unless its requests went out with the reads ahead: they travel while the

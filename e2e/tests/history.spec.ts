@@ -244,6 +244,12 @@ test('searching the history matches names and the words "channel" and "video"; b
 
   await historyPage(page).getByRole('button', { name: 'search' }).click();
   await page.getByRole('textbox', { name: 'Search History' }).fill('video');
+  await expect(entries(page)).toHaveCount(videos.length);
+  // The first back closes the field and shows every entry again; the second leaves the screen.
+  await page.goBack();
+  await expect(page.getByRole('textbox', { name: 'Search History' })).toHaveCount(0);
+  await expect(historyPage(page).getByText('Watch History')).toBeVisible();
+  await expect(entries(page)).toHaveCount(channels.length + videos.length);
   await page.goBack();
   await expect(historyPage(page)).toHaveCount(0);
   await startAt(page, '/#/history');

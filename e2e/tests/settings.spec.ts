@@ -288,9 +288,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.setViewportSize({ width: 690, height: 360 });
     await mandarin.scrollIntoViewIfNeeded();
     const button = mandarin.getByRole('button', { name: 'Share in Mandarin' });
-    // The word stays inside its button when the height scale shrinks.
+    // The word stays inside its button when the height scale shrinks (its lines, not the touch
+    // area around it, which reaches past what it draws).
     expect(
-      await button.evaluate((element) => element.scrollHeight <= element.clientHeight + 1),
+      await button.evaluate((element) => {
+        const words = document.createRange();
+        words.selectNodeContents(element);
+        const lines = words.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        return lines.top >= box.top - 1 && lines.bottom <= box.bottom + 1;
+      }),
     ).toBe(true);
     await page.screenshot({ path: shot(`share-${colorScheme}-landscape`) });
   });

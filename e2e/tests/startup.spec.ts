@@ -51,3 +51,27 @@ test('a start reads its backend address once: the read the page head began is th
   );
   expect(initiators).toEqual(['link']);
 });
+
+test('a first start that cannot reach its configuration asks nobody where the device is; once it answers, the location follows', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path === '/geo/json' || path === '/documents/lumora/api') asked.push(path);
+  });
+  await page.route(configuration, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  const failure = page.locator('.splash').getByRole('alert');
+  await expect(failure).toContainText('No internet connection');
+  // The chain's retries have run out by now: whatever it would ask has been asked.
+  await page.waitForLoadState('networkidle');
+  expect(asked.filter((path) => path === '/geo/json')).toEqual([]);
+
+  await page.unroute(configuration);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('tablist', { name: 'Sections' })).toBeVisible();
+  await expect.poll(() => asked.lastIndexOf('/geo/json')).toBeGreaterThan(0);
+  // Asked only after a read of the configuration, never beside the failing ones.
+  expect(asked.indexOf('/geo/json')).toBeGreaterThan(asked.lastIndexOf('/documents/lumora/api'));
+});

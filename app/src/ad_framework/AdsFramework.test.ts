@@ -112,18 +112,30 @@ describe('initialize', () => {
     }
   });
 
-  it('stops at the first provider whose start throws', async () => {
-    const { started, bindings } = recordingBindings(['unity']);
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const framework = AdsFramework({ ...everyProvider(), bindings });
-    await expect(framework.initialize()).rejects.toThrow('unity down');
-    expect(errors).toHaveBeenCalledWith(
-      'AdsFramework.initialize : unity failed to start',
-      expect.any(Error),
-    );
-    expect(started).toEqual(['applovin', 'facebook', 'unity']);
-    expect(framework.banners.map((u) => u.provider)).toEqual(['applovin', 'facebook']);
-  });
+  it.each([
+    ['the first', ['applovin'], ['facebook', 'unity', 'admob', 'halvex']],
+    ['a middle', ['unity'], ['applovin', 'facebook', 'admob', 'halvex']],
+    ['two', ['facebook', 'admob'], ['applovin', 'unity', 'halvex']],
+    ['the house', ['halvex'], ['applovin', 'facebook', 'unity', 'admob']],
+  ])(
+    'goes on past %s network whose start throws, logging it, and lists the others',
+    async (_, failing, listed) => {
+      const { started, bindings } = recordingBindings(failing);
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const framework = AdsFramework({ ...everyProvider(), bindings });
+      await framework.initialize();
+      expect(framework.ready).toBe(true);
+      expect(started).toEqual(['applovin', 'facebook', 'unity', 'admob', 'halvex']);
+      const logged: unknown[][] = errors.mock.calls;
+      expect(logged.map(([line]) => line)).toEqual(
+        failing.map((name) => `AdsFramework.initialize : ${name} failed to start`),
+      );
+      for (const [, error] of logged) expect(error).toBeInstanceOf(Error);
+      for (const list of [framework.banners, framework.interstitials, framework.rewardeds]) {
+        expect(list.map((u) => u.provider)).toEqual(listed);
+      }
+    },
+  );
 
   it('holds the providers own unit objects, so credit taken from a list is the provider`s', async () => {
     const { bindings } = recordingBindings();

@@ -95,8 +95,8 @@ export class AdsFrameworkState {
 
   /**
    * Starts the enabled providers one after another, AppLovin, Meta, Unity, AdMob, then the house
-   * ads, and adds the enabled units of each once it has started. A start that throws ends the
-   * whole initialisation: the providers after it stay without candidates.
+   * ads, and adds the enabled units of each once it has started. A start that throws is logged
+   * and costs only that network its candidates: one SDK's fault must not silence every slot.
    */
   initialize(): Promise<void> {
     this.initializing ??= this.startProviders().finally(() => {
@@ -106,7 +106,7 @@ export class AdsFrameworkState {
     return this.initializing;
   }
 
-  /** Whether initialisation has run to its end, or stopped at a failing provider. */
+  /** Whether initialisation has run to its end. */
   get ready(): boolean {
     return this.settled;
   }
@@ -131,7 +131,7 @@ export class AdsFrameworkState {
         await start();
       } catch (error) {
         printError(`AdsFramework.initialize : ${provider.name} failed to start`, error);
-        throw error;
+        continue;
       }
       this.addCandidates(provider);
     }

@@ -73,10 +73,16 @@ export const buildSettings = {
     withoutTrailingSlash(setting(env.VITE_TEST_AD_NETWORK_URL) ?? `${pageOrigin()}/ads`),
   /** A public IP-geolocation JSON endpoint. */
   geolocationUrl: (): string => setting(env.VITE_GEOLOCATION_URL) ?? `${pageOrigin()}/geo/json`,
-  /** The store's public listing page; {packageName} is replaced by the app's package name. */
-  storeListingUrlFormat: (): string =>
-    setting(env.VITE_STORE_LISTING_URL) ??
-    'https://play.google.com/store/apps/details?id={packageName}',
+  /**
+   * The store's public listing page; {packageName} is replaced by the app's package name. "none"
+   * gives "": the app has no listing, so a browser offers no update or rating.
+   */
+  storeListingUrlFormat: (): string => {
+    const given =
+      setting(env.VITE_STORE_LISTING_URL) ??
+      'https://play.google.com/store/apps/details?id={packageName}';
+    return given === 'none' ? '' : given;
+  },
   /** Each attempt of a backend request gives up after this long. */
   requestTimeoutMs: (): number => positiveInteger('VITE_REQUEST_TIMEOUT_MS', 15_000),
   appVersion: (): string => setting(env.VITE_APP_VERSION) ?? '1.0.0',

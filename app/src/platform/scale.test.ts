@@ -9,7 +9,7 @@ describe('the design frame on a window', () => {
     // A phone on its side: type keeps its portrait size, heights the same unit.
     [690, 360, 480, 1, 1],
     [915, 412, 480, 412 / 360, 412 / 360],
-    // A desktop window keeps its phone-sized column.
+    // A desktop window keeps a phone's units.
     [1280, 800, 480, 480 / 360, 480 / 360],
   ])('%i × %i draws a %i-px frame, w %f, h %f', (width, height, frame, w, h) => {
     const scale = scaleOf(width, height);

@@ -1,7 +1,10 @@
 /** The design frame every size on the screens is drawn in. */
 export const designWidth = 360;
 export const designHeight = 690;
-/** Beyond a phone's width the app keeps a phone-sized column instead of growing. */
+/**
+ * Beyond a phone's width the units stop growing: a wider window gets more columns of cards of a
+ * phone's size, not bigger cards. `width` (and `--frame-width`) is that phone-sized frame.
+ */
 const maxFrameWidth = 480;
 
 export interface Scale {

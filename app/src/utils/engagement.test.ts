@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildSettings } from '../platform/buildSettings';
 import { ManualClock } from '../platform/clock';
 import { locator } from '../platform/locator';
 import { navigator } from '../platform/navigator';
@@ -17,8 +18,15 @@ import {
   checkForForcedAppUpdate,
   rateApp,
   showRateAppDialog,
+  storeActionsShown,
   updateApp,
 } from './utils';
+
+const platform = vi.hoisted(() => ({ native: true, opened: [] as string[] }));
+vi.mock('../platform/native', () => ({ isNative: () => platform.native }));
+vi.mock('../platform/openExternal', () => ({
+  openExternal: (url: string) => platform.opened.push(url),
+}));
 
 const storePage = 'https://play.google.com/store/apps/details?id=com.lumora.tv';
 const now = new Date(2024, 4, 1, 12, 0, 0, 0);
@@ -80,11 +88,8 @@ function setUp({
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  opened = [];
-  vi.spyOn(window, 'open').mockImplementation((url) => {
-    opened.push(String(url));
-    return null;
-  });
+  platform.native = true;
+  opened = platform.opened = [];
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -128,6 +133,44 @@ describe('updateApp and rateApp', () => {
       expect(opened).toEqual([]);
     },
   );
+});
+
+describe('updateApp and rateApp in a browser', () => {
+  it.each([
+    { listed: true, format: undefined, opens: storePage },
+    { listed: false, format: undefined, opens: storePage },
+    {
+      listed: false,
+      format: 'https://store.example/app/{packageName}',
+      opens: 'https://store.example/app/com.lumora.tv',
+    },
+  ])(
+    'open the listing page (listed $listed, format $format), never the landing page',
+    async ({ listed, format, opens }) => {
+      platform.native = false;
+      if (format !== undefined)
+        vi.spyOn(buildSettings, 'storeListingUrlFormat').mockReturnValue(format);
+      setUp({ listed });
+      expect(storeActionsShown()).toBe(true);
+      await updateApp();
+      await rateApp();
+      expect(opened).toEqual([opens, opens]);
+      expect(availability).not.toHaveBeenCalled();
+    },
+  );
+
+  it('without a listing are hidden and open nothing', async () => {
+    platform.native = false;
+    vi.spyOn(buildSettings, 'storeListingUrlFormat').mockReturnValue('');
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    setUp();
+    expect(storeActionsShown()).toBe(false);
+    await updateApp();
+    await rateApp();
+    expect(opened).toEqual([]);
+    platform.native = true;
+    expect(storeActionsShown()).toBe(true);
+  });
 });
 
 describe('showRateAppDialog', () => {

@@ -2,7 +2,8 @@ import { colorCycle, cssColor } from '../constants/colors';
 import { placeholderFlag } from '../models/Country';
 import { buildSettings } from '../platform/buildSettings';
 import { find } from '../platform/locator';
-import { printError } from '../platform/log';
+import { printDebug, printError } from '../platform/log';
+import { isNative } from '../platform/native';
 import { navigator } from '../platform/navigator';
 import { openExternal } from '../platform/openExternal';
 import { shareText } from '../platform/share';
@@ -76,18 +77,40 @@ function landingPage(path?: string): string {
   return path === undefined ? page : `${page.replace(/\/+$/, '')}${path}`;
 }
 
-/** The store page when the app is listed there, else the landing page. */
-export async function updateApp(): Promise<void> {
+/**
+ * In a browser the store cannot be asked whether it lists the app, and the landing page is the
+ * app itself: the listing page the deployment names, when it names one.
+ */
+function browserListing(): string | undefined {
+  const page = storePageAddress(buildSettings.storeListingUrlFormat(), buildSettings.packageName());
+  return isWebAddress(page) ? page : undefined;
+}
+
+/** Whether updating and rating lead anywhere here; without a listing a browser hides them. */
+export function storeActionsShown(): boolean {
+  return isNative() || browserListing() !== undefined;
+}
+
+/** The store page when the app is listed there, else the landing page (`path` below it). */
+async function openListing(what: string, landingPath?: string): Promise<void> {
+  if (!isNative()) {
+    const listing = browserListing();
+    if (listing === undefined) printDebug(`${what} : no store listing in this build`);
+    else openExternal(listing);
+    return;
+  }
   const record = await find(AppAvailabilityRepository).getAvailibility();
   if (record.availableInStore) openStore(record.packageInfo.packageName);
-  else openWebPage(landingPage(), 'updateApp');
+  else openWebPage(landingPage(landingPath), what);
+}
+
+export function updateApp(): Promise<void> {
+  return openListing('updateApp');
 }
 
 /** As `updateApp`, with the landing page's rating address as the fallback. */
-export async function rateApp(): Promise<void> {
-  const record = await find(AppAvailabilityRepository).getAvailibility();
-  if (record.availableInStore) openStore(record.packageInfo.packageName);
-  else openWebPage(landingPage('/rate-app'), 'rateApp');
+export function rateApp(): Promise<void> {
+  return openListing('rateApp', '/rate-app');
 }
 
 /** The rate prompt, when its schedule says so and the app can be rated in the store. */

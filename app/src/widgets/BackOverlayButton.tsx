@@ -4,11 +4,13 @@ import { navigator } from '../platform/navigator';
 import { r } from '../platform/scale';
 
 /** The way back on screens without an app bar: a round button over the top left of the picture. */
-export function BackOverlayButton() {
+export function BackOverlayButton({ className }: { className?: string }) {
   return (
     <button
       type="button"
-      className="back-overlay-button"
+      className={
+        className === undefined ? 'back-overlay-button' : `back-overlay-button ${className}`
+      }
       aria-label="Back"
       style={{ width: r(36), height: r(36), top: r(6), left: r(6) }}
       onClick={() => {

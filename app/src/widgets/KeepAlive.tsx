@@ -26,6 +26,7 @@ export function KeepAlive({
   role,
   className,
   scrollName,
+  focusable = false,
   children,
 }: {
   visible: boolean;
@@ -34,6 +35,8 @@ export function KeepAlive({
   className?: string;
   /** Names the pane for tests and scroll restoration. */
   scrollName?: string;
+  /** A pane that scrolls itself: the keyboard reaches it even where it holds no control. */
+  focusable?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -44,6 +47,7 @@ export function KeepAlive({
       inert={!visible}
       role={role}
       data-scroll={scrollName}
+      tabIndex={focusable && visible ? 0 : undefined}
     >
       <PaneVisible.Provider value={visible}>
         <ShownScope shown={visible}>{children}</ShownScope>

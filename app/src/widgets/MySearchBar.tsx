@@ -12,7 +12,7 @@ export function MySearchBar({ onTap }: { onTap: () => void }) {
       >
         NEW
       </span>
-      <span className="my-search-bar-text bold" style={{ fontSize: sp(14), paddingLeft: w(10) }}>
+      <span className="my-search-bar-text bold" style={{ fontSize: sp(14), paddingLeft: w(36) }}>
         Tap To Search
       </span>
       {/* White on the dark pill: the small body text colour would not read there. */}

@@ -1,6 +1,23 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 
 /**
+ * A field's box at least 44 px high for touch, drawn at its own height: the rest is transparent
+ * border above and below, outside the background, taken back by negative margins.
+ */
+function touchHeight(height: CSSProperties['height']): CSSProperties {
+  if (height === undefined) return {};
+  const drawn = typeof height === 'number' ? `${String(height)}px` : height;
+  const extra = `max(0px, (44px - ${drawn}) / 2)`;
+  return {
+    height: `max(${drawn}, 44px)`,
+    borderTop: `calc(${extra}) solid transparent`,
+    borderBottom: `calc(${extra}) solid transparent`,
+    marginBlock: `calc(-1 * ${extra})`,
+    backgroundClip: 'padding-box',
+  };
+}
+
+/**
  * A field for search words: the phone's search keyboard, no suggestions, its label also its
  * placeholder. It takes the focus when it appears if `focus` says so then; a later change of
  * `focus` leaves the focus where it is.
@@ -37,7 +54,7 @@ export function SearchInput({
       aria-label={label}
       placeholder={label}
       value={value}
-      style={style}
+      style={{ ...style, ...touchHeight(style.height) }}
       onChange={(event) => {
         onChange(event.target.value);
       }}

@@ -172,9 +172,10 @@ export async function staticRoutes(app: FastifyInstance, current: () => Catalogu
     if (animation) {
       const [width, height] = animation[1] === 'banner' ? [320, 50] : [300, 250];
       const background = ['#1e88e5', '#e53935', '#43a047', '#8e24aa'][Number(animation[2]) % 4];
+      const text = `Lumora ad ${animation[2] ?? ''}`;
       return reply
         .header('cache-control', CACHE)
-        .send(adAnimation(width, height, background ?? '#1e88e5'));
+        .send(adAnimation(width, height, background ?? '#1e88e5', text));
     }
     const match = /^([a-z]+)-([1-9][0-9]?)\.svg$/.exec(request.params.file);
     const kind = match?.[1];

@@ -67,6 +67,11 @@ export function logoSvg(id: number, name: string): string {
 }
 
 /** A 16:9 picture with a title and a smaller caption. */
+/**
+ * A video or channel picture (16 : 9). Screens crop it to their own shape (a square-ish history
+ * thumbnail, the playlist sheet's card), so the words sit centred within the middle 440 units,
+ * which every one of those crops keeps.
+ */
 export function posterSvg(seed: number, title: string, caption: string): string {
   return svg(
     640,
@@ -74,8 +79,8 @@ export function posterSvg(seed: number, title: string, caption: string): string 
     `${gradient('g', colours(seed))}<rect width="640" height="360" fill="url(#g)"/>` +
       `<circle cx="560" cy="70" r="120" fill="#fff" fill-opacity="0.08"/>` +
       `<circle cx="80" cy="330" r="90" fill="#fff" fill-opacity="0.06"/>` +
-      `<text x="40" y="190" ${FONT} font-size="44" font-weight="bold" fill="#fff">${escapeXml(fit(title, 24))}</text>` +
-      `<text x="40" y="240" ${FONT} font-size="26" fill="#fff" fill-opacity="0.85">${escapeXml(fit(caption, 36))}</text>`,
+      `<text x="320" y="190" text-anchor="middle" ${FONT} font-size="36" font-weight="bold" fill="#fff">${escapeXml(fit(title, 20))}</text>` +
+      `<text x="320" y="236" text-anchor="middle" ${FONT} font-size="24" fill="#fff" fill-opacity="0.85">${escapeXml(fit(caption, 30))}</text>`,
   );
 }
 

@@ -16,7 +16,7 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { capitalizeWords } from '../../widgets/capitalize';
 import { ChannelListItem } from '../../widgets/ChannelListItem';
 import { Loading } from '../../widgets/Loading';
-import { measuredRow } from '../../widgets/measuredRow';
+import { laneBox, measuredRow, useRowLanes } from '../../widgets/measuredRow';
 import { RetryWidget } from '../../widgets/RetryWidget';
 import { SearchWidget } from '../../widgets/SearchWidget';
 import { ChannelsController } from './ChannelsController';
@@ -66,8 +66,10 @@ const ChannelRows = observer(function ChannelRows({
     },
     [entries],
   );
+  const lanes = useRowLanes(scrollElement);
   const virtualizer = useVirtualizer({
     count: entries.length,
+    lanes,
     getScrollElement: scrollElement,
     estimateSize: (index) => (entries[index]?.id === -1 ? 0 : estimatedRowHeight()),
     getItemKey: (index) => `${String(entries[index]?.id)}-${String(index)}`,
@@ -98,7 +100,7 @@ const ChannelRows = observer(function ChannelRows({
             {...measuredRow(virtualizer, item)}
             className="channels-row"
             data-kind={isAd ? 'ad' : 'channel'}
-            style={{ transform: `translateY(${String(item.start)}px)` }}
+            style={{ transform: `translateY(${String(item.start)}px)`, ...laneBox(item, lanes) }}
           >
             {isAd ? (
               <ListAd ad={channel.ad} />

@@ -180,6 +180,7 @@ export const FavouritesView = observer(function FavouritesView() {
               label={tab.label}
               role="tabpanel"
               className={scrolls ? 'scroll' : undefined}
+              focusable={scrolls}
               scrollName={`favourites-${tab.label.toLowerCase()}`}
             >
               {Body && <Body controller={controller} />}

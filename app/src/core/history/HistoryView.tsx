@@ -18,7 +18,7 @@ import { showUndoNotice } from '../../widgets/UndoNotice';
 import { detached } from '../../platform/detached';
 import { SearchInput } from '../../widgets/SearchInput';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { measuredRow } from '../../widgets/measuredRow';
+import { laneBox, measuredRow, useRowLanes } from '../../widgets/measuredRow';
 import { HistoryChannelItem } from './HistoryChannelItem';
 import { HistoryVideoItem } from './HistoryVideoItem';
 import { removeHistoryItem, type HistoryRemovedNotice } from './historyRemoval';
@@ -125,8 +125,10 @@ const HistoryRows = observer(function HistoryRows({
   scrollElement: () => HTMLDivElement | null;
 }) {
   const rows = rowsOf(controller.shownItems);
+  const lanes = useRowLanes(scrollElement);
   const virtualizer = useVirtualizer({
     count: rows.length,
+    lanes,
     getScrollElement: scrollElement,
     estimateSize: (index) => (rows[index]?.kind === 'ad' ? 0 : estimatedRowHeight()),
     getItemKey: (index) => rows[index]?.key ?? index,
@@ -149,8 +151,9 @@ const HistoryRows = observer(function HistoryRows({
             data-kind={row.kind}
             style={{
               transform: `translateY(${String(virtual.start)}px)`,
+              ...laneBox(virtual, lanes),
               // The ad keeps its own margin; an empty slot adds nothing to the entries' gap.
-              padding: `${h(virtual.index === 0 || row.kind === 'ad' ? 0 : 6)} ${w(10)} 0`,
+              padding: `${h(virtual.index < lanes || row.kind === 'ad' ? 0 : 6)} ${w(10)} 0`,
             }}
           >
             {row.kind === 'ad' ? (
@@ -229,7 +232,12 @@ export const HistoryView = observer(function HistoryView() {
     if (page) page.navigator.remove(page.entryId);
     else navigator.back();
   }, [controller, page]);
-  useBackHandler(close);
+  // Back closes an open search field before the screen.
+  const back = useCallback(() => {
+    if (controller.searching) controller.toggleSearch(false);
+    else close();
+  }, [controller, close]);
+  useBackHandler(back);
   const rebuilds = controller.rebuilds;
   useEffect(() => {
     // Each showing of the screen, and each change a player reports, reads the store again.

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CarouselBanner } from '../../models/CarouselBanner';
 import { Category } from '../../models/Category';
 import { CategoryCount } from '../../models/CategoryCount';
 import { Channel } from '../../models/Channel';
@@ -54,9 +55,15 @@ function catalogue(
 }
 
 function controllerWith(
-  options: { initSections?: () => Promise<HomeLoad>; favourites?: number } = {},
+  options: {
+    initSections?: () => Promise<HomeLoad>;
+    favourites?: number;
+    banners?: CarouselBanner[];
+    storeActionsShown?: boolean;
+  } = {},
 ) {
   const home = catalogue(options.initSections);
+  if (options.banners) home.banners = options.banners;
   const favourites = Array.from(
     { length: options.favourites ?? 0 },
     (_, id) => new Channel({ id }),
@@ -68,6 +75,7 @@ function controllerWith(
     gotoFavouritesTab: () => undefined,
     bannerActions: appTapActions(),
     afterLoadPrompts: () => Promise.resolve(),
+    storeActionsShown: () => options.storeActionsShown ?? true,
   });
   return { controller, home };
 }
@@ -78,6 +86,20 @@ const option = (value: SortOptionValue) =>
 
 afterEach(() => {
   vi.restoreAllMocks();
+});
+
+describe('LiveChannelsController banners', () => {
+  const banners = ['channel', 'rate', 'update', 'url'].map((variant, id) =>
+    CarouselBanner.fromJson({ id, variant, banner: `/b/${String(id)}.svg`, data: '' }),
+  );
+  it.each([
+    [true, ['channel', 'rate', 'update', 'url']],
+    [false, ['channel', 'url']],
+  ])('with updating and rating shown %s keeps %j', async (storeActionsShown, variants) => {
+    const { controller } = controllerWith({ banners, storeActionsShown });
+    await controller.load();
+    expect(controller.banners.map((banner) => banner.variant)).toEqual(variants);
+  });
 });
 
 describe('LiveChannelsController sort handlers', () => {

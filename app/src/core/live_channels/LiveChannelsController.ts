@@ -24,7 +24,7 @@ import { ApiBase } from '../../services/firebase/ApiBase';
 import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
 import { HistoryController } from '../../services/history/HistoryController';
 import { appTapActions } from '../../utils/appTapActions';
-import { checkForAppUpdate, showRateAppDialog } from '../../utils/utils';
+import { checkForAppUpdate, showRateAppDialog, storeActionsShown } from '../../utils/utils';
 import { HomeSection, type AnyHomeSection, type HomeCatalogue } from './HomeSection';
 
 export interface LiveChannelsDependencies {
@@ -40,7 +40,11 @@ export interface LiveChannelsDependencies {
   startAdPacing?: () => void;
   /** Whether the backend answers at all, asked while the home waits for the connection. */
   reachable?: () => Promise<boolean>;
+  /** Whether updating and rating lead anywhere here; when not, their banners are left out. */
+  storeActionsShown?: () => boolean;
 }
+
+const storeVariants: ReadonlySet<string> = new Set(['rate', 'update']);
 
 /** The number of favourites the home needs before it shows their row. */
 const favouritesRowMinimum = 4;
@@ -97,6 +101,11 @@ export class LiveChannelsController extends Controller {
   offline = false;
 
   private readonly deps: LiveChannelsDependencies;
+
+  private shownBanners(banners: CarouselBanner[]): CarouselBanner[] {
+    if ((this.deps.storeActionsShown ?? storeActionsShown)()) return banners;
+    return banners.filter((banner) => !storeVariants.has(banner.variant));
+  }
 
   constructor(deps: LiveChannelsDependencies) {
     super();
@@ -178,7 +187,7 @@ export class LiveChannelsController extends Controller {
     runInAction(() => {
       for (const section of this.sections) section.show(catalogue);
       this.trendingChannels = catalogue.mostWatched;
-      this.banners = catalogue.banners;
+      this.banners = this.shownBanners(catalogue.banners);
       this.trendingFailed = sections.mostWatched !== undefined;
       this.bannersFailed = sections.banners !== undefined;
       this.offline = sections.offline;
@@ -256,7 +265,7 @@ export class LiveChannelsController extends Controller {
       return;
     }
     runInAction(() => {
-      this.banners = catalogue.banners;
+      this.banners = this.shownBanners(catalogue.banners);
       this.offline = catalogue.offline;
     });
   }

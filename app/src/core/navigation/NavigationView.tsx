@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { find } from '../../platform/locator';
 import { useBackHandler, usePage } from '../../platform/NavigatorView';
-import { h } from '../../platform/scale';
 import { afterNextPaint, whenIdle, whenSettled } from '../../platform/tasks';
 import { closeApp } from '../../utils/closeApp';
 import { KeepAlive } from '../../widgets/KeepAlive';
@@ -100,16 +99,7 @@ export const NavigationView = observer(function NavigationView({
           </KeepAlive>
         ))}
       </div>
-      <nav
-        className="bottom-bar"
-        role="tablist"
-        aria-label="Sections"
-        style={{
-          borderTopLeftRadius: h(10),
-          borderTopRightRadius: h(10),
-          padding: `${h(10)} ${h(14)}`,
-        }}
-      >
+      <nav className="bottom-bar" role="tablist" aria-label="Sections">
         {tabs.map((tab, index) => (
           <NavigationBarItem
             key={tab.label}

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import type { Channel } from '../../models/Channel';
 import { detached } from '../../platform/detached';
 import { h, sp, w } from '../../platform/scale';
 import { PlayerPanel, VideoPlayerView } from '../../video_player/VideoPlayerView';
+import { BackOverlayButton } from '../../widgets/BackOverlayButton';
 import { EmbeddedSearch } from '../../widgets/EmbeddedSearch';
 import { FavouriteButton } from '../../widgets/Favourites';
 import { GradientButton } from '../../widgets/GradientButton';
@@ -106,6 +108,12 @@ export const PlayerArea = observer(function PlayerArea({
         />
       )}
       {children}
+      {/* On its side the picture covers the screen, over the screen's own way back: it has its
+          own, shown only then (inside the surface, so full screen keeps it too). */}
+      {createPortal(
+        <BackOverlayButton className="player-landscape-back" />,
+        controller.surface.element,
+      )}
     </div>
   );
 });

@@ -94,7 +94,8 @@ export const PlayerControls = observer(function PlayerControls({
       )}
       <div
         className="player-bar"
-        style={{ padding: `${pu(2)} ${pu(6)} ${pu(4)}` }}
+        // The foot leaves the buttons' touch area (44 px around their middle) inside the picture.
+        style={{ padding: `${pu(2)} ${pu(6)} max(${pu(4)}, calc(22.5px - ${pu(17)}))` }}
         aria-hidden={!shown}
         inert={!shown}
       >
