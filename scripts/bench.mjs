@@ -27,6 +27,7 @@ const benches = [
     env: { BENCH_INSTANCES: '2' },
     postgres: true,
   },
+  { file: 'server/bench/guide.ts', command: 'npm', args: ['run', '-w', 'server', 'bench:guide'] },
   {
     file: 'server/bench/instances.ts',
     command: 'npm',

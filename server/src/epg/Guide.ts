@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../database.js';
 import { DAY, demoDay, type GuideProgramme } from './demoGuide.js';
-import { nowAndNext } from './schedule.js';
+import { nextChange, nowAndNext } from './schedule.js';
 
 /** Where the imported guide came from; while none is recorded the demo catalogue's guide shows. */
 export const GUIDE_SOURCE_KEY = 'guide_source';
@@ -13,6 +13,9 @@ export const KEEP_ENDED = DAY;
 const DEMO_DAYS_BACK = 1;
 const DEMO_DAYS_AHEAD = 7;
 const DEMO_CACHE_DAYS = 50_000;
+/** Seconds a channel without anything ahead is taken to have nothing. */
+const NOTHING_AHEAD_KEPT = 60;
+const KEPT_CHANNELS = 100_000;
 
 export interface NowAndNext {
   now: GuideProgramme | undefined;
@@ -36,34 +39,42 @@ export async function dropEnded(db: Db, now: number): Promise<number> {
  * schedule generated for every live channel of the demo catalogue from the seed and the date.
  */
 export class Guide {
-  private imported: boolean;
+  private importMark: string | undefined;
   private readonly demoDays = new Map<string, GuideProgramme[]>();
+  /** Each channel's current answer, kept until it changes (or a new import comes in). */
+  private readonly current = new Map<number, { choice: NowAndNext; until: number }>();
 
   private constructor(
     private readonly db: Db,
     private readonly channels: ChannelLookup,
     private readonly seed: number,
-    imported: boolean,
+    importMark: string | undefined,
   ) {
-    this.imported = imported;
+    this.importMark = importMark;
   }
 
   static async load(db: Db, channels: ChannelLookup, seed: number): Promise<Guide> {
-    return new Guide(db, channels, seed, await Guide.hasImport(db));
+    return new Guide(db, channels, seed, await Guide.readImportMark(db));
   }
 
-  private static async hasImport(db: Db): Promise<boolean> {
+  private static async readImportMark(db: Db): Promise<string | undefined> {
     const row = await db.query
       .selectFrom('meta')
       .select('value')
       .where('key', '=', GUIDE_SOURCE_KEY)
       .executeTakeFirst();
-    return row !== undefined;
+    return row?.value;
+  }
+
+  private get imported(): boolean {
+    return this.importMark !== undefined;
   }
 
   /** Looks again whether a guide was imported (the import runs as a command of its own). */
   async refresh(): Promise<void> {
-    this.imported = await Guide.hasImport(this.db);
+    const mark = await Guide.readImportMark(this.db);
+    if (mark !== this.importMark) this.current.clear();
+    this.importMark = mark;
   }
 
   exists(channel: number): boolean {
@@ -80,7 +91,14 @@ export class Guide {
       }
       return answers;
     }
-    const known = ids.filter((id) => this.channels(id) !== undefined);
+    const known: number[] = [];
+    for (const id of ids) {
+      const kept = this.current.get(id);
+      if (kept !== undefined && kept.until > now) {
+        if (kept.choice.now !== undefined || kept.choice.next !== undefined)
+          answers.set(id, kept.choice);
+      } else if (this.channels(id) !== undefined) known.push(id);
+    }
     if (known.length === 0) return answers;
     // Two rows per channel, each an index seek: a channel's programmes do not overlap, so the
     // first two that have not ended are the current one and the next.
@@ -99,9 +117,12 @@ export class Guide {
       list.push(programmeOf(row));
       byChannel.set(row.channel_id, list);
     }
-    for (const [id, list] of byChannel) {
-      list.sort((a, b) => a.start - b.start);
-      answers.set(id, nowAndNext(list, now));
+    if (this.current.size > KEPT_CHANNELS) this.current.clear();
+    for (const id of known) {
+      const list = (byChannel.get(id) ?? []).sort((a, b) => a.start - b.start);
+      const choice = nowAndNext(list, now);
+      this.current.set(id, { choice, until: nextChange(choice) ?? now + NOTHING_AHEAD_KEPT });
+      if (choice.now !== undefined || choice.next !== undefined) answers.set(id, choice);
     }
     return answers;
   }

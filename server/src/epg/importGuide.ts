@@ -190,10 +190,12 @@ export async function importGuide(
     summary.stored = inserted - Number(ended.numDeletedRows);
     // A guide that matched none of our channels leaves the demo catalogue's guide showing.
     if (summary.stored === 0 && summary.matchedChannels === 0) return;
+    // Which import it was, so that running servers see that the guide changed.
+    const mark = JSON.stringify({ source, at: new Date().toISOString() });
     await trx
       .insertInto('meta')
-      .values({ key: GUIDE_SOURCE_KEY, value: source })
-      .onConflict((conflict) => conflict.column('key').doUpdateSet({ value: source }))
+      .values({ key: GUIDE_SOURCE_KEY, value: mark })
+      .onConflict((conflict) => conflict.column('key').doUpdateSet({ value: mark }))
       .execute();
   });
   return summary;
