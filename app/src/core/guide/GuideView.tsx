@@ -74,6 +74,22 @@ const GuideGrid = observer(function GuideGrid({
   const [built, setBuilt] = useState<Built | undefined>(undefined);
   const frame = useRef(0);
 
+  // A programme that began before the view keeps its title in view: its texts move in by what
+  // is hidden, written straight to the few cells at the edge on each frame.
+  const alignTexts = (): void => {
+    const element = scroller.current;
+    if (!element) return;
+    const left = element.scrollLeft;
+    for (const cell of element.querySelectorAll<HTMLElement>('.guide-programme')) {
+      const x = Number(cell.dataset.x);
+      const width = Number(cell.dataset.width);
+      const shift = String(Math.round(Math.min(Math.max(0, left - x), Math.max(0, width - 48))));
+      if (cell.dataset.shift === shift) continue;
+      cell.dataset.shift = shift;
+      cell.style.paddingLeft = `${shift}px`;
+    }
+  };
+  useLayoutEffect(alignTexts);
   const measure = (): void => {
     const element = scroller.current;
     if (!element) return;
@@ -128,7 +144,10 @@ const GuideGrid = observer(function GuideGrid({
       data-scroll="guide"
       onScroll={() => {
         cancelAnimationFrame(frame.current);
-        frame.current = requestAnimationFrame(measure);
+        frame.current = requestAnimationFrame(() => {
+          alignTexts();
+          measure();
+        });
       }}
     >
       <div
@@ -207,6 +226,8 @@ const GuideGrid = observer(function GuideGrid({
                     type="button"
                     className={`guide-programme${current ? ' current' : ''}`}
                     data-channel-id={channel.id}
+                    data-x={left}
+                    data-width={width}
                     aria-label={`${programme.title}, ${spanText(programme)}${current ? ', on now' : ''}`}
                     style={{ top, left, width, height: ROW_HEIGHT }}
                     onClick={() => {
@@ -214,14 +235,16 @@ const GuideGrid = observer(function GuideGrid({
                       else onDetails({ channel, programme });
                     }}
                   >
-                    <span
-                      className="guide-programme-title ellipsis bold"
-                      style={{ fontSize: sp(12) }}
-                    >
-                      {programme.title}
-                    </span>
-                    <span className="guide-programme-time ellipsis" style={{ fontSize: sp(11) }}>
-                      {clockTime(programme.start)}
+                    <span className="guide-programme-texts">
+                      <span
+                        className="guide-programme-title ellipsis bold"
+                        style={{ fontSize: sp(12) }}
+                      >
+                        {programme.title}
+                      </span>
+                      <span className="guide-programme-time ellipsis" style={{ fontSize: sp(11) }}>
+                        {clockTime(programme.start)}
+                      </span>
                     </span>
                   </button>
                 );
