@@ -49,6 +49,7 @@ const benches = [
     command: 'node',
     args: ['scripts/bench/notification.mjs'],
   },
+  { file: 'scripts/bench/guide.mjs', command: 'node', args: ['scripts/bench/guide.mjs'] },
   { file: 'scripts/bench/idle.mjs', command: 'node', args: ['scripts/bench/idle.mjs'] },
   {
     file: 'scripts/bench/interaction.mjs',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Channel } from '../../models/Channel';
 import type { Programme } from '../../models/Programme';
 import { openChannelPlayer } from '../../models/RouteArguments';
@@ -59,6 +59,127 @@ interface Selected {
   programme: Programme;
 }
 
+interface CellActions {
+  onPlay: (channel: Channel) => void;
+  onDetails: (selected: Selected) => void;
+  /** The time a tap is judged by: a programme on then plays its channel. */
+  now: () => Date;
+}
+
+/** One programme; unchanged cells are not drawn again when the view moves. */
+const ProgrammeCell = memo(function ProgrammeCell({
+  channel,
+  programme,
+  top,
+  left,
+  width,
+  current,
+  actions,
+}: {
+  channel: Channel;
+  programme: Programme;
+  top: number;
+  left: number;
+  width: number;
+  current: boolean;
+  actions: CellActions;
+}) {
+  return (
+    <button
+      type="button"
+      className={`guide-programme${current ? ' current' : ''}`}
+      data-channel-id={channel.id}
+      data-x={left}
+      data-width={width}
+      aria-label={`${programme.title}, ${spanText(programme)}${current ? ', on now' : ''}`}
+      style={{ top, left, width, height: ROW_HEIGHT }}
+      onClick={() => {
+        if (programme.isOnAt(actions.now())) actions.onPlay(channel);
+        else actions.onDetails({ channel, programme });
+      }}
+    >
+      <span className="guide-programme-texts">
+        <span className="guide-programme-title ellipsis bold" style={{ fontSize: sp(12) }}>
+          {programme.title}
+        </span>
+        <span className="guide-programme-time ellipsis" style={{ fontSize: sp(11) }}>
+          {clockTime(programme.start)}
+        </span>
+      </span>
+    </button>
+  );
+});
+
+/** A channel's programmes over the built range; only its own answers draw it again. */
+const GuideRow = observer(function GuideRow({
+  controller,
+  channel,
+  top,
+  from,
+  to,
+  axisStart,
+  now,
+  actions,
+}: {
+  controller: GuideController;
+  channel: Channel;
+  top: number;
+  from: number;
+  to: number;
+  axisStart: number;
+  now: Date;
+  actions: CellActions;
+}) {
+  if (controller.hasNoGuide(channel.id, from, to)) {
+    const left = xOf(from, axisStart);
+    return (
+      <div
+        className="guide-no-guide"
+        data-no-guide={channel.id}
+        style={{ top, left, width: xOf(to, axisStart) - left, height: ROW_HEIGHT }}
+      >
+        <span style={{ fontSize: sp(12) }}>No guide for this channel</span>
+      </div>
+    );
+  }
+  return controller.programmesIn(channel.id, from, to).map((programme) => {
+    const left = xOf(Math.max(programme.start.getTime(), axisStart), axisStart);
+    return (
+      <ProgrammeCell
+        key={programme.start.getTime()}
+        channel={channel}
+        programme={programme}
+        top={top}
+        left={left}
+        width={xOf(programme.stop.getTime(), axisStart) - left}
+        current={programme.isOnAt(now)}
+        actions={actions}
+      />
+    );
+  });
+});
+
+/** Says so when none of the rows in view has a guide. */
+const NoGuideNote = observer(function NoGuideNote({
+  controller,
+  channels,
+  built,
+}: {
+  controller: GuideController;
+  channels: readonly Channel[];
+  built: Built;
+}) {
+  if (channels.length === 0) return null;
+  if (!channels.every((channel) => controller.hasNoGuide(channel.id, built.from, built.to))) {
+    return null;
+  }
+  return (
+    <p className="guide-none" role="status" style={{ fontSize: sp(13) }}>
+      There is no guide for these channels.
+    </p>
+  );
+});
+
 const GuideGrid = observer(function GuideGrid({
   controller,
   onPlay,
@@ -73,38 +194,76 @@ const GuideGrid = observer(function GuideGrid({
   const scroller = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState<Built | undefined>(undefined);
   const frame = useRef(0);
+  // One object for the screen's life, so that cells keep their memo; it reads the latest.
+  const latest = useRef({ onPlay, onDetails });
+  latest.current = { onPlay, onDetails };
+  const [actions] = useState<CellActions>(() => ({
+    onPlay: (channel) => {
+      latest.current.onPlay(channel);
+    },
+    onDetails: (selected) => {
+      latest.current.onDetails(selected);
+    },
+    now: () => controller.now,
+  }));
 
   // A programme that began before the view keeps its title in view: its texts move in by what
-  // is hidden, written straight to the few cells at the edge on each frame.
-  const alignTexts = (): void => {
+  // is hidden, written straight to the cells at the edge.
+  const alignedAt = useRef(Number.NaN);
+  /** The cells as last found, with where they are; found again after cells come and go. */
+  const cells = useRef<
+    { cell: HTMLElement; x: number; width: number; shift: number }[] | undefined
+  >(undefined);
+  const alignTexts = (left: number): void => {
     const element = scroller.current;
     if (!element) return;
-    const left = element.scrollLeft;
-    for (const cell of element.querySelectorAll<HTMLElement>('.guide-programme')) {
-      const x = Number(cell.dataset.x);
-      const width = Number(cell.dataset.width);
-      const shift = String(Math.round(Math.min(Math.max(0, left - x), Math.max(0, width - 48))));
-      if (cell.dataset.shift === shift) continue;
-      cell.dataset.shift = shift;
-      cell.style.paddingLeft = `${shift}px`;
+    if (cells.current === undefined) {
+      cells.current = [...element.querySelectorAll<HTMLElement>('.guide-programme')].map(
+        (cell) => ({
+          cell,
+          x: Number(cell.dataset.x),
+          width: Number(cell.dataset.width),
+          shift: Number(cell.dataset.shift ?? 0),
+        }),
+      );
+    } else if (left === alignedAt.current) return;
+    alignedAt.current = left;
+    for (const entry of cells.current) {
+      const shift = Math.round(
+        Math.min(Math.max(0, left - entry.x), Math.max(0, entry.width - 48)),
+      );
+      if (entry.shift === shift) continue;
+      entry.shift = shift;
+      entry.cell.dataset.shift = String(shift);
+      entry.cell.style.paddingLeft = `${String(shift)}px`;
     }
   };
-  useLayoutEffect(alignTexts);
-  const measure = (): void => {
+  const update = (): void => {
     const element = scroller.current;
     if (!element) return;
-    const next = builtFor(
-      {
-        left: element.scrollLeft,
-        top: Math.max(0, element.scrollTop - AXIS_HEIGHT),
-        width: element.clientWidth - CHANNEL_COLUMN,
-        height: element.clientHeight,
-      },
-      channels.length,
-      axis,
-    );
+    const view = {
+      left: element.scrollLeft,
+      top: Math.max(0, element.scrollTop - AXIS_HEIGHT),
+      width: element.clientWidth - CHANNEL_COLUMN,
+      height: element.clientHeight,
+    };
+    const next = builtFor(view, channels.length, axis);
     setBuilt((current) => (current !== undefined && sameBuilt(current, next) ? current : next));
   };
+  // Cells that come (a scroll, an answer) are aligned at once, with the position last read:
+  // reading it again after React's changes would lay the grid out an extra time.
+  useLayoutEffect(() => {
+    const element = scroller.current?.querySelector('.guide-programmes');
+    if (!element) return;
+    const watcher = new MutationObserver(() => {
+      cells.current = undefined;
+      alignTexts(scroller.current?.scrollLeft ?? 0);
+    });
+    watcher.observe(element, { childList: true, subtree: true });
+    return () => {
+      watcher.disconnect();
+    };
+  }, []);
   // Opens at now: a little of what came before stays in view.
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -113,8 +272,8 @@ const GuideGrid = observer(function GuideGrid({
       0,
       xOf(controller.now.getTime(), axis.start) - (element.clientWidth - CHANNEL_COLUMN) / 4,
     );
-    measure();
-    const observer = new ResizeObserver(measure);
+    update();
+    const observer = new ResizeObserver(update);
     observer.observe(element);
     return () => {
       observer.disconnect();
@@ -129,14 +288,15 @@ const GuideGrid = observer(function GuideGrid({
   }, [controller, channels, built]);
 
   const now = controller.now;
-  const nowX = xOf(now.getTime(), axis.start);
   const labels: number[] = [];
   if (built) {
     for (let at = Math.ceil(built.from / HALF_HOUR) * HALF_HOUR; at < built.to; at += HALF_HOUR) {
       labels.push(at);
     }
   }
+  const first = built?.firstRow ?? 0;
   const rows = built ? channels.slice(built.firstRow, built.lastRow + 1) : [];
+  const height = AXIS_HEIGHT + channels.length * ROW_HEIGHT;
   return (
     <div
       ref={scroller}
@@ -144,19 +304,15 @@ const GuideGrid = observer(function GuideGrid({
       data-scroll="guide"
       onScroll={() => {
         cancelAnimationFrame(frame.current);
-        frame.current = requestAnimationFrame(() => {
-          alignTexts();
-          measure();
-        });
+        frame.current = requestAnimationFrame(update);
+      }}
+      // Titles move in once the grid stands still: moving them on every frame of a fling would
+      // lay out and paint the cells at the edge each time.
+      onScrollEnd={(event) => {
+        alignTexts(event.currentTarget.scrollLeft);
       }}
     >
-      <div
-        className="guide-canvas"
-        style={{
-          width: CHANNEL_COLUMN + axis.width,
-          height: AXIS_HEIGHT + channels.length * ROW_HEIGHT,
-        }}
-      >
+      <div className="guide-canvas" style={{ width: CHANNEL_COLUMN + axis.width, height }}>
         <div
           className="guide-axis"
           style={{ height: AXIS_HEIGHT, width: CHANNEL_COLUMN + axis.width }}
@@ -182,7 +338,7 @@ const GuideGrid = observer(function GuideGrid({
             <div
               key={channel.id}
               className="guide-channel"
-              style={{ top: ((built?.firstRow ?? 0) + at) * ROW_HEIGHT, height: ROW_HEIGHT }}
+              style={{ top: (first + at) * ROW_HEIGHT, height: ROW_HEIGHT }}
             >
               <ChannelLogo channel={channel} size={30} />
               <span className="guide-channel-name ellipsis bold" style={{ fontSize: sp(11) }}>
@@ -196,78 +352,27 @@ const GuideGrid = observer(function GuideGrid({
           style={{ left: CHANNEL_COLUMN, top: AXIS_HEIGHT, width: axis.width }}
         >
           {built &&
-            rows.map((channel, at) => {
-              const top = (built.firstRow + at) * ROW_HEIGHT;
-              if (controller.hasNoGuide(channel.id, built.from, built.to)) {
-                const left = xOf(built.from, axis.start);
-                return (
-                  <div
-                    key={channel.id}
-                    className="guide-no-guide"
-                    data-no-guide={channel.id}
-                    style={{
-                      top,
-                      left,
-                      width: xOf(built.to, axis.start) - left,
-                      height: ROW_HEIGHT,
-                    }}
-                  >
-                    <span style={{ fontSize: sp(12) }}>No guide for this channel</span>
-                  </div>
-                );
-              }
-              return controller.programmesIn(channel.id, built.from, built.to).map((programme) => {
-                const left = xOf(Math.max(programme.start.getTime(), axis.start), axis.start);
-                const width = xOf(programme.stop.getTime(), axis.start) - left;
-                const current = programme.isOnAt(now);
-                return (
-                  <button
-                    key={`${String(channel.id)}:${String(programme.start.getTime())}`}
-                    type="button"
-                    className={`guide-programme${current ? ' current' : ''}`}
-                    data-channel-id={channel.id}
-                    data-x={left}
-                    data-width={width}
-                    aria-label={`${programme.title}, ${spanText(programme)}${current ? ', on now' : ''}`}
-                    style={{ top, left, width, height: ROW_HEIGHT }}
-                    onClick={() => {
-                      if (programme.isOnAt(controller.now)) onPlay(channel);
-                      else onDetails({ channel, programme });
-                    }}
-                  >
-                    <span className="guide-programme-texts">
-                      <span
-                        className="guide-programme-title ellipsis bold"
-                        style={{ fontSize: sp(12) }}
-                      >
-                        {programme.title}
-                      </span>
-                      <span className="guide-programme-time ellipsis" style={{ fontSize: sp(11) }}>
-                        {clockTime(programme.start)}
-                      </span>
-                    </span>
-                  </button>
-                );
-              });
-            })}
+            rows.map((channel, at) => (
+              <GuideRow
+                key={channel.id}
+                controller={controller}
+                channel={channel}
+                top={(first + at) * ROW_HEIGHT}
+                from={built.from}
+                to={built.to}
+                axisStart={axis.start}
+                now={now}
+                actions={actions}
+              />
+            ))}
         </div>
         <div
           className="guide-now-line"
           data-now-line
-          style={{
-            left: CHANNEL_COLUMN + nowX,
-            top: 0,
-            height: AXIS_HEIGHT + channels.length * ROW_HEIGHT,
-          }}
+          style={{ left: CHANNEL_COLUMN + xOf(now.getTime(), axis.start), top: 0, height }}
         />
       </div>
-      {built !== undefined &&
-        rows.length > 0 &&
-        rows.every((channel) => controller.hasNoGuide(channel.id, built.from, built.to)) && (
-          <p className="guide-none" role="status" style={{ fontSize: sp(13) }}>
-            There is no guide for these channels.
-          </p>
-        )}
+      {built && <NoGuideNote controller={controller} channels={rows} built={built} />}
     </div>
   );
 });

@@ -1,6 +1,10 @@
+// Made once: building a formatter costs far more than formatting with it.
+let clockFormat: Intl.DateTimeFormat | undefined;
+
 /** A clock time in the device's zone and its 12- or 24-hour habit ("21:30", "9:30 PM"). */
-export function clockTime(time: Date, locale?: string): string {
-  return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(time);
+export function clockTime(time: Date): string {
+  clockFormat ??= new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' });
+  return clockFormat.format(time);
 }
 
 /** What is left of a programme: "5 min left", "1 h 20 min left". */
