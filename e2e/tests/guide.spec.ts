@@ -230,11 +230,18 @@ test.describe('the guide screen', () => {
     await expect(page.locator('.guide-programme')).toHaveCount(0);
   });
 
-  test('has no serious axe finding in either theme', async ({ page }) => {
-    test.setTimeout(90_000);
+  test("has no serious axe finding in either theme, with a programme's details open too", async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
     await expectAccessibleInEveryTheme(page, async (target) => {
       await target.goto('/#/guide');
       await expect(target.locator('.guide-programme').first()).toBeVisible();
+    });
+    await expectAccessibleInEveryTheme(page, async (target) => {
+      await target.goto('/#/guide');
+      await target.locator('.guide-programme:not(.current)').last().click();
+      await expect(target.getByRole('dialog')).toBeVisible();
     });
   });
 });

@@ -48,7 +48,11 @@ const guideDependencies = () => ({
 });
 
 const HALF_HOUR = 30 * 60_000;
-const dayFormat = new Intl.DateTimeFormat(undefined, { weekday: 'short', day: 'numeric' });
+const dayFormat = new Intl.DateTimeFormat(undefined, {
+  weekday: 'short',
+  day: 'numeric',
+  month: 'short',
+});
 
 function spanText(programme: Programme): string {
   return `${clockTime(programme.start)} – ${clockTime(programme.stop)}`;

@@ -15,10 +15,10 @@ export default function PlayerNowNext({ channelId }: { channelId: number }) {
           <span className="ellipsis">
             <span className="bold">Now</span> {now.title}
           </span>
-          <span className="player-time-left">{timeLeft(now.stop, time)}</span>
           <span className="programme-progress" aria-hidden>
             <span style={{ width: `${(now.progressAt(time) * 100).toFixed(1)}%` }} />
           </span>
+          <span className="player-time-left">{timeLeft(now.stop, time)}</span>
         </div>
       )}
       {next && (
