@@ -35,6 +35,7 @@ const benches = [
     args: ['run', '-w', 'server', 'bench:import'],
     postgres: true,
   },
+  { file: 'server/bench/guide.ts', command: 'npm', args: ['run', '-w', 'server', 'bench:guide'] },
   {
     file: 'server/bench/instances.ts',
     command: 'npm',
@@ -56,6 +57,7 @@ const benches = [
     command: 'node',
     args: ['scripts/bench/notification.mjs'],
   },
+  { file: 'scripts/bench/guide.mjs', command: 'node', args: ['scripts/bench/guide.mjs'] },
   { file: 'scripts/bench/idle.mjs', command: 'node', args: ['scripts/bench/idle.mjs'] },
   {
     file: 'scripts/bench/interaction.mjs',

@@ -13,9 +13,12 @@ import { apiRoutes } from './api/apiRoutes.js';
 import { Catalogue, VIEWS_REFRESH_MS } from './api/Catalogue.js';
 import { NotificationTopics } from './api/NotificationTopics.js';
 import { Users } from './api/Users.js';
+import { DEFAULT_SEED } from './catalogue/generateCatalogue.js';
 import { ensureSeeded } from './catalogue/seedDatabase.js';
 import { openDatabase, readingAtOpen } from './database.js';
 import { documentRoutes } from './documents/documentRoutes.js';
+import { Guide } from './epg/Guide.js';
+import { keepGuideCurrent } from './epg/keepGuideCurrent.js';
 import { DocumentStore } from './documents/DocumentStore.js';
 import { geoRoutes, isCountryCode } from './geo.js';
 import { accessKeyChecker, redactKey } from './http/accessKey.js';
@@ -296,6 +299,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return summary;
     });
   }
+  const clock = options.clock ?? Date.now;
+  const guide = await readingAtOpen(db, () =>
+    Guide.load(
+      db,
+      (id) => {
+        const channel = catalogue.channel(id);
+        return channel && { live: channel.live, category: channel.categories[0]?.name ?? null };
+      },
+      DEFAULT_SEED,
+    ),
+  );
+  await readingAtOpen(db, () => keepGuideCurrent(app, db, guide, clock));
   const documents = new DocumentStore(db);
   const publicUrl = publicUrlResolver(app, options.publicUrl);
 
@@ -343,6 +358,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       publicUrl,
       isAccessKey: accessKeyChecker(options.apiKey),
       now: () => new Date(),
+      guide,
+      clock,
     }),
     { prefix: '/api' },
   );

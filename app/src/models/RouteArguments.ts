@@ -47,6 +47,16 @@ export interface RouteArguments {
   '/share-app': undefined;
   /** The page viewer: a page's title and address (an object, or its JSON text). */
   '/web-view': WebPage | string;
+  /** The programme guide; without an opening it shows the trending and favourite channels. */
+  '/guide': GuideOpening | undefined;
+}
+
+/** The guide's rows, and whether the player opened it (a channel chosen there plays in it). */
+export class GuideOpening {
+  constructor(
+    readonly channels: readonly Channel[],
+    readonly fromPlayer = false,
+  ) {}
 }
 
 /** A page for the viewer: its address, and the title its app bar shows ("" for none). */

@@ -12,7 +12,7 @@ import type { GroupingCount } from '../models/GroupingCount';
 import { JsonFields } from '../models/json';
 import { Playlist } from '../models/Playlist';
 import { Playlists } from '../models/Playlists';
-import { webPageFromJson, type RouteName } from '../models/RouteArguments';
+import { GuideOpening, webPageFromJson, type RouteName } from '../models/RouteArguments';
 import {
   idArgument,
   noArgument,
@@ -51,6 +51,17 @@ const CategoryChannelsView = lazyScreen(() =>
 const LanguageChannelsView = lazyScreen(() =>
   import('../core/channels/LanguageChannelsView').then((module) => module.LanguageChannelsView),
 );
+
+const GuideView = lazyScreen(() =>
+  import('../core/guide/GuideView').then((module) => module.GuideView),
+);
+
+/** The guide's opening from the app, or none (a link): then the default rows. */
+function guideOpening(argument: unknown): GuideOpening | undefined {
+  if (argument === undefined || argument === null || typeof argument === 'string') return undefined;
+  if (argument instanceof GuideOpening) return argument;
+  throw new RouteArgumentError('/guide', 'nothing');
+}
 
 const EntertainmentView = lazyScreen(() =>
   import('../core/entertainment/EntertainmentView').then((module) => module.EntertainmentView),
@@ -150,6 +161,11 @@ export const routes: Partial<Record<RouteName, RouteBuilder>> = {
   )),
   '/category-channels': channelList(groupings.category, (category) => (
     <CategoryChannelsView category={category} />
+  )),
+  '/guide': route(guideOpening, (opening) => (
+    <GuideView
+      {...(opening ? { channels: opening.channels, fromPlayer: opening.fromPlayer } : {})}
+    />
   )),
   '/language-channels': channelList(groupings.language, (language) => (
     <LanguageChannelsView language={language} />

@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { Channel } from '../models/Channel';
 import { placeholderFlag } from '../models/Country';
 import { Asset } from '../platform/Asset';
@@ -19,6 +19,8 @@ export interface ChannelListItemProps {
   showCategory?: boolean;
   /** Around the row; lists set their own gaps. */
   margin?: string;
+  /** Draws what goes under the attributes of a live channel: the guide's current programme. */
+  guide?: (channel: Channel) => ReactNode;
 }
 
 /** Share of the row's width the revealed action takes. */
@@ -39,6 +41,7 @@ export const ChannelListItem = memo(function ChannelListItem({
   showLanguage = true,
   showCategory = true,
   margin = `${h(5)} ${w(10)}`,
+  guide,
 }: ChannelListItemProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{
@@ -164,6 +167,7 @@ export const ChannelListItem = memo(function ChannelListItem({
               </span>
             )}
           </p>
+          {channel.live && guide?.(channel)}
         </div>
         <span className="channel-list-item-live">
           <LiveBadge width={r(45)} height={r(20)} />

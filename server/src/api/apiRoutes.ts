@@ -5,6 +5,8 @@ import { badRequest, failure, notFound, ok } from '../http/errors.js';
 import { CACHE_LIVES, cachedFor, catalogueCaching } from '../http/catalogueCache.js';
 import { LIMITED } from '../http/rateLimit.js';
 import { grouping, optionalNumber, page, parseNumber, single } from '../http/params.js';
+import type { Guide } from '../epg/Guide.js';
+import { guideRoutes } from '../epg/guideRoutes.js';
 import type { Catalogue, ChannelFilter } from './Catalogue.js';
 import { readTopic, type NotificationTopics } from './NotificationTopics.js';
 import { readUser, type Users } from './Users.js';
@@ -17,6 +19,9 @@ export interface ApiDependencies {
   publicUrl: (request: FastifyRequest) => string;
   isAccessKey: (given: unknown) => boolean;
   now: () => Date;
+  guide: Guide;
+  /** Milliseconds since the epoch: what the guide takes as now. */
+  clock: () => number;
 }
 
 /** Where the ad-provider settings live; editable with the document command. */
@@ -194,6 +199,7 @@ export function apiRoutes(deps: ApiDependencies) {
     app.post('/users', LIMITED, async (request) =>
       ok(await users.save(readUser(request.body), deps.now())),
     );
+    guideRoutes(app, deps.guide, deps.clock);
     done();
   };
 }

@@ -100,7 +100,7 @@ describe('the import command', () => {
       1,
       /the list holds no channels/,
     ],
-    ['no list', [], 2, /--m3u is required/],
+    ['no list', [], 2, /--m3u or --epg is required/],
     ['an unknown option', ['--m3u', 'x', '--nope'], 2, /Unknown option '--nope'/],
   ])('fails on %s', async (_what, args, status, message) => {
     const given = args.map((arg) => (arg.startsWith('/none') ? `${listsOrigin}${arg}` : arg));

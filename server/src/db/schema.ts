@@ -28,6 +28,21 @@ export interface Database {
   push_instances: { instance: string; seen_at: string };
   /** The devices with a stream open on each instance. */
   push_presence: { instance: string; device_id: number; streams: number };
+  programmes: ProgrammeRow;
+}
+
+/** One programme of a channel's guide; a channel has one programme at any moment. */
+export interface ProgrammeRow {
+  id: Generated<number>;
+  channel_id: number;
+  /** Seconds since the epoch. */
+  start_at: number;
+  stop_at: number;
+  title: string;
+  description: string | null;
+  category: string | null;
+  episode: string | null;
+  icon: string | null;
 }
 
 export interface ChannelRow {

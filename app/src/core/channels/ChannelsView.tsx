@@ -15,6 +15,7 @@ import { ConfiguredAd, ListAd } from '../../services/ads/MyAd';
 import { EmptyState } from '../../widgets/EmptyState';
 import { capitalizeWords } from '../../widgets/capitalize';
 import { ChannelListItem } from '../../widgets/ChannelListItem';
+import { guidePage, LazyProgrammeLine } from '../../widgets/guide/lazyProgrammeLine';
 import { Loading } from '../../widgets/Loading';
 import { laneBox, measuredRow, useRowLanes } from '../../widgets/measuredRow';
 import { RetryWidget } from '../../widgets/RetryWidget';
@@ -67,6 +68,14 @@ const ChannelRows = observer(function ChannelRows({
     [entries],
   );
   const lanes = useRowLanes(scrollElement);
+  // One renderer while the list stays the same, so that rows keep their memo.
+  const guideLine = useCallback(
+    (channel: Channel): ReactNode => {
+      const index = entries.indexOf(channel);
+      return <LazyProgrammeLine channelId={channel.id} page={guidePage(entries, index)} />;
+    },
+    [entries],
+  );
   const virtualizer = useVirtualizer({
     count: entries.length,
     lanes,
@@ -111,6 +120,7 @@ const ChannelRows = observer(function ChannelRows({
                 onTap={onTap}
                 onToggleFavourite={onToggle}
                 {...attributes}
+                guide={guideLine}
               />
             )}
           </div>

@@ -5,7 +5,9 @@ import { usePage } from '../../platform/NavigatorView';
 import { sp } from '../../platform/scale';
 import { useController } from '../../platform/useController';
 import { ConfiguredAd } from '../../services/ads/MyAd';
+import { openRoute } from '../../models/RouteArguments';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { GuideButton } from '../../widgets/guide/GuideButton';
 import { Loading } from '../../widgets/Loading';
 import { RetryWidget } from '../../widgets/RetryWidget';
 import { TrendingChannels } from '../../widgets/TrendingChannels';
@@ -177,6 +179,14 @@ export function LiveChannelsView({
         onSearch={() => {
           controller.gotoSearch();
         }}
+        trailing={
+          <GuideButton
+            onTap={() => {
+              // Without a list the guide shows the trending and favourite channels.
+              void openRoute('/guide', undefined);
+            }}
+          />
+        }
       />
       <div className="screen-body scroll" data-scroll="live-channels">
         <HomeBody controller={controller} />

@@ -150,6 +150,11 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
   }
 
   /** The related row without the channel now playing. */
+  /** The list the player steps through, for the guide's rows. */
+  get channelList(): readonly Channel[] {
+    return this.openedFrom;
+  }
+
   get relatedShown(): Channel[] | undefined {
     const current = this.item?.id;
     return this.related?.filter((related) => related.id !== current);

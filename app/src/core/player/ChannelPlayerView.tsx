@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import type { Channel } from '../../models/Channel';
+import { lazy, Suspense, useEffect } from 'react';
+import { Channel } from '../../models/Channel';
 import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
 import { detached } from '../../platform/detached';
@@ -13,6 +13,8 @@ import { BackOverlayButton } from '../../widgets/BackOverlayButton';
 import { ChannelLogo } from '../../widgets/ChannelLogoWidget';
 import { ChannelStatusWidget, connectionFailedMessage } from '../../widgets/ChannelStatusWidget';
 import { SearchWidget } from '../../widgets/SearchWidget';
+import { GuideButton } from '../../widgets/guide/GuideButton';
+import { GuideOpening, openRoute } from '../../models/RouteArguments';
 import { TrendingChannels } from '../../widgets/TrendingChannels';
 import { ChannelPlayerController, type ChannelPlayerArguments } from './ChannelPlayerController';
 import { channelSubtitle } from './channelText';
@@ -23,6 +25,9 @@ import {
   type LookupTexts,
 } from './playerPanels';
 import './player.css';
+
+// The guide's code loads with the bar's first now and next: none of it is in the first bundle.
+const PlayerNowNext = lazy(() => import('../../widgets/guide/PlayerNowNext'));
 
 const lookupTexts: LookupTexts = {
   failed: 'This channel could not be loaded. Check your connection and retry.',
@@ -82,7 +87,21 @@ const ChannelBar = observer(function ChannelBar({
           {flag && <Asset source={flag} width={r(18)} height={r(18)} radius={r(3)} fit="cover" />}
           <span className="ellipsis">{channelSubtitle(channel)}</span>
         </div>
+        <Suspense fallback={null}>
+          <PlayerNowNext channelId={channel.id} />
+        </Suspense>
       </div>
+      <GuideButton
+        onTap={() => {
+          const list = controller.channelList;
+          const rows = list.length > 0 ? list : [channel, ...(controller.relatedShown ?? [])];
+          void openRoute('/guide', new GuideOpening(rows, true)).then((chosen) => {
+            if (chosen instanceof Channel) {
+              detached(controller.playChannel(chosen), 'ChannelPlayerView', 'playChannel');
+            }
+          });
+        }}
+      />
       <PlayerFavouriteButton controller={controller} />
     </div>
   );

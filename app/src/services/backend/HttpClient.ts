@@ -16,6 +16,8 @@ export interface SendOptions {
   /** Sent as the JSON body. */
   json?: unknown;
   signal?: AbortSignal;
+  /** Optional work that tries once: a failure is simply no answer, not worth the retry waits. */
+  once?: boolean;
 }
 
 /**
@@ -54,6 +56,7 @@ export class HttpClient {
         method,
         ...(options.json === undefined ? {} : { json: options.json }),
         ...(options.signal ? { signal: options.signal } : {}),
+        ...(options.once === true ? { retry: 0 } : {}),
       });
     } catch (error) {
       throw await toHttpClientError(error, method, address);

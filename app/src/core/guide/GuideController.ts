@@ -1,0 +1,161 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { Channel } from '../../models/Channel';
+import type { Programme } from '../../models/Programme';
+import { systemClock, type Clock } from '../../platform/clock';
+import { Controller } from '../../platform/Controller';
+import { printDebug } from '../../platform/log';
+import { windowEnd, windowsOf } from './guideGrid';
+
+/** A window's programmes, or why there are none. */
+export type WindowState = Programme[] | 'loading' | 'failed';
+
+export interface GuideDependencies {
+  programmes: (channelId: number, from: Date, to: Date) => Promise<Programme[]>;
+  /** The rows when the screen was opened without a list: trending and favourite channels. */
+  defaultChannels: () => Promise<Channel[]>;
+  clock?: Clock;
+}
+
+/** Fetches running at once; the rest wait their turn. */
+const PARALLEL = 6;
+const NOW_STEP_MS = 30_000;
+
+/** The guide screen: its rows, the programmes fetched per channel and window, the time. */
+export class GuideController extends Controller {
+  channels: readonly Channel[];
+  loadingChannels: boolean;
+  now: Date;
+  /** channel id → window start → state. */
+  private readonly windows = observable.map<string, WindowState>([], { deep: false });
+  private readonly queue: { channel: number; window: number }[] = [];
+  private running = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly clock: Clock;
+
+  constructor(
+    private readonly deps: GuideDependencies,
+    channels: readonly Channel[] | undefined,
+  ) {
+    super();
+    this.clock = deps.clock ?? systemClock;
+    this.now = this.clock.now();
+    this.channels = channels === undefined ? [] : uniqueLive(channels);
+    this.loadingChannels = channels === undefined;
+    makeObservable<GuideController, 'setWindow' | 'tick'>(this, {
+      channels: observableRef,
+      loadingChannels: observable,
+      now: observableRef,
+      setWindow: action,
+      tick: action,
+      setChannels: action,
+    });
+  }
+
+  protected override onInit(): void {
+    this.timer = setInterval(() => {
+      this.tick();
+    }, NOW_STEP_MS);
+    if (!this.loadingChannels) return;
+    this.deps
+      .defaultChannels()
+      .then((channels) => {
+        this.setChannels(channels);
+      })
+      .catch((error: unknown) => {
+        printDebug(`GuideController : no channels for the guide: ${String(error)}`);
+        this.setChannels([]);
+      });
+  }
+
+  protected override onClose(): void {
+    clearInterval(this.timer);
+    this.queue.length = 0;
+  }
+
+  setChannels(channels: readonly Channel[]): void {
+    this.channels = uniqueLive(channels);
+    this.loadingChannels = false;
+  }
+
+  private tick(): void {
+    this.now = this.clock.now();
+  }
+
+  /** The state of one channel's window, read observably. */
+  windowState(channel: number, window: number): WindowState | undefined {
+    return this.windows.get(`${String(channel)}:${String(window)}`);
+  }
+
+  /** The programmes of a channel that overlap [from, to), as far as fetched. */
+  programmesIn(channel: number, from: number, to: number): Programme[] {
+    const seen = new Set<number>();
+    const shown: Programme[] = [];
+    for (const window of windowsOf(from, to)) {
+      const state = this.windowState(channel, window);
+      if (!Array.isArray(state)) continue;
+      for (const programme of state) {
+        const start = programme.start.getTime();
+        if (seen.has(start) || programme.stop.getTime() <= from || start >= to) continue;
+        seen.add(start);
+        shown.push(programme);
+      }
+    }
+    return shown;
+  }
+
+  /** Whether every window of the range came back empty or failed: the channel has no guide there. */
+  hasNoGuide(channel: number, from: number, to: number): boolean {
+    return windowsOf(from, to).every((window) => {
+      const state = this.windowState(channel, window);
+      return state === 'failed' || (Array.isArray(state) && state.length === 0);
+    });
+  }
+
+  /** Asks for the windows of these channels over the range that are not fetched yet. */
+  request(channels: readonly number[], from: number, to: number): void {
+    for (const channel of channels) {
+      for (const window of windowsOf(from, to)) {
+        if (this.windowState(channel, window) !== undefined) continue;
+        this.setWindow(channel, window, 'loading');
+        this.queue.push({ channel, window });
+      }
+    }
+    this.pump();
+  }
+
+  private pump(): void {
+    while (this.running < PARALLEL && !this.isClosed) {
+      const job = this.queue.shift();
+      if (job === undefined) return;
+      this.running += 1;
+      this.deps
+        .programmes(job.channel, new Date(job.window), new Date(windowEnd(job.window)))
+        .then(
+          (programmes) => {
+            this.setWindow(job.channel, job.window, programmes);
+          },
+          (error: unknown) => {
+            printDebug(`GuideController : no guide for ${String(job.channel)}: ${String(error)}`);
+            this.setWindow(job.channel, job.window, 'failed');
+          },
+        )
+        .finally(() => {
+          this.running -= 1;
+          this.pump();
+        });
+    }
+  }
+
+  private setWindow(channel: number, window: number, state: WindowState): void {
+    this.windows.set(`${String(channel)}:${String(window)}`, state);
+  }
+}
+
+function uniqueLive(channels: readonly Channel[]): Channel[] {
+  const seen = new Set<number>();
+  return channels.filter((channel) => {
+    if (!channel.live || channel.id < 0 || seen.has(channel.id)) return false;
+    seen.add(channel.id);
+    return true;
+  });
+}
