@@ -126,6 +126,7 @@ export const screens: readonly ScreenCase[] = [
     scope: top,
   },
   { name: 'search', open: (page) => openLink(page, '/#/search', 'input'), scope: top },
+  { name: 'guide', open: (page) => openLink(page, '/#/guide', '.guide-programme'), scope: top },
   { name: 'settings', open: (page) => openLink(page, '/#/settings', '.settings'), scope: top },
   {
     name: 'change-theme',

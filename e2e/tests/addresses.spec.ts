@@ -81,6 +81,7 @@ test.describe('screens without an argument', () => {
   for (const [route, heading] of [
     ['/history', 'Watch History'],
     ['/change-theme', 'Set Theme'],
+    ['/guide', 'Guide'],
   ] as const) {
     test(`${route} is in the address, survives a reload, and its back arrow leads home`, async ({
       page,

@@ -34,10 +34,11 @@ const outside = (page: Page) =>
     const width = window.innerWidth;
     return [...document.querySelectorAll('.nav-page:not([aria-hidden="true"]) *')]
       .filter((element) => {
-        // Strips scroll on their own; a loaded ad keeps its size until the next one.
+        // Strips and the guide's grid scroll on their own; a loaded ad keeps its size until the
+        // next one.
         if (
           element.closest(
-            '.scroll-x, .banner-carousel-viewport, .trending-channels, .player-surface, .ad-box',
+            '.scroll-x, .banner-carousel-viewport, .trending-channels, .player-surface, .ad-box, [data-scroll="guide"]',
           )
         )
           return false;

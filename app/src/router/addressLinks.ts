@@ -73,6 +73,8 @@ export const addressLinks: Partial<Record<RouteName, LinkBuilder>> = {
   '/notifications-settings': bare('/notifications-settings'),
   '/share-app': bare('/share-app'),
   '/web-view': withJson('/web-view'),
+  // The rows it was opened with are not written: the address opens the default rows.
+  '/guide': bare('/guide'),
 };
 
 /** From now on the address names the screen `target` shows. */
