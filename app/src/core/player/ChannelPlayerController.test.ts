@@ -301,6 +301,33 @@ describe('ChannelPlayerController', () => {
     await noPicture;
   });
 
+  it('names the zapped-to channel and its place for 2 s, with the programme a guide gives', async () => {
+    const list = [channel(1, 'http://host/a/master.m3u8'), channel(2, 'http://host/b/master.m3u8')];
+    const nowShowing = vi.fn((shown: Channel) =>
+      Promise.resolve(shown.id === 2 ? 'Evening News' : undefined),
+    );
+    const world = setUp({ nowShowing });
+    const controller = await opened({ channel: list[0], list }, world.deps);
+
+    expect(controller.playNeighbour(-1)).toBe(false);
+    expect(controller.zapNotice).toBeUndefined();
+    expect(controller.playNeighbour(1)).toBe(true);
+    expect(controller.zapNotice).toMatchObject({ position: 2, count: 2, channel: { id: 2 } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.zapNotice?.programme).toBe('Evening News');
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(controller.zapNotice).toBeDefined();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(controller.zapNotice).toBeUndefined();
+
+    // Without a guide, the overlay names the channel only.
+    const bare = await opened({ channel: list[1], list }, setUp().deps);
+    bare.playNeighbour(-1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bare.zapNotice).toMatchObject({ position: 1, channel: { id: 1 } });
+    expect(bare.zapNotice?.programme).toBeUndefined();
+  });
+
   it('switches channels in place on the same player and reports each view', async () => {
     const world = setUp();
     const controller = await opened(

@@ -23,7 +23,7 @@ import type { VideoDataSource } from '../../video_player/types';
 import type { VideoPlayerController } from '../../video_player/VideoPlayerController';
 import { channelDataSource } from './channelDataSource';
 import { ChannelRecovery, type FailureCause } from './ChannelRecovery';
-import { neighbourChannel } from './channelList';
+import { neighbourChannel, placeInList } from './channelList';
 import {
   PlayerScreenController,
   playerScreenDependencies,
@@ -40,6 +40,20 @@ export interface ChannelPlayerDependencies extends PlayerScreenDependencies {
   favourites: Pick<Favourites, 'channelExists' | 'addChannel' | 'removeChannel'>;
   /** Whether the backend answers at all: tells a lost connection from a channel's own failure. */
   reachable: () => Promise<boolean>;
+  /**
+   * The programme a channel shows now, for the zap overlay, once a guide can tell; without one
+   * the overlay names the channel only.
+   */
+  nowShowing?: (channel: Channel) => Promise<string | undefined>;
+}
+
+/** What the overlay after a zap shows of the channel zapped to. */
+export interface ZapNotice {
+  readonly channel: Channel;
+  /** From 1, in the list the player was opened with. */
+  readonly position: number;
+  readonly count: number;
+  readonly programme?: string;
 }
 
 export interface ChannelPlayerArguments {
@@ -65,6 +79,8 @@ const KEPT_ROW_LENGTH = 10;
 const ROWS_AT_THE_LATEST_MS = 1500;
 /** A switch in place shows the new channel with its first picture, or after this at the latest. */
 const SWITCH_REDRAW_LATEST_MS = 150;
+/** How long the overlay after a zap stays. */
+export const ZAP_NOTICE_MS = 2000;
 
 /** Resolves once the player draws a picture or fails (or is gone), or after `ms` at the latest. */
 function pictureOrSoon(player: () => VideoPlayerController | undefined, ms: number): Promise<void> {
@@ -97,11 +113,14 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
    * error), so drawing them does not hold up the first frame.
    */
   rowsShown = false;
+  /** The channel a swipe or a key zapped to, shown over the picture for a moment. */
+  zapNotice: ZapNotice | undefined = undefined;
 
   private readonly recovery: ChannelRecovery;
   private switching = 0;
   /** Counts the switches asked for, so a newer one supersedes any still under way. */
   private switchTurn = 0;
+  private zapTurn = 0;
   private readonly openedFrom: readonly Channel[];
 
   constructor(
@@ -129,6 +148,7 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
       recentChannels: observableRef,
       hasPlayed: observable,
       rowsShown: observable,
+      zapNotice: observableRef,
       relatedShown: computed,
     });
   }
@@ -326,8 +346,36 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
     const current = this.item;
     const next = current && neighbourChannel(this.openedFrom, current, step);
     if (!next) return false;
+    this.showZapNotice(next);
     this.detach(this.playChannel(next), 'playNeighbour');
     return true;
+  }
+
+  private showZapNotice(channel: Channel): void {
+    const place = placeInList(this.openedFrom, channel);
+    if (!place) return;
+    const turn = ++this.zapTurn;
+    runInAction(() => {
+      this.zapNotice = { channel, ...place };
+    });
+    this.later(ZAP_NOTICE_MS, () => {
+      if (turn !== this.zapTurn) return;
+      runInAction(() => {
+        this.zapNotice = undefined;
+      });
+    });
+    const programme = this.deps.nowShowing?.(channel);
+    if (!programme) return;
+    this.detach(
+      programme.then((title) => {
+        const shown = this.zapNotice;
+        if (title === undefined || turn !== this.zapTurn || !shown) return;
+        runInAction(() => {
+          this.zapNotice = { ...shown, programme: title };
+        });
+      }),
+      'nowShowing',
+    );
   }
 
   /** The status panel's button: the same source once more. */

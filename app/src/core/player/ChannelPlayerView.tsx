@@ -16,6 +16,7 @@ import { SearchWidget } from '../../widgets/SearchWidget';
 import { TrendingChannels } from '../../widgets/TrendingChannels';
 import { ChannelPlayerController, type ChannelPlayerArguments } from './ChannelPlayerController';
 import { channelSubtitle } from './channelText';
+import { useSwipeZapping, ZapOverlay } from './zapping';
 import {
   PlayerArea,
   PlayerFavouriteButton,
@@ -180,10 +181,12 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
     controller.setOnTop(onTop);
   }, [controller, onTop]);
   useChannelKeys(controller, onTop);
+  useSwipeZapping(controller, onTop);
   const current = controller.channel;
   return (
     <main className="screen channel-player" data-channel-id={current?.id}>
       <ChannelPlayerArea controller={controller} />
+      <ZapOverlay controller={controller} />
       {current && <ChannelBar channel={current} controller={controller} />}
       {/* With the rows: nothing under the picture competes with its first frame. */}
       {controller.rowsShown && <ConfiguredAd placement="adBeneathPlayer" />}

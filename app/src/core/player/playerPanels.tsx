@@ -89,6 +89,8 @@ export const PlayerArea = observer(function PlayerArea({
   );
   return (
     <div className="player-area">
+      {/* First in the focus order: the way back comes before the player's controls. */}
+      {children}
       <VideoPlayerView
         surface={controller.surface}
         player={controller.player}
@@ -105,7 +107,6 @@ export const PlayerArea = observer(function PlayerArea({
           }}
         />
       )}
-      {children}
     </div>
   );
 });

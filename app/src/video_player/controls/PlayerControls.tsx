@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { detached } from '../../platform/detached';
 import { w } from '../../platform/scale';
 import { Loading } from '../../widgets/Loading';
@@ -9,6 +10,7 @@ import { ControlButton, pu } from './ControlButton';
 import type { OverflowMenuPage } from './OverflowMenu';
 import { useOverflowMenu } from './overflowMenuLoader';
 import { PlayerIcon, SkipIcon } from './playerIcons';
+import { usePlayerKeys } from './playerKeys';
 import { SeekBar, TimeLabel } from './PlayerTimeline';
 
 const HIDE_AFTER_MS = 3000;
@@ -45,6 +47,8 @@ export const PlayerControls = observer(function PlayerControls({
   const [visible, setVisible] = useState(true);
   const [menu, setMenu] = useState<OverflowMenuPage | undefined>();
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const bar = useRef<HTMLDivElement>(null);
+  const playButton = useRef<HTMLButtonElement>(null);
   const playing = player.isPlaying;
   const closeMenu = useCallback(() => {
     setMenu(undefined);
@@ -55,9 +59,18 @@ export const PlayerControls = observer(function PlayerControls({
   const poke = useCallback(() => {
     setVisible(true);
     clearTimeout(hideTimer.current);
-    hideTimer.current = setTimeout(() => {
-      setVisible(false);
-    }, HIDE_AFTER_MS);
+    const hideLater = (): void => {
+      hideTimer.current = setTimeout(() => {
+        // A keyboard user working the bar keeps it.
+        const focused = document.activeElement;
+        if (focused && bar.current?.contains(focused) && focused.matches(':focus-visible')) {
+          hideLater();
+          return;
+        }
+        setVisible(false);
+      }, HIDE_AFTER_MS);
+    };
+    hideLater();
   }, []);
 
   useEffect(() => {
@@ -74,6 +87,14 @@ export const PlayerControls = observer(function PlayerControls({
 
   const buffering = useDelayed(player.isBuffering, BUFFERING_SHOWN_AFTER_MS);
   const shown = visible || !playing || menu !== undefined;
+  usePlayerKeys(player, {
+    shown: () => shown,
+    show: (focusFirst) => {
+      // At once, so that the key's own move of focus (Tab) already finds the bar.
+      flushSync(poke);
+      if (focusFirst) playButton.current?.focus();
+    },
+  });
   const icon = pu(26);
   return (
     <div
@@ -93,6 +114,7 @@ export const PlayerControls = observer(function PlayerControls({
         <OverflowMenu player={player} menu={menu} setMenu={setMenu} />
       )}
       <div
+        ref={bar}
         className="player-bar"
         style={{ padding: `${pu(2)} ${pu(6)} ${pu(4)}` }}
         aria-hidden={!shown}
@@ -101,6 +123,7 @@ export const PlayerControls = observer(function PlayerControls({
         <SeekBar player={player} shown={shown} onInteract={poke} />
         <div className="player-bar-row">
           <ControlButton
+            ref={playButton}
             label={playing ? 'Pause' : 'Play'}
             onTap={() => {
               poke();
