@@ -9,7 +9,7 @@ import {
 } from 'mobx';
 import type { Channel } from '../../models/Channel';
 import { HistoryChannel } from '../../models/HistoryChannel';
-import { reaches } from '../../platform/connectivity';
+import { probeConnection, reaches } from '../../platform/connectivity';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { nextTask } from '../../platform/tasks';
@@ -40,6 +40,8 @@ export interface ChannelPlayerDependencies extends PlayerScreenDependencies {
   favourites: Pick<Favourites, 'channelExists' | 'addChannel' | 'removeChannel'>;
   /** Whether the backend answers at all: tells a lost connection from a channel's own failure. */
   reachable: () => Promise<boolean>;
+  /** Calls back once the connection seems to be back; answers the stop. */
+  connectionBack: (onBack: () => void) => () => void;
   /**
    * The programme a channel shows now, for the zap overlay, once a guide can tell; without one
    * the overlay names the channel only.
@@ -72,9 +74,22 @@ export function channelPlayerDependencies(): ChannelPlayerDependencies {
     favouriteChannels: find(FavouriteChannelsStorage),
     favourites: find(Favourites),
     reachable: () => reaches(find(ApiBase).url),
+    connectionBack: (onBack) => {
+      const reachable = () => reaches(find(ApiBase).url);
+      // The online event does not always come (a page reloaded offline may never hear it), so a
+      // probe asks as well.
+      window.addEventListener('online', onBack);
+      const stopProbing = probeConnection(reachable, onBack, BACK_ONLINE_PROBE_DELAYS_MS);
+      return () => {
+        window.removeEventListener('online', onBack);
+        stopProbing();
+      };
+    },
   };
 }
 
+/** A failed channel looks for the connection often: offline, a probe costs no request at all. */
+const BACK_ONLINE_PROBE_DELAYS_MS = [2000, 3000, 5000];
 const KEPT_ROW_LENGTH = 10;
 const ROWS_AT_THE_LATEST_MS = 1500;
 /** A switch in place shows the new channel with its first picture, or after this at the latest. */
@@ -139,6 +154,10 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
       restart: () => {
         this.detach(this.initPlayerController(false), 'initPlayerController');
       },
+      retry: () => {
+        this.detach(this.retrySource(), 'retrySource');
+      },
+      connectionBack: deps.connectionBack,
       isClosed: () => this.gone(),
       channelName: () => this.item?.name ?? '',
     });
@@ -380,9 +399,13 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
 
   /** The status panel's button: the same source once more. */
   async retry(): Promise<void> {
+    this.recovery.resetCount();
+    await this.retrySource();
+  }
+
+  private async retrySource(): Promise<void> {
     const player = this.player;
     if (!player) return;
-    this.recovery.resetCount();
     const outcome = await player.retry();
     if (outcome && this.player === player) {
       runInAction(() => {
