@@ -284,6 +284,12 @@ export class VideoPlayerController {
     }
   }
 
+  /** Bits per second of the quality playing now, when the engine tells. */
+  activeBandwidth(): number | undefined {
+    const id = this.engine?.selectedQualityId();
+    return this.qualities.find((quality) => quality.id === id)?.bitrate;
+  }
+
   /** Loads the current source again from scratch (the status panel's retry). */
   retry(): Promise<boolean> {
     return this.source ? this.setSource(this.source) : Promise.resolve(false);

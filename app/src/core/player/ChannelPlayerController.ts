@@ -24,6 +24,7 @@ import type { VideoPlayerController } from '../../video_player/VideoPlayerContro
 import { channelDataSource } from './channelDataSource';
 import { ChannelRecovery, type FailureCause } from './ChannelRecovery';
 import { neighbourChannel, placeInList } from './channelList';
+import { NeighbourPreparer } from './NeighbourPreparer';
 import {
   PlayerScreenController,
   playerScreenDependencies,
@@ -47,6 +48,8 @@ export interface ChannelPlayerDependencies extends PlayerScreenDependencies {
    * the overlay names the channel only.
    */
   nowShowing?: (channel: Channel) => Promise<string | undefined>;
+  /** Keeps the next and previous channels of the list ready; none for a player without one. */
+  preparer?: Pick<NeighbourPreparer, 'prepare' | 'stop'>;
 }
 
 /** What the overlay after a zap shows of the channel zapped to. */
@@ -74,6 +77,7 @@ export function channelPlayerDependencies(): ChannelPlayerDependencies {
     favouriteChannels: find(FavouriteChannelsStorage),
     favourites: find(Favourites),
     reachable: () => reaches(find(ApiBase).url),
+    preparer: new NeighbourPreparer(),
     connectionBack: (onBack) => {
       const reachable = () => reaches(find(ApiBase).url);
       // The online event does not always come (a page reloaded offline may never hear it), so a
@@ -215,7 +219,9 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
       reaction(
         () => this.player?.hasPicture ?? false,
         (picture) => {
-          if (picture) this.recovery.onPicture();
+          if (!picture) return;
+          this.recovery.onPicture();
+          this.prepareNeighbours();
         },
       ),
       when(
@@ -234,6 +240,22 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
   protected override onClose(): void {
     super.onClose();
     this.recovery.stop();
+    this.deps.preparer?.stop();
+  }
+
+  /** The channels a swipe or a key reaches next get ready while this one plays. */
+  private prepareNeighbours(): void {
+    const current = this.item;
+    const preparer = this.deps.preparer;
+    if (!current || !preparer || this.openedFrom.length === 0) return;
+    const streams = ([1, -1] as const).flatMap((step) => {
+      const channel = neighbourChannel(this.openedFrom, current, step);
+      // Only HLS streams whose address is known without a resolution step.
+      return channel && (channel.variant === 'hls' || channel.variant === 'youtube-hls')
+        ? [{ id: channel.id, url: channel.videoId }]
+        : [];
+    });
+    preparer.prepare(streams, this.player?.activeBandwidth());
   }
 
   protected override statusReady(): boolean {
@@ -427,6 +449,9 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
   /** The screen is the top page or covered by another; the tick counts only while it is on top. */
   setOnTop(onTop: boolean): void {
     this.pacing.setOnTop(onTop);
+    // Covered by another screen, nobody zaps.
+    if (!onTop) this.deps.preparer?.stop();
+    else if (this.player?.hasPicture === true) this.prepareNeighbours();
   }
 
   protected override async resumeAfterAd(): Promise<void> {
