@@ -90,6 +90,38 @@ test.describe('swipe zapping', () => {
   });
 });
 
+test.describe('neighbours made ready', () => {
+  test('the neighbours of the channel playing are prepared, so a zap finds its segments cached', async ({
+    page,
+  }) => {
+    // The player asks for a channel's multivariant playlist once; each prepared neighbour once more.
+    let masters = 0;
+    page.on('request', (request) => {
+      if (/\/streams\/hls\/.*master\.m3u8/.test(request.url())) masters += 1;
+    });
+    const names = await openFromList(page);
+    await expectPlaying(page);
+    await expect.poll(() => masters, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    const segmentsOf = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.m4s'))
+          .map((entry) => ({
+            at: entry.startTime,
+            cached: (entry as PerformanceResourceTiming).transferSize === 0,
+          })),
+      );
+    const zappedAt = await page.evaluate(() => performance.now());
+    // Down: the channel before, an HLS one in this list.
+    await drag(page, 0, 110);
+    await expect(playerTitle(page)).toHaveText(names[0] ?? '');
+    await expectPlaying(page);
+    const afterZap = (await segmentsOf()).filter((entry) => entry.at > zappedAt);
+    expect(afterZap.filter((entry) => entry.cached).length).toBeGreaterThan(0);
+  });
+});
+
 test.describe('the player by keyboard', () => {
   test('keys show the controls, play and pause, mute and go full screen', async ({ page }) => {
     await openFromList(page);
