@@ -51,6 +51,7 @@ test.describe('swipe zapping', () => {
   }) => {
     const names = await openFromList(page);
     const overlay = page.locator('.zap-overlay');
+    await expectPlaying(page);
 
     await drag(page, 0, -110);
     await expect(playerTitle(page)).toHaveText(names[2] ?? '');

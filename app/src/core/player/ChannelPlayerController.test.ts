@@ -345,31 +345,20 @@ describe('ChannelPlayerController', () => {
     await noPicture;
   });
 
-  it('names the zapped-to channel and its place for 2 s, with the programme a guide gives', async () => {
+  it('records each zap by swipe or key, and asks the guide slot for a programme', async () => {
     const list = [channel(1, 'http://host/a/master.m3u8'), channel(2, 'http://host/b/master.m3u8')];
-    const nowShowing = vi.fn((shown: Channel) =>
-      Promise.resolve(shown.id === 2 ? 'Evening News' : undefined),
-    );
+    const nowShowing = vi.fn(() => Promise.resolve('Evening News'));
     const world = setUp({ nowShowing });
     const controller = await opened({ channel: list[0], list }, world.deps);
 
     expect(controller.playNeighbour(-1)).toBe(false);
-    expect(controller.zapNotice).toBeUndefined();
+    expect(controller.zapped).toBeUndefined();
     expect(controller.playNeighbour(1)).toBe(true);
-    expect(controller.zapNotice).toMatchObject({ position: 2, count: 2, channel: { id: 2 } });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(controller.zapNotice?.programme).toBe('Evening News');
-    await vi.advanceTimersByTimeAsync(1900);
-    expect(controller.zapNotice).toBeDefined();
-    await vi.advanceTimersByTimeAsync(100);
-    expect(controller.zapNotice).toBeUndefined();
-
-    // Without a guide, the overlay names the channel only.
+    expect(controller.zapped).toMatchObject({ turn: 1, channel: { id: 2 } });
+    await expect(controller.programmeOf(list[1] ?? channel(0, ''))).resolves.toBe('Evening News');
+    // Without a guide there is no programme.
     const bare = await opened({ channel: list[1], list }, setUp().deps);
-    bare.playNeighbour(-1);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(bare.zapNotice).toMatchObject({ position: 1, channel: { id: 1 } });
-    expect(bare.zapNotice?.programme).toBeUndefined();
+    await expect(bare.programmeOf(list[0] ?? channel(0, ''))).resolves.toBeUndefined();
   });
 
   it('prepares the neighbours of the channel playing once it shows, and stops on leaving', async () => {
@@ -377,8 +366,8 @@ describe('ChannelPlayerController', () => {
     const prepared: number[][] = [];
     let stops = 0;
     const preparer = {
-      prepare: (streams: readonly { id: number }[]) => {
-        prepared.push(streams.map((stream) => stream.id));
+      prepare: (current: Channel, given: readonly Channel[]) => {
+        prepared.push([current.id, given.length]);
       },
       stop: () => {
         stops += 1;
@@ -388,7 +377,7 @@ describe('ChannelPlayerController', () => {
     expect(prepared).toEqual([]);
     controller.surface.video.dispatchEvent(new Event('loadeddata'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(prepared).toEqual([[3, 1]]);
+    expect(prepared).toEqual([[2, 3]]);
     controller.setOnTop(false);
     expect(stops).toBe(1);
     controller.close();

@@ -10,6 +10,7 @@ import {
 import type { Channel } from '../../models/Channel';
 import { HistoryChannel } from '../../models/HistoryChannel';
 import { probeConnection, reaches } from '../../platform/connectivity';
+import { logFailure } from '../../platform/detached';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { nextTask } from '../../platform/tasks';
@@ -23,8 +24,8 @@ import type { VideoDataSource } from '../../video_player/types';
 import type { VideoPlayerController } from '../../video_player/VideoPlayerController';
 import { channelDataSource } from './channelDataSource';
 import { ChannelRecovery, type FailureCause } from './ChannelRecovery';
-import { neighbourChannel, placeInList } from './channelList';
-import { NeighbourPreparer } from './NeighbourPreparer';
+import { neighbourChannel } from './channelList';
+import type { NeighbourPreparing } from './NeighbourPreparer';
 import {
   PlayerScreenController,
   playerScreenDependencies,
@@ -48,17 +49,11 @@ export interface ChannelPlayerDependencies extends PlayerScreenDependencies {
    * the overlay names the channel only.
    */
   nowShowing?: (channel: Channel) => Promise<string | undefined>;
-  /** Keeps the next and previous channels of the list ready; none for a player without one. */
-  preparer?: Pick<NeighbourPreparer, 'prepare' | 'stop'>;
-}
-
-/** What the overlay after a zap shows of the channel zapped to. */
-export interface ZapNotice {
-  readonly channel: Channel;
-  /** From 1, in the list the player was opened with. */
-  readonly position: number;
-  readonly count: number;
-  readonly programme?: string;
+  /**
+   * Keeps the channels before and after `current` in `list` ready while it plays (at the level
+   * of `bandwidth`); none without a list. Stopped when the player is covered or left.
+   */
+  preparer?: NeighbourPreparing;
 }
 
 export interface ChannelPlayerArguments {
@@ -67,6 +62,9 @@ export interface ChannelPlayerArguments {
   /** The list the player was opened from, which the channel keys step through. */
   list?: readonly Channel[];
 }
+
+/** Whether any player has asked for its neighbours yet (and so loaded the preparer). */
+let preparing = false;
 
 export function channelPlayerDependencies(): ChannelPlayerDependencies {
   return {
@@ -77,7 +75,27 @@ export function channelPlayerDependencies(): ChannelPlayerDependencies {
     favouriteChannels: find(FavouriteChannelsStorage),
     favourites: find(Favourites),
     reachable: () => reaches(find(ApiBase).url),
-    preparer: new NeighbourPreparer(),
+    // The preparer's code loads with the first channel that has neighbours, not with the app.
+    preparer: {
+      prepare: (current, list, bandwidth) => {
+        preparing = true;
+        void import('./NeighbourPreparer').then(
+          (chunk) => {
+            chunk.neighbours.prepare(current, list, bandwidth);
+          },
+          logFailure('ChannelPlayerController', 'preparer'),
+        );
+      },
+      stop: () => {
+        if (!preparing) return;
+        void import('./NeighbourPreparer').then(
+          (chunk) => {
+            chunk.neighbours.stop();
+          },
+          logFailure('ChannelPlayerController', 'preparer'),
+        );
+      },
+    },
     connectionBack: (onBack) => {
       const reachable = () => reaches(find(ApiBase).url);
       // The online event does not always come (a page reloaded offline may never hear it), so a
@@ -98,8 +116,6 @@ const KEPT_ROW_LENGTH = 10;
 const ROWS_AT_THE_LATEST_MS = 1500;
 /** A switch in place shows the new channel with its first picture, or after this at the latest. */
 const SWITCH_REDRAW_LATEST_MS = 150;
-/** How long the overlay after a zap stays. */
-export const ZAP_NOTICE_MS = 2000;
 
 /** Resolves once the player draws a picture or fails (or is gone), or after `ms` at the latest. */
 function pictureOrSoon(player: () => VideoPlayerController | undefined, ms: number): Promise<void> {
@@ -132,14 +148,13 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
    * error), so drawing them does not hold up the first frame.
    */
   rowsShown = false;
-  /** The channel a swipe or a key zapped to, shown over the picture for a moment. */
-  zapNotice: ZapNotice | undefined = undefined;
+  /** The channel the last swipe or channel key zapped to; `turn` counts the zaps. */
+  zapped: { readonly channel: Channel; readonly turn: number } | undefined = undefined;
 
   private readonly recovery: ChannelRecovery;
   private switching = 0;
   /** Counts the switches asked for, so a newer one supersedes any still under way. */
   private switchTurn = 0;
-  private zapTurn = 0;
   private readonly openedFrom: readonly Channel[];
 
   constructor(
@@ -171,13 +186,23 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
       recentChannels: observableRef,
       hasPlayed: observable,
       rowsShown: observable,
-      zapNotice: observableRef,
+      zapped: observableRef,
       relatedShown: computed,
     });
   }
 
   get channel(): Channel | undefined {
     return this.item;
+  }
+
+  /** The list the player was opened with, which swipes and channel keys step through. */
+  get list(): readonly Channel[] {
+    return this.openedFrom;
+  }
+
+  /** What a channel shows now, once a guide can tell. */
+  programmeOf(channel: Channel): Promise<string | undefined> {
+    return this.deps.nowShowing?.(channel) ?? Promise.resolve(undefined);
   }
 
   get channelLookup(): ItemLookup {
@@ -246,16 +271,9 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
   /** The channels a swipe or a key reaches next get ready while this one plays. */
   private prepareNeighbours(): void {
     const current = this.item;
-    const preparer = this.deps.preparer;
-    if (!current || !preparer || this.openedFrom.length === 0) return;
-    const streams = ([1, -1] as const).flatMap((step) => {
-      const channel = neighbourChannel(this.openedFrom, current, step);
-      // Only HLS streams whose address is known without a resolution step.
-      return channel && (channel.variant === 'hls' || channel.variant === 'youtube-hls')
-        ? [{ id: channel.id, url: channel.videoId }]
-        : [];
-    });
-    preparer.prepare(streams, this.player?.activeBandwidth());
+    if (current && this.openedFrom.length > 0) {
+      this.deps.preparer?.prepare(current, this.openedFrom, this.player?.activeBandwidth());
+    }
   }
 
   protected override statusReady(): boolean {
@@ -387,36 +405,11 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
     const current = this.item;
     const next = current && neighbourChannel(this.openedFrom, current, step);
     if (!next) return false;
-    this.showZapNotice(next);
+    runInAction(() => {
+      this.zapped = { channel: next, turn: (this.zapped?.turn ?? 0) + 1 };
+    });
     this.detach(this.playChannel(next), 'playNeighbour');
     return true;
-  }
-
-  private showZapNotice(channel: Channel): void {
-    const place = placeInList(this.openedFrom, channel);
-    if (!place) return;
-    const turn = ++this.zapTurn;
-    runInAction(() => {
-      this.zapNotice = { channel, ...place };
-    });
-    this.later(ZAP_NOTICE_MS, () => {
-      if (turn !== this.zapTurn) return;
-      runInAction(() => {
-        this.zapNotice = undefined;
-      });
-    });
-    const programme = this.deps.nowShowing?.(channel);
-    if (!programme) return;
-    this.detach(
-      programme.then((title) => {
-        const shown = this.zapNotice;
-        if (title === undefined || turn !== this.zapTurn || !shown) return;
-        runInAction(() => {
-          this.zapNotice = { ...shown, programme: title };
-        });
-      }),
-      'nowShowing',
-    );
   }
 
   /** The status panel's button: the same source once more. */

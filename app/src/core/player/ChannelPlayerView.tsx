@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import type { Channel } from '../../models/Channel';
 import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
@@ -16,7 +16,9 @@ import { SearchWidget } from '../../widgets/SearchWidget';
 import { TrendingChannels } from '../../widgets/TrendingChannels';
 import { ChannelPlayerController, type ChannelPlayerArguments } from './ChannelPlayerController';
 import { channelSubtitle } from './channelText';
-import { useSwipeZapping, ZapOverlay } from './zapping';
+
+// Swiping and its overlay come with the first player that has a list to step through.
+const Zapping = lazy(() => import('./zapping').then((chunk) => ({ default: chunk.Zapping })));
 import {
   PlayerArea,
   PlayerFavouriteButton,
@@ -181,12 +183,15 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
     controller.setOnTop(onTop);
   }, [controller, onTop]);
   useChannelKeys(controller, onTop);
-  useSwipeZapping(controller, onTop);
   const current = controller.channel;
   return (
     <main className="screen channel-player" data-channel-id={current?.id}>
       <ChannelPlayerArea controller={controller} />
-      <ZapOverlay controller={controller} />
+      {controller.list.length > 0 && (
+        <Suspense fallback={null}>
+          <Zapping controller={controller} active={onTop} />
+        </Suspense>
+      )}
       {current && <ChannelBar channel={current} controller={controller} />}
       {/* With the rows: nothing under the picture competes with its first frame. */}
       {controller.rowsShown && <ConfiguredAd placement="adBeneathPlayer" />}

@@ -1,4 +1,6 @@
+import type { Channel } from '../../models/Channel';
 import { printDebug } from '../../platform/log';
+import { neighbourChannel } from './channelList';
 import { readHlsMaster, readHlsMedia, variantWithin, type HlsMedia } from './hlsPlaylists';
 
 /** What a neighbour's preparation needs of its channel: its live HLS address. */
@@ -191,3 +193,31 @@ function startSegments(media: HlsMedia): string[] {
     : media.segments.slice(0, ON_DEMAND_START_SEGMENTS);
   return media.init === undefined ? first : [media.init, ...first];
 }
+
+/** What the channel player asks of the preparation of its neighbours. */
+export interface NeighbourPreparing {
+  prepare(current: Channel, list: readonly Channel[], bandwidth: number | undefined): void;
+  stop(): void;
+}
+
+/** The HLS streams of the channels before and after `current`, known without a resolution step. */
+export function neighbourStreams(current: Channel, list: readonly Channel[]): PreparedStream[] {
+  return ([1, -1] as const).flatMap((step) => {
+    const channel = neighbourChannel(list, current, step);
+    return channel && (channel.variant === 'hls' || channel.variant === 'youtube-hls')
+      ? [{ id: channel.id, url: channel.videoId }]
+      : [];
+  });
+}
+
+const preparer = new NeighbourPreparer();
+
+/** The one player on screen (or in the mini window) keeps its neighbours ready through this. */
+export const neighbours: NeighbourPreparing = {
+  prepare: (current, list, bandwidth) => {
+    preparer.prepare(neighbourStreams(current, list), bandwidth);
+  },
+  stop: () => {
+    preparer.stop();
+  },
+};

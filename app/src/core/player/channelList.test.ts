@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../models/Channel';
 import { ChannelPlayerOpening, openChannelPlayer } from '../../models/RouteArguments';
 import { navigator, RouteArgumentError } from '../../platform/navigator';
-import { neighbourChannel, placeInList } from './channelList';
+import { neighbourChannel } from './channelList';
+import { placeInList } from './zapping';
 import { channelPlayerRoutes } from './channelPlayerRoutes';
 
 const channel = (id: number): Channel => new Channel({ id, name: `Channel ${String(id)}` });

@@ -1,7 +1,7 @@
 import type { Channel } from '../../models/Channel';
 
 /** The list's channels without its ad entries. */
-const channelsOf = (list: readonly Channel[]): Channel[] =>
+export const channelsOf = (list: readonly Channel[]): Channel[] =>
   list.filter((channel) => channel.id >= 0);
 
 /**
@@ -18,14 +18,4 @@ export function neighbourChannel(
   const index = channels.findIndex((channel) => channel.id === current.id);
   if (index < 0) return undefined;
   return channels[index + step];
-}
-
-/** Where `channel` stands in `list` (from 1, ad entries left out), and how many channels it has. */
-export function placeInList(
-  list: readonly Channel[],
-  channel: Channel,
-): { position: number; count: number } | undefined {
-  const channels = channelsOf(list);
-  const index = channels.findIndex((entry) => entry.id === channel.id);
-  return index < 0 ? undefined : { position: index + 1, count: channels.length };
 }

@@ -1,16 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
+import type { Channel } from '../../models/Channel';
+import { printError } from '../../platform/log';
 import { h, sp, w } from '../../platform/scale';
+import { channelsOf } from './channelList';
 import type { ChannelPlayerController } from './ChannelPlayerController';
 import { swipeStep, type DragPoint } from './swipe';
+import './zapping.css';
 
 /**
  * A vertical swipe over the picture (upright or full screen) zaps: up to the next channel of
  * the list the player was opened with, down to the one before. A tap or a sideways drag stays
  * the player's own.
  */
-export function useSwipeZapping(controller: ChannelPlayerController, active: boolean): void {
+function useSwipeZapping(controller: ChannelPlayerController, active: boolean): void {
   useEffect(() => {
     if (!active) return;
     const surface = controller.surface.element;
@@ -40,13 +44,69 @@ export function useSwipeZapping(controller: ChannelPlayerController, active: boo
   }, [controller, active]);
 }
 
+/** Where `channel` stands in `list` (from 1, ad entries left out), and how many channels it has. */
+export function placeInList(
+  list: readonly Channel[],
+  channel: Channel,
+): { position: number; count: number } | undefined {
+  const channels = channelsOf(list);
+  const index = channels.findIndex((entry) => entry.id === channel.id);
+  return index < 0 ? undefined : { position: index + 1, count: channels.length };
+}
+
+/** How long the overlay after a zap stays. */
+export const ZAP_NOTICE_MS = 2000;
+
+/** What the overlay after a zap shows of the channel zapped to. */
+export interface ZapNotice {
+  readonly channel: Channel;
+  /** From 1, in the list the player was opened with. */
+  readonly position: number;
+  readonly count: number;
+  readonly programme?: string;
+}
+
+/**
+ * The overlay's content after each zap of `controller`, for `ZAP_NOTICE_MS`; the programme
+ * joins it when a guide tells it in time.
+ */
+export function useZapNotice(controller: ChannelPlayerController): ZapNotice | undefined {
+  const zapped = controller.zapped;
+  const [notice, setNotice] = useState<ZapNotice | undefined>();
+  useEffect(() => {
+    if (!zapped) return;
+    const place = placeInList(controller.list, zapped.channel);
+    if (!place) return;
+    let current = true;
+    setNotice({ channel: zapped.channel, ...place });
+    controller.programmeOf(zapped.channel).then(
+      (programme) => {
+        if (current && programme !== undefined) {
+          setNotice({ channel: zapped.channel, ...place, programme });
+        }
+      },
+      (error: unknown) => {
+        printError('ZapOverlay : no programme', error);
+      },
+    );
+    const timer = setTimeout(() => {
+      setNotice(undefined);
+    }, ZAP_NOTICE_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [controller, zapped]);
+  return notice;
+}
+
 /** The channel just zapped to, over the picture (in full screen too) for a moment. */
-export const ZapOverlay = observer(function ZapOverlay({
+const ZapOverlay = observer(function ZapOverlay({
   controller,
 }: {
   controller: ChannelPlayerController;
 }) {
-  const notice = controller.zapNotice;
+  const notice = useZapNotice(controller);
   if (!notice) return null;
   return createPortal(
     <div
@@ -69,3 +129,15 @@ export const ZapOverlay = observer(function ZapOverlay({
     controller.surface.element,
   );
 });
+
+/** Zapping by swipe, with its overlay: loaded with the first player opened from a list. */
+export function Zapping({
+  controller,
+  active,
+}: {
+  controller: ChannelPlayerController;
+  active: boolean;
+}) {
+  useSwipeZapping(controller, active);
+  return <ZapOverlay controller={controller} />;
+}

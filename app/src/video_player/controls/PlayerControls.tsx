@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { detached } from '../../platform/detached';
 import { w } from '../../platform/scale';
@@ -10,8 +10,11 @@ import { ControlButton, pu } from './ControlButton';
 import type { OverflowMenuPage } from './OverflowMenu';
 import { useOverflowMenu } from './overflowMenuLoader';
 import { PlayerIcon, SkipIcon } from './playerIcons';
-import { usePlayerKeys } from './playerKeys';
+import type { PlayerKeyHandlers } from './playerKeys';
 import { SeekBar, TimeLabel } from './PlayerTimeline';
+
+// The keyboard's part is not needed for the first frame.
+const PlayerKeys = lazy(() => import('./playerKeys'));
 
 const HIDE_AFTER_MS = 3000;
 /** A stall shorter than this shows no animation: quick switches and hiccups stay calm. */
@@ -47,7 +50,6 @@ export const PlayerControls = observer(function PlayerControls({
   const [visible, setVisible] = useState(true);
   const [menu, setMenu] = useState<OverflowMenuPage | undefined>();
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const bar = useRef<HTMLDivElement>(null);
   const playButton = useRef<HTMLButtonElement>(null);
   const playing = player.isPlaying;
   const closeMenu = useCallback(() => {
@@ -59,18 +61,9 @@ export const PlayerControls = observer(function PlayerControls({
   const poke = useCallback(() => {
     setVisible(true);
     clearTimeout(hideTimer.current);
-    const hideLater = (): void => {
-      hideTimer.current = setTimeout(() => {
-        // A keyboard user working the bar keeps it.
-        const focused = document.activeElement;
-        if (focused && bar.current?.contains(focused) && focused.matches(':focus-visible')) {
-          hideLater();
-          return;
-        }
-        setVisible(false);
-      }, HIDE_AFTER_MS);
-    };
-    hideLater();
+    hideTimer.current = setTimeout(() => {
+      setVisible(false);
+    }, HIDE_AFTER_MS);
   }, []);
 
   useEffect(() => {
@@ -87,14 +80,14 @@ export const PlayerControls = observer(function PlayerControls({
 
   const buffering = useDelayed(player.isBuffering, BUFFERING_SHOWN_AFTER_MS);
   const shown = visible || !playing || menu !== undefined;
-  usePlayerKeys(player, {
+  const keyHandlers: PlayerKeyHandlers = {
     shown: () => shown,
     show: (focusFirst) => {
       // At once, so that the key's own move of focus (Tab) already finds the bar.
       flushSync(poke);
       if (focusFirst) playButton.current?.focus();
     },
-  });
+  };
   const icon = pu(26);
   return (
     <div
@@ -105,6 +98,9 @@ export const PlayerControls = observer(function PlayerControls({
         else poke();
       }}
     >
+      <Suspense fallback={null}>
+        <PlayerKeys player={player} handlers={keyHandlers} />
+      </Suspense>
       {buffering && (
         <div className="player-buffering">
           <Loading width={w(70)} height={w(70)} />
@@ -114,7 +110,6 @@ export const PlayerControls = observer(function PlayerControls({
         <OverflowMenu player={player} menu={menu} setMenu={setMenu} />
       )}
       <div
-        ref={bar}
         className="player-bar"
         style={{ padding: `${pu(2)} ${pu(6)} ${pu(4)}` }}
         aria-hidden={!shown}

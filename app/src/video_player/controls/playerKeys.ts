@@ -34,7 +34,7 @@ const ownsSpace = (target: EventTarget | null): boolean =>
  * is), Space and k play and pause, m mutes, f toggles full screen, left and right seek an
  * on-demand video by 10 s, Escape leaves full screen (an open menu closes first, by itself).
  */
-export function usePlayerKeys(player: VideoPlayerController, handlers: PlayerKeyHandlers): void {
+function usePlayerKeys(player: VideoPlayerController, handlers: PlayerKeyHandlers): void {
   const page = usePage();
   const latest = useRef(handlers);
   latest.current = handlers;
@@ -91,4 +91,16 @@ export function usePlayerKeys(player: VideoPlayerController, handlers: PlayerKey
       document.removeEventListener('keydown', onKey);
     };
   }, [player, page, active]);
+}
+
+/** The keys' listener, as a part of the controls that loads after them. */
+export default function PlayerKeys({
+  player,
+  handlers,
+}: {
+  player: VideoPlayerController;
+  handlers: PlayerKeyHandlers;
+}): null {
+  usePlayerKeys(player, handlers);
+  return null;
 }
