@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { Channel } from '../../models/Channel';
 import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
 import { detached } from '../../platform/detached';
+import { printError } from '../../platform/log';
 import { usePage } from '../../platform/NavigatorView';
 import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
@@ -16,6 +17,12 @@ import { SearchWidget } from '../../widgets/SearchWidget';
 import { TrendingChannels } from '../../widgets/TrendingChannels';
 import { ChannelPlayerController, type ChannelPlayerArguments } from './ChannelPlayerController';
 import { channelSubtitle } from './channelText';
+
+/** The mini player's code, fetched while a channel player is open, so leaving can use it at once. */
+let mini: typeof import('./MiniPlayer') | undefined;
+const loadMini = (): Promise<typeof import('./MiniPlayer')> =>
+  import('./MiniPlayer').then((chunk) => (mini = chunk));
+let sessions = 0;
 
 // Swiping and its overlay come with the first player that has a list to step through.
 const Zapping = lazy(() => import('./zapping').then((chunk) => ({ default: chunk.Zapping })));
@@ -173,11 +180,33 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
   channel,
   channelId,
   list,
-}: ChannelPlayerArguments) {
+  sessionTag,
+}: ChannelPlayerArguments & {
+  /** The mini player's session this screen returns to, with its controller. */
+  sessionTag?: string;
+}) {
+  const [tag] = useState(() => sessionTag ?? `channel-player-${String(++sessions)}`);
   const controller = useController(
     ChannelPlayerController,
     () => new ChannelPlayerController({ channel, channelId, list }),
+    tag,
   );
+  useEffect(() => {
+    loadMini().then(
+      (chunk) => {
+        chunk.handOver(tag);
+      },
+      (error: unknown) => {
+        printError('ChannelPlayerView : the mini player did not load', error);
+      },
+    );
+    // Left while it plays, the channel goes on in the mini player.
+    return () => {
+      if (mini && !controller.isClosed && controller.player?.isPlaying === true) {
+        mini.keepPlaying(tag, controller, list ?? []);
+      }
+    };
+  }, [controller, tag, list]);
   const onTop = usePage()?.isTop ?? true;
   useEffect(() => {
     controller.setOnTop(onTop);
