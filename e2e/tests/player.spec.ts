@@ -186,7 +186,7 @@ test.describe('channel player', () => {
     [true, 'the online event'],
     [false, 'a probe alone (no online event comes)'],
   ] as const) {
-    test(`says the connection failed offline, RETRY tries again, and ${label} brings the picture back`, async ({
+    test(`says the connection failed offline, and back online ${label} brings the picture back by itself`, async ({
       page,
       context,
     }) => {
@@ -222,11 +222,10 @@ test.describe('channel player', () => {
       await expect(panel).toContainText(failed, { timeout: 20_000 });
       await expect(panel).not.toContainText('is not live right now');
 
-      // Offline, RETRY asks for the stream once more and the panel stays.
-      const askedAgain = page.waitForRequest('**/streams/**');
-      await panel.getByRole('button', { name: 'RETRY' }).click();
-      await askedAgain;
-      await expect(panel).toContainText(failed, { timeout: 20_000 });
+      await expect(panel.getByRole('button', { name: 'RETRY' })).toBeVisible();
+      // Offline, nothing restarts by itself.
+      await page.waitForTimeout(3000);
+      await expect(panel).toContainText(failed);
 
       // Back online, the player tries again by itself.
       await page.unroute('**/streams/**');

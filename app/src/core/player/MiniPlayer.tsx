@@ -101,15 +101,18 @@ const MiniPlayerChrome = observer(function MiniPlayerChrome({
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
     start.current = { x: event.clientX, y: event.clientY, dx: offset.x, dy: offset.y };
     moved.current = false;
-    event.currentTarget.setPointerCapture(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
     const from = start.current;
     if (!from) return;
     const x = event.clientX - from.x;
     const y = event.clientY - from.y;
-    if (!moved.current && Math.hypot(x, y) < TAP_SLOP_PX) return;
-    moved.current = true;
+    if (!moved.current) {
+      if (Math.hypot(x, y) < TAP_SLOP_PX) return;
+      // A drag from here on: the window follows the finger even past its edge.
+      moved.current = true;
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
     const shell = event.currentTarget.closest<HTMLElement>('.mini-player');
     const box = shell?.getBoundingClientRect();
     const frame = event.currentTarget.closest('.app-frame')?.getBoundingClientRect();
@@ -126,29 +129,28 @@ const MiniPlayerChrome = observer(function MiniPlayerChrome({
     if (shell) shell.style.transform = `translate(${String(nextX)}px, ${String(nextY)}px)`;
   };
   const onPointerUp = (): void => {
-    const wasTap = start.current !== undefined && !moved.current;
     start.current = undefined;
-    if (wasTap) reopen(tag);
   };
   const name = controller.channel?.name ?? '';
   return (
     <div
       className="mini-player-chrome"
-      role="button"
-      tabIndex={0}
-      aria-label={`Back to ${name}`}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={() => {
         start.current = undefined;
       }}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        reopen(tag);
-      }}
     >
+      <button
+        type="button"
+        className="mini-player-open"
+        aria-label={`Back to ${name}`}
+        onClick={() => {
+          // The end of a drag is no tap.
+          if (!moved.current) reopen(tag);
+        }}
+      />
       <button
         type="button"
         className="mini-player-close"
