@@ -284,10 +284,9 @@ export class VideoPlayerController {
     }
   }
 
-  /** Bits per second of the quality playing now, when the engine tells. */
-  activeBandwidth(): number | undefined {
-    const id = this.engine?.selectedQualityId();
-    return this.qualities.find((quality) => quality.id === id)?.bitrate;
+  /** The quality the engine plays now, while it adapts too. */
+  activeQualityId(): string | undefined {
+    return this.engine?.selectedQualityId();
   }
 
   /** Loads the current source again from scratch (the status panel's retry). */

@@ -361,29 +361,6 @@ describe('ChannelPlayerController', () => {
     await expect(bare.programmeOf(list[0] ?? channel(0, ''))).resolves.toBeUndefined();
   });
 
-  it('prepares the neighbours of the channel playing once it shows, and stops on leaving', async () => {
-    const list = [1, 2, 3].map((id) => channel(id, `http://host/${String(id)}/master.m3u8`));
-    const prepared: number[][] = [];
-    let stops = 0;
-    const preparer = {
-      prepare: (current: Channel, given: readonly Channel[]) => {
-        prepared.push([current.id, given.length]);
-      },
-      stop: () => {
-        stops += 1;
-      },
-    };
-    const controller = await opened({ channel: list[1], list }, setUp({ preparer }).deps);
-    expect(prepared).toEqual([]);
-    controller.surface.video.dispatchEvent(new Event('loadeddata'));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(prepared).toEqual([[2, 3]]);
-    controller.setOnTop(false);
-    expect(stops).toBe(1);
-    controller.close();
-    expect(stops).toBe(2);
-  });
-
   it('switches channels in place on the same player and reports each view', async () => {
     const world = setUp();
     const controller = await opened(

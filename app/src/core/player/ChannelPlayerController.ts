@@ -10,7 +10,6 @@ import {
 import type { Channel } from '../../models/Channel';
 import { HistoryChannel } from '../../models/HistoryChannel';
 import { probeConnection, reaches } from '../../platform/connectivity';
-import { logFailure } from '../../platform/detached';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { nextTask } from '../../platform/tasks';
@@ -25,7 +24,6 @@ import type { VideoPlayerController } from '../../video_player/VideoPlayerContro
 import { channelDataSource } from './channelDataSource';
 import { ChannelRecovery, type FailureCause } from './ChannelRecovery';
 import { neighbourChannel } from './channelList';
-import type { NeighbourPreparing } from './NeighbourPreparer';
 import {
   PlayerScreenController,
   playerScreenDependencies,
@@ -49,11 +47,6 @@ export interface ChannelPlayerDependencies extends PlayerScreenDependencies {
    * the overlay names the channel only.
    */
   nowShowing?: (channel: Channel) => Promise<string | undefined>;
-  /**
-   * Keeps the channels before and after `current` in `list` ready while it plays (at the level
-   * of `bandwidth`); none without a list. Stopped when the player is covered or left.
-   */
-  preparer?: NeighbourPreparing;
 }
 
 export interface ChannelPlayerArguments {
@@ -62,9 +55,6 @@ export interface ChannelPlayerArguments {
   /** The list the player was opened from, which the channel keys step through. */
   list?: readonly Channel[];
 }
-
-/** Whether any player has asked for its neighbours yet (and so loaded the preparer). */
-let preparing = false;
 
 export function channelPlayerDependencies(): ChannelPlayerDependencies {
   return {
@@ -75,27 +65,6 @@ export function channelPlayerDependencies(): ChannelPlayerDependencies {
     favouriteChannels: find(FavouriteChannelsStorage),
     favourites: find(Favourites),
     reachable: () => reaches(find(ApiBase).url),
-    // The preparer's code loads with the first channel that has neighbours, not with the app.
-    preparer: {
-      prepare: (current, list, bandwidth) => {
-        preparing = true;
-        void import('./NeighbourPreparer').then(
-          (chunk) => {
-            chunk.neighbours.prepare(current, list, bandwidth);
-          },
-          logFailure('ChannelPlayerController', 'preparer'),
-        );
-      },
-      stop: () => {
-        if (!preparing) return;
-        void import('./NeighbourPreparer').then(
-          (chunk) => {
-            chunk.neighbours.stop();
-          },
-          logFailure('ChannelPlayerController', 'preparer'),
-        );
-      },
-    },
     connectionBack: (onBack) => {
       const reachable = () => reaches(find(ApiBase).url);
       // The online event does not always come (a page reloaded offline may never hear it), so a
@@ -244,9 +213,7 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
       reaction(
         () => this.player?.hasPicture ?? false,
         (picture) => {
-          if (!picture) return;
-          this.recovery.onPicture();
-          this.prepareNeighbours();
+          if (picture) this.recovery.onPicture();
         },
       ),
       when(
@@ -265,15 +232,6 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
   protected override onClose(): void {
     super.onClose();
     this.recovery.stop();
-    this.deps.preparer?.stop();
-  }
-
-  /** The channels a swipe or a key reaches next get ready while this one plays. */
-  private prepareNeighbours(): void {
-    const current = this.item;
-    if (current && this.openedFrom.length > 0) {
-      this.deps.preparer?.prepare(current, this.openedFrom, this.player?.activeBandwidth());
-    }
   }
 
   protected override statusReady(): boolean {
@@ -442,9 +400,6 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
   /** The screen is the top page or covered by another; the tick counts only while it is on top. */
   setOnTop(onTop: boolean): void {
     this.pacing.setOnTop(onTop);
-    // Covered by another screen, nobody zaps.
-    if (!onTop) this.deps.preparer?.stop();
-    else if (this.player?.hasPicture === true) this.prepareNeighbours();
   }
 
   protected override async resumeAfterAd(): Promise<void> {

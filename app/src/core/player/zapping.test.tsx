@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../models/Channel';
 import type { ChannelPlayerController } from './ChannelPlayerController';
-import { useZapNotice, ZAP_NOTICE_MS } from './zapping';
+import { usePreparedNeighbours, useZapNotice, ZAP_NOTICE_MS } from './zapping';
 
 const channel = (id: number): Channel => new Channel({ id, name: `Channel ${String(id)}` });
 const list = [Channel.createAd({}), channel(1), channel(2), channel(3)];
@@ -47,5 +48,53 @@ describe('useZapNotice', () => {
     expect(result.current?.programme).toBeUndefined();
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(result.current).toBeUndefined();
+  });
+});
+
+describe('usePreparedNeighbours', () => {
+  it('prepares once the channel shows a picture, again after each zap, and stops when covered', () => {
+    const fake = observable(
+      {
+        channel: channel(2),
+        list,
+        player: {
+          hasPicture: false,
+          qualities: [{ id: 'hd', height: 720, bitrate: 900_000 }],
+          activeQualityId: () => 'hd',
+        },
+      },
+      { list: false },
+    );
+    const calls: (number | string)[][] = [];
+    const preparing = {
+      prepare: (current: Channel, given: readonly Channel[], bandwidth: number | undefined) => {
+        calls.push([current.id, given.length, bandwidth ?? 'none']);
+      },
+      stop: () => {
+        calls.push(['stop']);
+      },
+    };
+    const { rerender } = renderHook(
+      ({ active }) => {
+        usePreparedNeighbours(fake as unknown as ChannelPlayerController, active, preparing);
+      },
+      { initialProps: { active: true } },
+    );
+    expect(calls).toEqual([]);
+    runInAction(() => {
+      fake.player.hasPicture = true;
+    });
+    expect(calls).toEqual([[2, 4, 900_000]]);
+    // A zap: the picture goes, the next channel's comes.
+    runInAction(() => {
+      fake.player.hasPicture = false;
+      fake.channel = channel(3);
+    });
+    runInAction(() => {
+      fake.player.hasPicture = true;
+    });
+    expect(calls.at(-1)).toEqual([3, 4, 900_000]);
+    rerender({ active: false });
+    expect(calls.at(-1)).toEqual(['stop']);
   });
 });

@@ -1,10 +1,13 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { Channel } from '../../models/Channel';
 import { printError } from '../../platform/log';
 import { h, sp, w } from '../../platform/scale';
+import type { VideoPlayerController } from '../../video_player/VideoPlayerController';
 import { channelsOf } from './channelList';
+import { neighbours, type NeighbourPreparing } from './NeighbourPreparer';
 import type { ChannelPlayerController } from './ChannelPlayerController';
 import { swipeStep, type DragPoint } from './swipe';
 import './zapping.css';
@@ -130,6 +133,38 @@ const ZapOverlay = observer(function ZapOverlay({
   );
 });
 
+/** The channel's quality now, so neighbours are prepared at the level a zap starts at. */
+function activeBandwidth(player: VideoPlayerController | undefined): number | undefined {
+  const active = player?.qualities.find((quality) => quality.id === player.activeQualityId());
+  return active?.bitrate;
+}
+
+/**
+ * While the channel shows a picture and its screen is in front, the channels a swipe or a key
+ * reaches next are kept ready; covered, left or gone small, they are dropped.
+ */
+export function usePreparedNeighbours(
+  controller: ChannelPlayerController,
+  active: boolean,
+  preparing: NeighbourPreparing = neighbours,
+): void {
+  useEffect(() => {
+    if (!active) return;
+    const stop = reaction(
+      () => (controller.player?.hasPicture === true ? controller.channel : undefined),
+      (current) => {
+        if (current)
+          preparing.prepare(current, controller.list, activeBandwidth(controller.player));
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      preparing.stop();
+    };
+  }, [controller, active, preparing]);
+}
+
 /** Zapping by swipe, with its overlay: loaded with the first player opened from a list. */
 export function Zapping({
   controller,
@@ -139,5 +174,6 @@ export function Zapping({
   active: boolean;
 }) {
   useSwipeZapping(controller, active);
+  usePreparedNeighbours(controller, active);
   return <ZapOverlay controller={controller} />;
 }
