@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Channel } from '../../models/Channel';
 import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
@@ -18,14 +18,12 @@ import { TrendingChannels } from '../../widgets/TrendingChannels';
 import { ChannelPlayerController, type ChannelPlayerArguments } from './ChannelPlayerController';
 import { channelSubtitle } from './channelText';
 
-/** The mini player's code, fetched while a channel player is open, so leaving can use it at once. */
-let mini: typeof import('./MiniPlayer') | undefined;
-const loadMini = (): Promise<typeof import('./MiniPlayer')> =>
-  import('./MiniPlayer').then((chunk) => (mini = chunk));
+/**
+ * The player's extras (the mini player, swiping with its overlay), fetched while a channel
+ * player is open, so that leaving can use them at once.
+ */
+let extras: typeof import('./MiniPlayer') | undefined;
 let sessions = 0;
-
-// Swiping and its overlay come with the first player that has a list to step through.
-const Zapping = lazy(() => import('./zapping').then((chunk) => ({ default: chunk.Zapping })));
 import {
   PlayerArea,
   PlayerFavouriteButton,
@@ -191,9 +189,12 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
     () => new ChannelPlayerController({ channel, channelId, list }),
     tag,
   );
+  const [loaded, setLoaded] = useState(extras);
   useEffect(() => {
-    loadMini().then(
+    import('./MiniPlayer').then(
       (chunk) => {
+        extras = chunk;
+        setLoaded(chunk);
         chunk.handOver(tag);
       },
       (error: unknown) => {
@@ -202,8 +203,8 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
     );
     // Left while it plays, the channel goes on in the mini player.
     return () => {
-      if (mini && !controller.isClosed && controller.player?.isPlaying === true) {
-        mini.keepPlaying(tag, controller, list ?? []);
+      if (extras && !controller.isClosed && controller.player?.isPlaying === true) {
+        extras.keepPlaying(tag, controller, list ?? []);
       }
     };
   }, [controller, tag, list]);
@@ -216,10 +217,8 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
   return (
     <main className="screen channel-player" data-channel-id={current?.id}>
       <ChannelPlayerArea controller={controller} />
-      {controller.list.length > 0 && (
-        <Suspense fallback={null}>
-          <Zapping controller={controller} active={onTop} />
-        </Suspense>
+      {loaded && controller.list.length > 0 && (
+        <loaded.Zapping controller={controller} active={onTop} />
       )}
       {current && <ChannelBar channel={current} controller={controller} />}
       {/* With the rows: nothing under the picture competes with its first frame. */}

@@ -11,6 +11,8 @@ import { ChannelPlayerController } from './ChannelPlayerController';
 import { ChannelPlayerView } from './ChannelPlayerView';
 import './miniPlayer.css';
 
+export { Zapping } from './zapping';
+
 /** The channel player left while playing: the same controller, its picture in a small window. */
 interface MiniSession {
   readonly tag: string;
