@@ -63,6 +63,20 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the mini player over the home',
+    async (page) => {
+      await page.goto('/#/channel-player-id?arg=1');
+      await expect
+        .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), {
+          timeout: 25_000,
+        })
+        .toBeGreaterThan(0.5);
+      await page.locator('.player-area').getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Close the mini player' })).toBeVisible();
+      await expect(homeGrid(page)).toBeVisible();
+    },
+  ],
+  [
     'the close dialog',
     async (page) => {
       await openHome(page);

@@ -182,38 +182,58 @@ test.describe('channel player', () => {
     );
   });
 
-  test('says the connection failed when the device goes offline, and RETRY plays again', async ({
-    page,
-    context,
-  }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    // The stream's first request waits until the device is offline, then fails as offline would.
-    await page.route('**/streams/**', async (route) => {
-      await held;
-      await route.abort('internetdisconnected');
-    });
-    const streamAsked = page.waitForRequest('**/streams/**');
-    await openPlayer(page, picks.hls.id);
-    await streamAsked;
-    await context.setOffline(true);
-    release();
+  for (const [heard, label] of [
+    [true, 'the online event'],
+    [false, 'a probe alone (no online event comes)'],
+  ] as const) {
+    test(`says the connection failed offline, and back online ${label} brings the picture back by itself`, async ({
+      page,
+      context,
+    }) => {
+      if (!heard) {
+        // As after a reload offline: the browser never tells the page it is online again.
+        await page.addInitScript(() => {
+          window.addEventListener(
+            'online',
+            (event) => {
+              event.stopImmediatePropagation();
+            },
+            true,
+          );
+        });
+      }
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      // The stream's first request waits until the device is offline, then fails as offline would.
+      await page.route('**/streams/**', async (route) => {
+        await held;
+        await route.abort('internetdisconnected');
+      });
+      const streamAsked = page.waitForRequest('**/streams/**');
+      await openPlayer(page, picks.hls.id);
+      await streamAsked;
+      await context.setOffline(true);
+      release();
 
-    const panel = page.getByRole('alert');
-    await expect(panel).toContainText(
-      `The connection failed, so "${picks.hls.name}" could not be played. Check your internet connection and retry.`,
-      { timeout: 20_000 },
-    );
-    await expect(panel).not.toContainText('is not live right now');
+      const panel = page.getByRole('alert');
+      const failed = `The connection failed, so "${picks.hls.name}" could not be played. Check your internet connection and retry.`;
+      await expect(panel).toContainText(failed, { timeout: 20_000 });
+      await expect(panel).not.toContainText('is not live right now');
 
-    await page.unroute('**/streams/**');
-    await context.setOffline(false);
-    await panel.getByRole('button', { name: 'RETRY' }).click();
-    await expectPlaying(page);
-    await expect(page.getByRole('alert')).toHaveCount(0);
-  });
+      await expect(panel.getByRole('button', { name: 'RETRY' })).toBeVisible();
+      // Offline, nothing restarts by itself.
+      await page.waitForTimeout(3000);
+      await expect(panel).toContainText(failed);
+
+      // Back online, the player tries again by itself.
+      await page.unroute('**/streams/**');
+      await context.setOffline(false);
+      await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 15_000 });
+      await expectPlaying(page);
+    });
+  }
 
   test('an unknown channel id has an on-screen way back to the home', async ({ page }) => {
     await openPlayer(page, 987_654_321);

@@ -1,7 +1,8 @@
 // Prints how busy the main thread is at rest, CPU not slowed: the share of 10 s spent in tasks,
 // with the style recalculations and layouts in that time and the animations still running, on
 // the home after its content (second visit, banners shown), a country's channel list, and the
-// channel player playing a live channel. The goal is at most 5 % busy on each.
+// channel player playing a live channel, and that channel left playing in the mini player over
+// the home, beside the bare player playing the same stream alone. The goal is at most 5 % busy on each.
 //   node scripts/bench/idle.mjs   (BENCH_BASELINE=<checkout> measures that one too, in turns)
 /* global document, window -- page code run by page.evaluate */
 import { rmSync } from 'node:fs';
@@ -159,6 +160,15 @@ async function scenes(variant) {
     );
     const player = await atRest(page, cdp);
 
+    // Back while it plays: the same player goes on in the mini window, over the home.
+    await page.locator('.player-area .back-overlay-button').click();
+    await page.waitForSelector('.mini-player video', { timeout: 10_000 });
+    await page.waitForSelector('.live-channels', { timeout: 30_000 });
+    const mini = await atRest(page, cdp);
+    if ((await page.locator('.mini-player video').count()) !== 1) {
+      throw new Error('the mini player did not stay through the measurement');
+    }
+
     await page.goto(`${server.base}/floor/index.html`);
     await page.waitForFunction(() => 'playerPage' in window);
     await page.evaluate(
@@ -169,7 +179,7 @@ async function scenes(variant) {
       timeout: 30_000,
     });
     const floor = await atRest(page, cdp);
-    return { home, list, player, floor };
+    return { home, list, player, mini, floor };
   } finally {
     await context.close();
   }
@@ -196,6 +206,7 @@ try {
     console.log(line('home after its content', figures.home));
     console.log(line("a country's channel list", figures.list));
     console.log(line('channel player, live HLS playing', figures.player));
+    console.log(line('mini player playing over the home', figures.mini));
     console.log(line('  floor: a bare page, same stream', figures.floor));
   }
 } finally {

@@ -4,7 +4,11 @@
 // streams played by a bare page that only loads the player engine. Each run measures the app
 // twice, in alternating order: with ads on (the seeded ad networks and every slot configured) and
 // with ads off (every network disabled, no slot configured). Both taps come 3 s after the screen
-// they are made on has shown, in the app and on the bare page alike. Then the player chunks' sizes.
+// they are made on has shown, in the app and on the bare page alike. Then a swipe zap in a channel
+// list's player, whose neighbours are prepared while it plays, against the bare page's cold start
+// of the same stream; the open, the switch and the swipe again on a slow phone (CPU × 4, slow 4G,
+// ads as seeded) against the bare page under the same throttling; the video element's listeners,
+// the media elements and the heap over 50 swipes; then the player chunks' sizes.
 //   node scripts/bench/zap.mjs
 /* global URLSearchParams, document, window, requestAnimationFrame -- page code run by page.evaluate */
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -18,10 +22,13 @@ import {
   chromiumPath,
   median,
   root,
+  SLOW_4G,
   startReferenceServer,
 } from './support.mjs';
 
 const runs = Number(process.env.ZAP_RUNS ?? 10);
+/** Swipes in a row for the memory figures. */
+const SWIPES = Number(process.env.ZAP_SWIPES ?? 50);
 const LOOK_MS = 3000;
 
 // The app and the bare floor page, served by one reference server.
@@ -361,6 +368,278 @@ try {
   );
   line('open to first frame', figures.open, figures.openFloor);
   line(`switch in place to "${target.name}"`, figures.zap, figures.zapFloor);
+
+  // ---- Swipe zaps, the slow phone, and what 50 swipes leave behind.
+  const throttle = async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  };
+  const channelById = new Map();
+  const channelOf = async (id) => {
+    if (!channelById.has(id)) channelById.set(id, await api(key, `/channel/${id}`));
+    return channelById.get(id);
+  };
+  /** A country's list with two live HLS channels in a row (of different streams, where any). */
+  async function swipePair() {
+    const context = await browser.newContext(contextOptions);
+    const page = await context.newPage();
+    try {
+      await page.goto(`${base}/`);
+      const tiles = page
+        .locator('.live-channels')
+        .getByRole('list', { name: 'All Countries', exact: true })
+        .getByRole('button');
+      await tiles.first().waitFor({ timeout: 20_000 });
+      let fallback;
+      for (let tile = 0; tile < 8; tile += 1) {
+        await tiles.nth(tile).click();
+        const rows = page.locator('.nav-page:not([aria-hidden="true"]) .channel-list-item');
+        await rows.first().waitFor({ timeout: 20_000 });
+        const ids = (await rows.evaluateAll((found) => found.map((row) => row.dataset.channelId)))
+          .map(Number)
+          .filter((id) => id >= 0);
+        for (let index = 0; index + 1 < ids.length; index += 1) {
+          const from = await channelOf(ids[index]);
+          const to = await channelOf(ids[index + 1]);
+          if (!isLiveHls(from) || !isLiveHls(to)) continue;
+          const pair = { tile, from, to };
+          if (from.video_id !== to.video_id) return pair;
+          fallback ??= pair;
+        }
+        await page.goBack();
+        await tiles.first().waitFor();
+      }
+      if (fallback) return fallback;
+      throw new Error('no list with two live HLS channels in a row');
+    } finally {
+      await context.close();
+    }
+  }
+
+  /** Milliseconds from the end of a one-finger upward drag over the picture to the new source's first frame. */
+  async function swipeToFrame(page) {
+    const box = await page.locator('.channel-player .player-surface').boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2 + 55;
+    const frame = page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const video = document.querySelector('.player-video');
+          let liftedAt;
+          document.addEventListener(
+            'pointerup',
+            (event) => {
+              liftedAt = event.timeStamp;
+            },
+            { capture: true, once: true },
+          );
+          const onLoadStart = (event) => {
+            if (event.target !== video || liftedAt === undefined) return;
+            document.removeEventListener('loadstart', onLoadStart, true);
+            video.requestVideoFrameCallback(() => {
+              resolve(performance.now() - liftedAt);
+            });
+          };
+          document.addEventListener('loadstart', onLoadStart, true);
+          setTimeout(() => reject(new Error('no frame within 30 s of the swipe')), 30_000);
+        }),
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 4; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - step * 28 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    return frame;
+  }
+
+  /** The player of `pair.from`, opened from its list, watched for a moment; `slow` throttles it. */
+  async function listPlayer(context, pair, slow) {
+    const page = await context.newPage();
+    if (slow) await throttle(page);
+    await page.goto(`${base}/`);
+    const tiles = page
+      .locator('.live-channels')
+      .getByRole('list', { name: 'All Countries', exact: true })
+      .getByRole('button');
+    await tiles.nth(pair.tile).click({ timeout: 60_000 });
+    const card = page.locator(
+      `.nav-page:not([aria-hidden="true"]) .channel-list-item[data-channel-id="${pair.from.id}"] .channel-list-item-card`,
+    );
+    await card.click({ timeout: 60_000 });
+    await page.waitForFunction(
+      () => (document.querySelector('.player-video')?.currentTime ?? 0) > 1,
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+    await page.waitForTimeout(LOOK_MS);
+    return page;
+  }
+
+  async function floorPage(context, slow) {
+    const page = await context.newPage();
+    if (slow) await throttle(page);
+    await page.goto(`${base}/floor/index.html`);
+    await page.waitForFunction(() => 'playerPage' in window, null, { timeout: 60_000 });
+    return page;
+  }
+
+  const pair = await swipePair();
+  const slow = { open: [], zap: [], swipe: [], openFloor: [], zapFloor: [], swipeFloor: [] };
+  const quick = { swipe: [], swipeFloor: [] };
+  for (let run = 0; run < runs; run += 1) {
+    // Full speed: the swipe and the bare page's cold start of the stream swiped to.
+    {
+      const context = await browser.newContext(contextOptions);
+      const page = await listPlayer(context, pair, false);
+      quick.swipe.push(await swipeToFrame(page));
+      await context.close();
+      const floorContext = await browser.newContext(contextOptions);
+      quick.swipeFloor.push(
+        await floorToFrame(await floorPage(floorContext, false), pair.to.video_id),
+      );
+      await floorContext.close();
+    }
+    // The slow phone, app and bare page alike; the order alternates between runs.
+    const appFirst = run % 2 === 0;
+    const appRun = async () => {
+      const context = await browser.newContext(contextOptions);
+      const home = await context.newPage();
+      await throttle(home);
+      await home.goto(`${base}/`);
+      const card = `.trending-channel[aria-label="${quoted(opened.name)}"]`;
+      await home.waitForSelector(card, { timeout: 60_000 });
+      await home.waitForTimeout(LOOK_MS);
+      slow.open.push(await tapToFrame(home, card));
+      await home.close();
+
+      const switching = await context.newPage();
+      await throttle(switching);
+      await switching.goto(`${base}/#/channel-player-id?arg=${start.id}`);
+      await switching.waitForFunction(
+        () => (document.querySelector('.player-video')?.currentTime ?? 0) > 1,
+        null,
+        { timeout: 60_000, polling: 100 },
+      );
+      const relatedCard = `.channel-player .trending-channel[aria-label="${quoted(target.name)}"]`;
+      await switching.waitForSelector(relatedCard, { timeout: 60_000 });
+      await switching.waitForTimeout(LOOK_MS);
+      slow.zap.push(await tapToFrame(switching, relatedCard));
+      await switching.close();
+
+      const swiping = await listPlayer(context, pair, true);
+      slow.swipe.push(await swipeToFrame(swiping));
+      await context.close();
+    };
+    const floorRun = async () => {
+      const context = await browser.newContext(contextOptions);
+      slow.openFloor.push(await floorToFrame(await floorPage(context, true), opened.video_id));
+      const switchPage = await floorPage(context, true);
+      await floorToFrame(switchPage, start.video_id);
+      await switchPage.waitForFunction(
+        () => document.querySelector('video').currentTime > 1,
+        null,
+        {
+          timeout: 60_000,
+          polling: 100,
+        },
+      );
+      await switchPage.waitForTimeout(LOOK_MS);
+      slow.zapFloor.push(await floorToFrame(switchPage, target.video_id));
+      slow.swipeFloor.push(await floorToFrame(await floorPage(context, true), pair.to.video_id));
+      await context.close();
+    };
+    for (const step of appFirst ? [appRun, floorRun] : [floorRun, appRun]) await step();
+  }
+
+  const against = (label, values, floor, goal) => {
+    const ratio = median(values) / median(floor);
+    console.log(
+      `${label}: median ${median(values).toFixed(0)} ms, floor ${median(floor).toFixed(0)} ms, ` +
+        `${ratio.toFixed(2)} x floor - ${ratio <= goal ? 'within' : 'OVER'} the ${goal} x goal\n` +
+        `  app   ${list(values)}\n  floor ${list(floor)}`,
+    );
+  };
+  console.log(
+    `swipe zap from "${pair.from.name}" to the next channel of its list, "${pair.to.name}"` +
+      `${pair.from.video_id === pair.to.video_id ? ' (the same stream: no list here had two live HLS streams in a row)' : ''}, ` +
+      `${LOOK_MS} ms after the first picture, against the bare page's cold start of that stream; ${runs} runs`,
+  );
+  against('swipe zap, prepared, full speed', quick.swipe, quick.swipeFloor, 0.5);
+  console.log(
+    `slow phone (CPU x 4, slow 4G: 1.6 Mbps, 150 ms), ads as seeded, ${runs} paired runs:`,
+  );
+  against('  open to first frame', slow.open, slow.openFloor, 1.0);
+  against(`  switch in place to "${target.name}"`, slow.zap, slow.zapFloor, 1.3);
+  against('  swipe zap, prepared', slow.swipe, slow.swipeFloor, 0.5);
+
+  // What zapping leaves behind: the video element's listeners, the media elements and the heap
+  // (after a collection), before and after 10 and SWIPES swipes up and down between the pair.
+  {
+    const context = await browser.newContext(contextOptions);
+    const page = await listPlayer(context, pair, false);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const measure = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: "document.querySelector('.player-video')",
+      });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+        objectId: result.objectId,
+      });
+      const media = await page.evaluate(() => document.querySelectorAll('video, audio').length);
+      return { listeners: listeners.length, media, heap: usedSize / 1024 / 1024 };
+    };
+    const box = await page.locator('.channel-player .player-surface').boundingBox();
+    const swipe = async (up) => {
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2 + (up ? 55 : -55);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 4; step += 1) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y + (up ? -28 : 28) * step }],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const marks = [];
+    marks.push({ after: 0, ...(await measure()) });
+    for (let done = 1; done <= SWIPES; done += 1) {
+      const wanted = done % 2 === 1 ? pair.to.id : pair.from.id;
+      await swipe(done % 2 === 1);
+      await page.waitForFunction(
+        (id) =>
+          document.querySelector('.channel-player')?.dataset.channelId === String(id) &&
+          (document.querySelector('.player-video')?.currentTime ?? 0) > 0.3,
+        wanted,
+        { timeout: 30_000, polling: 100 },
+      );
+      await page.waitForTimeout(300);
+      if (done === 10 || done === SWIPES) marks.push({ after: done, ...(await measure()) });
+    }
+    console.log(`after swipes between the pair (full speed; heap after a collection):`);
+    for (const mark of marks) {
+      console.log(
+        `  ${String(mark.after).padStart(3)} swipes: ${mark.listeners} listeners on the video element, ` +
+          `${mark.media} media element(s), heap ${mark.heap.toFixed(2)} MB`,
+      );
+    }
+    const first = marks[0];
+    const last = marks.at(-1);
+    console.log(
+      `  growth over ${SWIPES}: ${last.listeners - first.listeners} listeners, ` +
+        `${last.media - first.media} media elements, ${(last.heap - first.heap).toFixed(2)} MB`,
+    );
+    await context.close();
+  }
 } finally {
   await browser.close();
   server.stop();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChannelNowNext, Programme } from '../models/Programme';
 import { ManualClock } from '../platform/clock';
-import { FAILED_KEPT_MS, GuideRepository } from './GuideRepository';
+import { FAILED_KEPT_MS, GuideRepository, programmeShowing } from './GuideRepository';
 
 const at = (time: string): Date => new Date(`2027-01-04T${time}:00Z`);
 const show = (title: string, start: string, stop: string) =>
@@ -129,5 +129,22 @@ describe('guide records', () => {
       next: { title: 'Later', start: '2027-01-04T12:00:00Z', stop: '2027-01-04T13:00:00Z' },
     });
     expect([read.channelId, read.now, read.next?.title]).toEqual([3, undefined, 'Later']);
+  });
+});
+
+describe('the programme a channel shows now', () => {
+  it.each([
+    [
+      'a channel with a guide',
+      (ids: readonly number[]) => Promise.resolve(ids.map(news)),
+      'Morning',
+    ],
+    ['a channel without one', () => Promise.resolve([]), undefined],
+    ['a guide that fails', () => Promise.reject(new Error('down')), undefined],
+  ])('is told for %s', async (_case, answer, title) => {
+    const { guide, settle } = setUp(answer);
+    const told = programmeShowing(guide, 1, 50);
+    await settle();
+    expect(await told).toBe(title);
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, when } from 'mobx';
 import type { ChannelNowNext, Programme } from '../models/Programme';
 import { systemClock, type Clock } from '../platform/clock';
 import { locator } from '../platform/locator';
@@ -197,4 +197,22 @@ export class GuideRepository {
     this.time = this.deps.clock.now();
     if (this.watchers > 0) this.planTick();
   }
+}
+
+/**
+ * The title of what a channel shows now, once the guide tells (asking for it if needed);
+ * undefined for a channel without a guide, a failed guide, or no answer within `waitMs`.
+ */
+export async function programmeShowing(
+  guide: GuideRepository,
+  channelId: number,
+  waitMs: number,
+): Promise<string | undefined> {
+  const title = (): string | undefined => guide.nowAndNext(channelId)?.now?.title;
+  try {
+    await when(() => title() !== undefined, { timeout: waitMs });
+  } catch {
+    return undefined;
+  }
+  return title();
 }

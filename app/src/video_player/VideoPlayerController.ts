@@ -287,6 +287,11 @@ export class VideoPlayerController {
     }
   }
 
+  /** The quality the engine plays now, while it adapts too. */
+  activeQualityId(): string | undefined {
+    return this.engine?.selectedQualityId();
+  }
+
   /** Loads the current source again from scratch (the status panel's retry). */
   retry(): Promise<boolean> {
     return this.source ? this.setSource(this.source) : Promise.resolve(false);

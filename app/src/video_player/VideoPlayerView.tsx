@@ -67,7 +67,8 @@ export function VideoPlayerView({
     if (!element) return;
     element.appendChild(surface.element);
     return () => {
-      surface.element.remove();
+      // A screen may have handed its picture on (to a mini player) before it went.
+      if (surface.element.parentElement === element) surface.element.remove();
     };
   }, [surface]);
   return (

@@ -12,6 +12,7 @@ import { PlayerError } from '../../video_player/types';
 import { VideoPlayerController } from '../../video_player/VideoPlayerController';
 import { fakeEngines } from '../../../test/fakeEngines';
 import { ChannelPlayerController, type ChannelPlayerDependencies } from './ChannelPlayerController';
+import { RETRIES_WHEN_BACK_ONLINE } from './ChannelRecovery';
 import { RECOVERED_AFTER_MS, RESTART_DELAYS_MS } from './restartPolicy';
 
 vi.mock('../../platform/log', () => ({
@@ -82,6 +83,7 @@ function setUp(overrides: Partial<ChannelPlayerDependencies> = {}) {
     clock: new ManualClock(new Date(2026, 0, 2, 10, 30)),
     adsConfig: () => ({ playerViewIntestitialAdDelay: 10, playerViewInterstitialAdRepeat: 60 }),
     reachable: () => Promise.resolve(true),
+    connectionBack: () => () => undefined,
     ...overrides,
   };
   return { deps, engines, history, views, players, awake };
@@ -231,6 +233,48 @@ describe('ChannelPlayerController', () => {
     expect(controller.relatedShown?.map((shown) => shown.id)).toEqual([4, 51]);
   });
 
+  it('tries a channel that failed for want of a connection again once it is back, a few times', async () => {
+    let back: (() => void) | undefined;
+    let stops = 0;
+    const world = setUp({
+      reachable: () => Promise.resolve(false),
+      connectionBack: (onBack) => {
+        back = onBack;
+        return () => {
+          back = undefined;
+          stops += 1;
+        };
+      },
+    });
+    const controller = await opened(
+      { channel: channel(5, 'http://host/dead/master.m3u8') },
+      world.deps,
+    );
+    expect(controller.failureCause).toBe('connection');
+    const loads = () => world.engines.flatMap((engine) => engine.loaded).length;
+    expect(loads()).toBe(1);
+
+    // Offline, nothing is tried; each time the connection seems back, one more try.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(loads()).toBe(1);
+    for (let attempt = 1; attempt <= RETRIES_WHEN_BACK_ONLINE; attempt += 1) {
+      back?.();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loads()).toBe(1 + attempt);
+    }
+    expect(back).toBeUndefined();
+    expect(stops).toBe(RETRIES_WHEN_BACK_ONLINE);
+    expect(controller.showStatus).toBe(true);
+    expect(world.players).toHaveLength(1);
+
+    // "RETRY" gives it its tries again; closing stops the waiting.
+    await controller.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(back).toBeDefined();
+    controller.close();
+    expect(back).toBeUndefined();
+  });
+
   it('restarts a channel that had played at most three times, waiting longer each time', async () => {
     const world = setUp();
     const controller = await opened(
@@ -299,6 +343,22 @@ describe('ChannelPlayerController', () => {
     await vi.advanceTimersByTimeAsync(60);
     expect(controller.channel?.id).toBe(3);
     await noPicture;
+  });
+
+  it('records each zap by swipe or key, and asks the guide slot for a programme', async () => {
+    const list = [channel(1, 'http://host/a/master.m3u8'), channel(2, 'http://host/b/master.m3u8')];
+    const nowShowing = vi.fn(() => Promise.resolve('Evening News'));
+    const world = setUp({ nowShowing });
+    const controller = await opened({ channel: list[0], list }, world.deps);
+
+    expect(controller.playNeighbour(-1)).toBe(false);
+    expect(controller.zapped).toBeUndefined();
+    expect(controller.playNeighbour(1)).toBe(true);
+    expect(controller.zapped).toMatchObject({ turn: 1, channel: { id: 2 } });
+    await expect(controller.programmeOf(list[1] ?? channel(0, ''))).resolves.toBe('Evening News');
+    // Without a guide there is no programme.
+    const bare = await opened({ channel: list[1], list }, setUp().deps);
+    await expect(bare.programmeOf(list[0] ?? channel(0, ''))).resolves.toBeUndefined();
   });
 
   it('switches channels in place on the same player and reports each view', async () => {

@@ -9,7 +9,7 @@ import {
 } from 'mobx';
 import type { Channel } from '../../models/Channel';
 import { HistoryChannel } from '../../models/HistoryChannel';
-import { reaches } from '../../platform/connectivity';
+import { probeConnection, reaches } from '../../platform/connectivity';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { nextTask } from '../../platform/tasks';
@@ -40,6 +40,13 @@ export interface ChannelPlayerDependencies extends PlayerScreenDependencies {
   favourites: Pick<Favourites, 'channelExists' | 'addChannel' | 'removeChannel'>;
   /** Whether the backend answers at all: tells a lost connection from a channel's own failure. */
   reachable: () => Promise<boolean>;
+  /** Calls back once the connection seems to be back; answers the stop. */
+  connectionBack: (onBack: () => void) => () => void;
+  /**
+   * The programme a channel shows now, for the zap overlay, once a guide can tell; without one
+   * the overlay names the channel only.
+   */
+  nowShowing?: (channel: Channel) => Promise<string | undefined>;
 }
 
 export interface ChannelPlayerArguments {
@@ -48,6 +55,9 @@ export interface ChannelPlayerArguments {
   /** The list the player was opened from, which the channel keys step through. */
   list?: readonly Channel[];
 }
+
+/** How long the zap overlay waits for the guide to name the programme (it shows for 2 s). */
+const ZAP_PROGRAMME_WAIT_MS = 1500;
 
 export function channelPlayerDependencies(): ChannelPlayerDependencies {
   return {
@@ -58,9 +68,28 @@ export function channelPlayerDependencies(): ChannelPlayerDependencies {
     favouriteChannels: find(FavouriteChannelsStorage),
     favourites: find(Favourites),
     reachable: () => reaches(find(ApiBase).url),
+    connectionBack: (onBack) => {
+      const reachable = () => reaches(find(ApiBase).url);
+      // The online event does not always come (a page reloaded offline may never hear it), so a
+      // probe asks as well.
+      window.addEventListener('online', onBack);
+      const stopProbing = probeConnection(reachable, onBack, BACK_ONLINE_PROBE_DELAYS_MS);
+      return () => {
+        window.removeEventListener('online', onBack);
+        stopProbing();
+      };
+    },
+    // The guide's code loads with the first zap that asks, out of the player's own chunk.
+    nowShowing: async (channel) => {
+      const { GuideRepository, programmeShowing } =
+        await import('../../repositories/GuideRepository');
+      return programmeShowing(GuideRepository.shared(), channel.id, ZAP_PROGRAMME_WAIT_MS);
+    },
   };
 }
 
+/** A failed channel looks for the connection often: offline, a probe costs no request at all. */
+const BACK_ONLINE_PROBE_DELAYS_MS = [2000, 3000, 5000];
 const KEPT_ROW_LENGTH = 10;
 const ROWS_AT_THE_LATEST_MS = 1500;
 /** A switch in place shows the new channel with its first picture, or after this at the latest. */
@@ -97,6 +126,8 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
    * error), so drawing them does not hold up the first frame.
    */
   rowsShown = false;
+  /** The channel the last swipe or channel key zapped to; `turn` counts the zaps. */
+  zapped: { readonly channel: Channel; readonly turn: number } | undefined = undefined;
 
   private readonly recovery: ChannelRecovery;
   private switching = 0;
@@ -120,6 +151,10 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
       restart: () => {
         this.detach(this.initPlayerController(false), 'initPlayerController');
       },
+      retry: () => {
+        this.detach(this.retrySource(), 'retrySource');
+      },
+      connectionBack: deps.connectionBack,
       isClosed: () => this.gone(),
       channelName: () => this.item?.name ?? '',
     });
@@ -129,12 +164,23 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
       recentChannels: observableRef,
       hasPlayed: observable,
       rowsShown: observable,
+      zapped: observableRef,
       relatedShown: computed,
     });
   }
 
   get channel(): Channel | undefined {
     return this.item;
+  }
+
+  /** The list the player was opened with, which swipes and channel keys step through. */
+  get list(): readonly Channel[] {
+    return this.openedFrom;
+  }
+
+  /** What a channel shows now, once a guide can tell. */
+  programmeOf(channel: Channel): Promise<string | undefined> {
+    return this.deps.nowShowing?.(channel) ?? Promise.resolve(undefined);
   }
 
   get channelLookup(): ItemLookup {
@@ -331,15 +377,22 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
     const current = this.item;
     const next = current && neighbourChannel(this.openedFrom, current, step);
     if (!next) return false;
+    runInAction(() => {
+      this.zapped = { channel: next, turn: (this.zapped?.turn ?? 0) + 1 };
+    });
     this.detach(this.playChannel(next), 'playNeighbour');
     return true;
   }
 
   /** The status panel's button: the same source once more. */
   async retry(): Promise<void> {
+    this.recovery.resetCount();
+    await this.retrySource();
+  }
+
+  private async retrySource(): Promise<void> {
     const player = this.player;
     if (!player) return;
-    this.recovery.resetCount();
     const outcome = await player.retry();
     if (outcome && this.player === player) {
       runInAction(() => {

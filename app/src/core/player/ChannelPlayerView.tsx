@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Channel } from '../../models/Channel';
 import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
 import { detached } from '../../platform/detached';
+import { printError } from '../../platform/log';
 import { useAddressLink, usePage } from '../../platform/NavigatorView';
 import { h, r, sp, w } from '../../platform/scale';
 import { useController } from '../../platform/useController';
@@ -18,6 +19,13 @@ import { GuideOpening, openRoute } from '../../models/RouteArguments';
 import { TrendingChannels } from '../../widgets/TrendingChannels';
 import { ChannelPlayerController, type ChannelPlayerArguments } from './ChannelPlayerController';
 import { channelSubtitle } from './channelText';
+
+/**
+ * The player's extras (the mini player, swiping with its overlay), fetched while a channel
+ * player is open, so that leaving can use them at once.
+ */
+let extras: typeof import('./MiniPlayer') | undefined;
+let sessions = 0;
 import {
   PlayerArea,
   PlayerFavouriteButton,
@@ -189,11 +197,36 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
   channel,
   channelId,
   list,
-}: ChannelPlayerArguments) {
+  sessionTag,
+}: ChannelPlayerArguments & {
+  /** The mini player's session this screen returns to, with its controller. */
+  sessionTag?: string;
+}) {
+  const [tag] = useState(() => sessionTag ?? `channel-player-${String(++sessions)}`);
   const controller = useController(
     ChannelPlayerController,
     () => new ChannelPlayerController({ channel, channelId, list }),
+    tag,
   );
+  const [loaded, setLoaded] = useState(extras);
+  useEffect(() => {
+    import('./MiniPlayer').then(
+      (chunk) => {
+        extras = chunk;
+        setLoaded(chunk);
+        chunk.handOver(tag);
+      },
+      (error: unknown) => {
+        printError('ChannelPlayerView : the mini player did not load', error);
+      },
+    );
+    // Left while it plays, the channel goes on in the mini player.
+    return () => {
+      if (extras && !controller.isClosed && controller.player?.isPlaying === true) {
+        extras.keepPlaying(tag, controller, list ?? []);
+      }
+    };
+  }, [controller, tag, list]);
   const onTop = usePage()?.isTop ?? true;
   useEffect(() => {
     controller.setOnTop(onTop);
@@ -204,6 +237,9 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
   return (
     <main className="screen channel-player" data-channel-id={current?.id}>
       <ChannelPlayerArea controller={controller} />
+      {loaded && controller.list.length > 0 && (
+        <loaded.Zapping controller={controller} active={onTop} />
+      )}
       {current && <ChannelBar channel={current} controller={controller} />}
       {/* With the rows: nothing under the picture competes with its first frame. */}
       {controller.rowsShown && <ConfiguredAd placement="adBeneathPlayer" />}

@@ -11,10 +11,20 @@ export interface RecoveringPlayer {
   reachable: () => Promise<boolean>;
   /** Starts the channel again from scratch. */
   restart: () => void;
+  /** Tries the failed source once more, as "RETRY" does. */
+  retry: () => void;
+  /**
+   * Calls `onBack` when the connection seems to be back (the browser says so, or a probe
+   * answers); answers the stop.
+   */
+  connectionBack: (onBack: () => void) => () => void;
   isClosed: () => boolean;
   /** The channel playing, for the log. */
   channelName: () => string;
 }
+
+/** Automatic retries of a failure blamed on the connection, before only "RETRY" tries again. */
+export const RETRIES_WHEN_BACK_ONLINE = 5;
 
 /**
  * What follows a playback error on the channel player: its cause is looked into before the status
@@ -31,6 +41,8 @@ export class ChannelRecovery {
   private restartTimer: ReturnType<typeof setTimeout> | undefined;
   private recoveryTimer: ReturnType<typeof setTimeout> | undefined;
   private causeCheck = 0;
+  private stopWaiting: (() => void) | undefined;
+  private retriesWhenBack = 0;
 
   constructor(private readonly player: RecoveringPlayer) {
     makeObservable<ChannelRecovery, 'scheduleRestart'>(this, {
@@ -46,13 +58,17 @@ export class ChannelRecovery {
    */
   onError(failed: boolean, restartable: boolean): void {
     this.checkFailureCause(failed);
-    if (!failed) return;
+    if (!failed) {
+      this.stopWaitingForConnection();
+      return;
+    }
     clearTimeout(this.recoveryTimer);
     if (restartable && !this.restarting) this.scheduleRestart();
   }
 
   /** The player shows a picture: once it has lasted, a restarted channel counts as recovered. */
   onPicture(): void {
+    this.retriesWhenBack = 0;
     if (this.restarts.attempts === 0) return;
     clearTimeout(this.recoveryTimer);
     this.recoveryTimer = setTimeout(() => {
@@ -63,6 +79,7 @@ export class ChannelRecovery {
   /** A person asked for the channel again: its restarts start over. */
   resetCount(): void {
     this.restarts.reset();
+    this.retriesWhenBack = 0;
   }
 
   /** Another channel plays: no restart is pending and the count starts over. */
@@ -76,6 +93,7 @@ export class ChannelRecovery {
 
   /** The screen closed. */
   stop(): void {
+    this.stopWaitingForConnection();
     clearTimeout(this.restartTimer);
     clearTimeout(this.recoveryTimer);
     this.restartTimer = undefined;
@@ -109,6 +127,7 @@ export class ChannelRecovery {
       runInAction(() => {
         this.failureCause = cause;
       });
+      if (cause === 'connection') this.waitForConnection();
     };
     void this.player.reachable().then(
       (reached) => {
@@ -119,5 +138,26 @@ export class ChannelRecovery {
         settle('channel');
       },
     );
+  }
+
+  /**
+   * A channel that failed for want of a connection is tried again by itself once the network is
+   * back, a bounded number of times; offline, nothing restarts.
+   */
+  private waitForConnection(): void {
+    if (this.stopWaiting || this.retriesWhenBack >= RETRIES_WHEN_BACK_ONLINE) return;
+    this.stopWaiting = this.player.connectionBack(() => {
+      this.stopWaitingForConnection();
+      if (this.player.isClosed() || this.failureCause !== 'connection' || this.restarting) return;
+      this.retriesWhenBack += 1;
+      printInfo(`ChannelPlayerController : back online, ${this.player.channelName()} tried again`);
+      this.player.retry();
+    });
+  }
+
+  private stopWaitingForConnection(): void {
+    const stop = this.stopWaiting;
+    this.stopWaiting = undefined;
+    stop?.();
   }
 }

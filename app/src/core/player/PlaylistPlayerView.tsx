@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { Video } from '../../models/Video';
-import { detached } from '../../platform/detached';
+import { detached, logFailure } from '../../platform/detached';
 import { useAddressLink, useBackHandler } from '../../platform/NavigatorView';
 import { navigator } from '../../platform/navigator';
 import { h, sp, w } from '../../platform/scale';
@@ -125,6 +125,15 @@ export const PlaylistPlayerView = observer(function PlaylistPlayerView(
     PlaylistPlayerController,
     () => new PlaylistPlayerController(args),
   );
+  // One picture plays at a time: a channel left playing small stops.
+  useEffect(() => {
+    void import('./MiniPlayer').then(
+      (chunk) => {
+        chunk.closeMiniPlayer();
+      },
+      logFailure('PlaylistPlayerView', 'closeMiniPlayer'),
+    );
+  }, []);
   // Back closes the search panel first, then the screen.
   const onBack = useCallback(() => {
     if (controller.searchOpen) controller.setSearchOpen(false);

@@ -4,6 +4,7 @@ import { Channel } from '../../models/Channel';
 import { ChannelPlayerOpening, openChannelPlayer } from '../../models/RouteArguments';
 import { navigator, RouteArgumentError } from '../../platform/navigator';
 import { neighbourChannel } from './channelList';
+import { placeInList } from './zapping';
 import { channelPlayerRoutes } from './channelPlayerRoutes';
 
 const channel = (id: number): Channel => new Channel({ id, name: `Channel ${String(id)}` });
@@ -33,6 +34,14 @@ describe('the list a player steps through', () => {
     [9, 1, undefined],
   ] as const)('from channel %i a step of %i leads to %s, over ad entries', (from, step, to) => {
     expect(neighbourChannel(list, channel(from), step)?.id).toBe(to);
+  });
+
+  it.each([
+    [1, { position: 1, count: 3 }],
+    [3, { position: 3, count: 3 }],
+    [9, undefined],
+  ] as const)('channel %i stands at %o of the list, ad entries left out', (id, place) => {
+    expect(placeInList(list, channel(id))).toEqual(place);
   });
 
   it('sees pages the list loaded after the player opened', () => {

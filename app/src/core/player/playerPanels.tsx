@@ -91,6 +91,8 @@ export const PlayerArea = observer(function PlayerArea({
   );
   return (
     <div className="player-area">
+      {/* First in the focus order: the way back comes before the player's controls. */}
+      {children}
       <VideoPlayerView
         surface={controller.surface}
         player={controller.player}
@@ -107,7 +109,6 @@ export const PlayerArea = observer(function PlayerArea({
           }}
         />
       )}
-      {children}
       {/* On its side the picture covers the screen, over the screen's own way back: it has its
           own, shown only then (inside the surface, so full screen keeps it too). */}
       {createPortal(

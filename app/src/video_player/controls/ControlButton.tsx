@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 
 /** Control bar sizes: design units in portrait, fixed ones in full screen (see player.css). */
 export const pu = (n: number): string => `calc(var(--pu) * ${String(n)})`;
@@ -8,7 +8,9 @@ export function ControlButton({
   onTap,
   children,
   disabled = false,
+  ref,
 }: {
+  ref?: Ref<HTMLButtonElement>;
   label: string;
   onTap: () => void;
   children: ReactNode;
@@ -16,6 +18,7 @@ export function ControlButton({
 }) {
   return (
     <button
+      ref={ref}
       type="button"
       className="player-button"
       aria-label={label}

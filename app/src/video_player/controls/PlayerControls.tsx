@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { detached } from '../../platform/detached';
 import { w } from '../../platform/scale';
 import { Loading } from '../../widgets/Loading';
@@ -9,7 +10,11 @@ import { ControlButton, pu } from './ControlButton';
 import type { OverflowMenuPage } from './OverflowMenu';
 import { useOverflowMenu } from './overflowMenuLoader';
 import { PlayerIcon, SkipIcon } from './playerIcons';
+import type { PlayerKeyHandlers } from './playerKeys';
 import { SeekBar, TimeLabel } from './PlayerTimeline';
+
+// The keyboard's part is not needed for the first frame.
+const PlayerKeys = lazy(() => import('./playerKeys'));
 
 const HIDE_AFTER_MS = 3000;
 /** A stall shorter than this shows no animation: quick switches and hiccups stay calm. */
@@ -45,6 +50,7 @@ export const PlayerControls = observer(function PlayerControls({
   const [visible, setVisible] = useState(true);
   const [menu, setMenu] = useState<OverflowMenuPage | undefined>();
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const playButton = useRef<HTMLButtonElement>(null);
   const playing = player.isPlaying;
   const closeMenu = useCallback(() => {
     setMenu(undefined);
@@ -74,6 +80,14 @@ export const PlayerControls = observer(function PlayerControls({
 
   const buffering = useDelayed(player.isBuffering, BUFFERING_SHOWN_AFTER_MS);
   const shown = visible || !playing || menu !== undefined;
+  const keyHandlers: PlayerKeyHandlers = {
+    shown: () => shown,
+    show: (focusFirst) => {
+      // At once, so that the key's own move of focus (Tab) already finds the bar.
+      flushSync(poke);
+      if (focusFirst) playButton.current?.focus();
+    },
+  };
   const icon = pu(26);
   return (
     <div
@@ -84,6 +98,9 @@ export const PlayerControls = observer(function PlayerControls({
         else poke();
       }}
     >
+      <Suspense fallback={null}>
+        <PlayerKeys player={player} handlers={keyHandlers} />
+      </Suspense>
       {buffering && (
         <div className="player-buffering">
           <Loading width={w(70)} height={w(70)} />
@@ -102,6 +119,7 @@ export const PlayerControls = observer(function PlayerControls({
         <SeekBar player={player} shown={shown} onInteract={poke} />
         <div className="player-bar-row">
           <ControlButton
+            ref={playButton}
             label={playing ? 'Pause' : 'Play'}
             onTap={() => {
               poke();

@@ -42,11 +42,13 @@ export interface ShakaPlayerApi {
   selectAudioTrack(track: ShakaMediaTrack): void;
   getTextTracks(): ShakaMediaTrack[];
   selectTextTrack(track?: ShakaMediaTrack | null): void;
+  getStats(): { estimatedBandwidth: number };
 }
 
 export interface ShakaLibrary {
   Player: new () => ShakaPlayerApi;
   polyfill: { installAll(): void };
+  abr: { SimpleAbrManager: new () => unknown };
 }
 
 const mimeTypes = { hls: 'application/x-mpegurl', dash: 'application/dash+xml' } as const;
@@ -114,7 +116,7 @@ export class ShakaEngine implements PlayerEngine {
   };
 
   constructor(
-    library: ShakaLibrary,
+    private readonly library: ShakaLibrary,
     video: HTMLVideoElement,
     private readonly events: EngineEvents,
   ) {
@@ -134,8 +136,18 @@ export class ShakaEngine implements PlayerEngine {
     const goals = shakaBuffering(source.buffering ?? CHANNEL_BUFFERING);
     this.afterStartGoal = goals.rebufferingGoalAfterStart;
     this.started = false;
+    // Shaka's ABR manager adds two picture-in-picture listeners to the element at every load and
+    // takes them away only when released: a manager of its own per load releases the last one,
+    // which hands its bandwidth estimate on.
+    const estimate = this.player.getStats().estimatedBandwidth;
     this.player.configure({
-      abr: { enabled: true },
+      abrFactory: () => new this.library.abr.SimpleAbrManager(),
+      abr: {
+        enabled: true,
+        ...(Number.isFinite(estimate) && estimate > 0
+          ? { defaultBandwidthEstimate: estimate }
+          : {}),
+      },
       streaming: { bufferingGoal: goals.bufferingGoal, rebufferingGoal: goals.rebufferingGoal },
     });
     const kind = kindOf(source);
