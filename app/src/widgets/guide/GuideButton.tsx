@@ -1,11 +1,14 @@
 import { r } from '../../platform/scale';
 
-/** The way into the programme guide: a small grid of programmes along a time line. */
+/** The way into the programme guide: a day page with its listings (not to be read as a menu). */
 export function GuideButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="icon-button guide-button" aria-label="Guide" onClick={onTap}>
       <svg viewBox="0 0 24 24" style={{ width: r(22), height: r(22) }} aria-hidden>
-        <path fill="currentColor" d="M3 5h18v3H3zm0 6h7v3H3zm9 0h9v3h-9zm-9 6h18v3H3z" />
+        <path
+          fill="currentColor"
+          d="M17 10H7v2h10zm2-7h-1V1h-2v2H8V1H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2m0 16H5V8h14zm-5-5H7v2h7z"
+        />
       </svg>
     </button>
   );
