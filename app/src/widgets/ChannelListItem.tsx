@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Channel } from '../models/Channel';
 import { placeholderFlag } from '../models/Country';
 import { Asset } from '../platform/Asset';
@@ -6,6 +6,7 @@ import { h, r, sp, w } from '../platform/scale';
 import { capitalizeWords } from './capitalize';
 import { ChannelLogo } from './ChannelLogoWidget';
 import { LiveBadge } from './LiveBadge';
+import { SWIPE_ACTION_SHARE, useSwipeReveal } from './useSwipeReveal';
 import './channelWidgets.css';
 
 export interface ChannelListItemProps {
@@ -23,11 +24,6 @@ export interface ChannelListItemProps {
   guide?: (channel: Channel) => ReactNode;
 }
 
-/** Share of the row's width the revealed action takes. */
-const actionShare = 0.4;
-/** Movement below this many pixels is a tap, not a swipe. */
-const tapSlop = 8;
-
 const heartPath =
   'M12 21.35 10.55 20.03C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z';
 
@@ -43,51 +39,12 @@ export const ChannelListItem = memo(function ChannelListItem({
   margin = `${h(5)} ${w(10)}`,
   guide,
 }: ChannelListItemProps) {
-  const rowRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<{
-    x: number;
-    y: number;
-    offset: number;
-    moved: boolean;
-    horizontal?: boolean;
-  }>(undefined);
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const open = offset < 0;
-
-  const actionWidth = (): number => (rowRef.current?.clientWidth ?? 0) * actionShare;
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
-    if (!onToggleFavourite) return;
-    drag.current = { x: event.clientX, y: event.clientY, offset, moved: false };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
-    const start = drag.current;
-    if (!start) return;
-    const dx = event.clientX - start.x;
-    const dy = event.clientY - start.y;
-    if (start.horizontal === undefined) {
-      if (Math.abs(dx) < tapSlop && Math.abs(dy) < tapSlop) return;
-      start.horizontal = Math.abs(dx) > Math.abs(dy);
-      start.moved = true;
-      if (start.horizontal) {
-        event.currentTarget.setPointerCapture(event.pointerId);
-        setDragging(true);
-      }
-    }
-    if (!start.horizontal) return;
-    setOffset(Math.max(-actionWidth(), Math.min(0, start.offset + dx)));
-  };
-  const onPointerEnd = (): void => {
-    const start = drag.current;
-    drag.current = undefined;
-    setDragging(false);
-    if (!start?.horizontal) return;
-    setOffset((current) => (current < -actionWidth() / 2 ? -actionWidth() : 0));
-  };
+  const { rowRef, offset, open, dragging, close, handlers } = useSwipeReveal(
+    onToggleFavourite !== undefined,
+  );
   const onClick = (): void => {
     if (open) {
-      setOffset(0);
+      close();
       return;
     }
     onTap(channel);
@@ -103,7 +60,7 @@ export const ChannelListItem = memo(function ChannelListItem({
       {onToggleFavourite && (
         <div
           className="channel-list-item-action"
-          style={{ width: `${String(actionShare * 100)}%` }}
+          style={{ width: `${String(SWIPE_ACTION_SHARE * 100)}%` }}
         >
           <button
             type="button"
@@ -112,7 +69,7 @@ export const ChannelListItem = memo(function ChannelListItem({
             tabIndex={open ? 0 : -1}
             aria-hidden={!open}
             onClick={() => {
-              setOffset(0);
+              close();
               onToggleFavourite(channel, !favourite);
             }}
           >
@@ -131,10 +88,7 @@ export const ChannelListItem = memo(function ChannelListItem({
         aria-label={channel.name}
         className={`channel-list-item-card${dragging ? ' dragging' : ''}`}
         style={{ transform: `translateX(${String(offset)}px)`, borderRadius: r(20), padding: r(8) }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        {...handlers}
         onClick={onClick}
         onKeyDown={(event) => {
           if (event.key === 'Enter') onTap(channel);

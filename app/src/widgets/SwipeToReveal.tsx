@@ -1,11 +1,7 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { r, sp } from '../platform/scale';
+import { SWIPE_ACTION_SHARE, useSwipeReveal } from './useSwipeReveal';
 import './swipeToReveal.css';
-
-/** Share of the row's width the revealed action takes. */
-const actionShare = 0.4;
-/** Movement below this many pixels is a tap, not a swipe. */
-const tapSlop = 8;
 
 const binPath = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z';
 
@@ -26,43 +22,11 @@ export function SwipeToReveal({
   className?: string;
   children: ReactNode;
 }) {
-  const rowRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; y: number; offset: number; horizontal?: boolean }>(undefined);
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const open = offset < 0;
-  const actionWidth = (): number => (rowRef.current?.clientWidth ?? 0) * actionShare;
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
-    drag.current = { x: event.clientX, y: event.clientY, offset };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
-    const start = drag.current;
-    if (!start) return;
-    const dx = event.clientX - start.x;
-    const dy = event.clientY - start.y;
-    if (start.horizontal === undefined) {
-      if (Math.abs(dx) < tapSlop && Math.abs(dy) < tapSlop) return;
-      start.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (start.horizontal) {
-        event.currentTarget.setPointerCapture(event.pointerId);
-        setDragging(true);
-      }
-    }
-    if (!start.horizontal) return;
-    setOffset(Math.max(-actionWidth(), Math.min(0, start.offset + dx)));
-  };
-  const onPointerEnd = (): void => {
-    const start = drag.current;
-    drag.current = undefined;
-    setDragging(false);
-    if (!start?.horizontal) return;
-    setOffset((current) => (current < -actionWidth() / 2 ? -actionWidth() : 0));
-  };
+  const { rowRef, offset, open, dragging, close, handlers } = useSwipeReveal();
 
   return (
     <div ref={rowRef} className={`swipe-row${className ? ` ${className}` : ''}`}>
-      <div className="swipe-row-action" style={{ width: `${String(actionShare * 100)}%` }}>
+      <div className="swipe-row-action" style={{ width: `${String(SWIPE_ACTION_SHARE * 100)}%` }}>
         <button
           type="button"
           className="swipe-row-action-button"
@@ -71,7 +35,7 @@ export function SwipeToReveal({
           aria-hidden={!open}
           aria-label={`Remove ${label}`}
           onClick={() => {
-            setOffset(0);
+            close();
             onAction();
           }}
         >
@@ -86,16 +50,13 @@ export function SwipeToReveal({
       <div
         className={`swipe-row-card${dragging ? ' dragging' : ''}`}
         style={{ transform: `translateX(${String(offset)}px)` }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        {...handlers}
         onClickCapture={(event) => {
           if (!open) return;
           // An open row closes on a tap; what it shows opens only from a closed row.
           event.stopPropagation();
           event.preventDefault();
-          setOffset(0);
+          close();
         }}
       >
         {children}

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../database.js';
+import type { ProgrammeRow } from '../db/schema.js';
 import { DAY, demoDay, type GuideProgramme } from './demoGuide.js';
 import { nextChange, nowAndNext } from './schedule.js';
 
@@ -178,14 +179,10 @@ export class Guide {
   }
 }
 
-interface ProgrammeSqlRow {
-  channel_id: number;
-  start_at: number;
-  stop_at: number;
-  title: string;
-  description: string | null;
-  category: string | null;
-}
+type ProgrammeSqlRow = Pick<
+  ProgrammeRow,
+  'channel_id' | 'start_at' | 'stop_at' | 'title' | 'description' | 'category'
+>;
 
 function programmeOf(row: ProgrammeSqlRow): GuideProgramme {
   return {

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import { fold, type Db } from '../database.js';
-import type { Database } from '../db/schema.js';
+import type { Database, ProgrammeRow } from '../db/schema.js';
 import { GUIDE_SOURCE_KEY, KEEP_ENDED } from './Guide.js';
 import { guideBytes } from './guideSource.js';
 import { readXmltv, type XmltvChannel, type XmltvProgramme } from './readXmltv.js';
@@ -29,17 +29,8 @@ export interface GuideImportSummary {
 const RUN_LIMIT = 20_000;
 const ROWS_PER_INSERT = 500;
 
-interface Row {
-  channel_id: number;
-  start_at: number;
-  /** Equal to start_at while the stop is not known yet (only inside an import). */
-  stop_at: number;
-  title: string;
-  description: string | null;
-  category: string | null;
-  episode: string | null;
-  icon: string | null;
-}
+/** A programme as stored; its stop equals its start while not known yet (only inside an import). */
+type Row = Omit<ProgrammeRow, 'id'>;
 
 /** Our channels by the outside list's id and by name, folded. */
 async function channelKeys(trx: Kysely<Database>) {
