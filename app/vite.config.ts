@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { configPreload } from './build/configPreload';
 import { PAGE_ORIGINS_FILE, pageOriginsFile } from './build/pageOrigins';
 import { precompressBuild } from './build/precompress';
+import { scriptBudget } from './build/scriptBudget';
 import { startHints, type StartNeeds } from './build/startHints';
 import { parseFirebaseOptions } from './src/platform/buildSettings';
 
@@ -89,6 +90,7 @@ export default defineConfig(({ mode }) => ({
     }),
     // A link to one of these screens asks for its chunks with the first bundle, not after it.
     startHints(startLinkNeeds),
+    scriptBudget(),
     precompressBuild(),
   ],
   build: {
