@@ -14,7 +14,9 @@ const files: Record<string, string> = {
   'index.html':
     '<!doctype html><html><head><title>t</title><script type="module" src="/main.js"></script></head><body></body></html>',
   'main.js': "window.open = () => import('./screen.js');\n",
-  'screen.js': "import { shared } from './shared.js';\nexport const screen = () => shared + 1;\n",
+  'screen.js':
+    "import './screen.css';\nimport { shared } from './shared.js';\nexport const screen = () => shared + 1;\n",
+  'screen.css': '.screen { color: red; }\n',
   'shared.js': "export const shared = 41;\nexport const other = () => import('./screen.js');\n",
 };
 for (const [name, text] of Object.entries(files)) writeFileSync(join(app, name), text);
@@ -37,14 +39,18 @@ async function built(): Promise<Rolldown.OutputBundle> {
 /** The hint links a page gets when opened at `hash`. */
 function hintsAt(script: string, hash: string): string[] {
   const window = new Window({ url: `https://app.test/${hash}` });
+  // Asked for as the page would take them: scripts as modules, style sheets as styles.
+  const kinds = (link: { getAttribute: (name: string) => string | null }) =>
+    link.getAttribute('rel') ===
+    (link.getAttribute('href')?.endsWith('.css') ? 'preload' : 'modulepreload');
   runInNewContext(script, {
     location: window.location,
     document: window.document,
     decodeURIComponent,
   });
-  return [...window.document.head.querySelectorAll('link[rel="modulepreload"]')].map(
-    (link) => link.getAttribute('href') ?? '',
-  );
+  const links = [...window.document.head.querySelectorAll('link')];
+  expect(links.every(kinds)).toBe(true);
+  return links.map((link) => link.getAttribute('href') ?? '');
 }
 
 describe('the start hints', () => {
@@ -59,19 +65,20 @@ describe('the start hints', () => {
     const script = bundle[hints?.[1] ?? ''];
     if (script?.type !== 'asset') throw new Error('no hints script');
     const lazy = Object.values(bundle)
-      .filter((item) => item.type === 'chunk' && !item.isEntry)
+      .filter((item) => (item.type === 'chunk' && !item.isEntry) || item.fileName.endsWith('.css'))
       .map((item) => `/${item.fileName}`);
-    expect(lazy.length).toBeGreaterThan(0);
+    expect(lazy.filter((file) => file.endsWith('.css'))).toHaveLength(1);
+    expect(lazy.filter((file) => file.endsWith('.js')).length).toBeGreaterThan(0);
     expect(hintsAt(String(script.source), '#/screen-id?arg=12').sort()).toEqual(lazy.sort());
   });
 
   it.each([
-    ['a link to the screen, escaped as links are', '#%2Fscreen-id%3Farg%3D12', ['/a.js', '/b.js']],
+    ['a link to the screen, escaped as links are', '#%2Fscreen-id%3Farg%3D12', ['/a.js', '/b.css']],
     ['a link to another screen', '#/settings', []],
     ['no link', '', []],
     ['a malformed escape', '#%E0%A4%A', []],
   ])('ask for nothing but the route’s files at %s', (_case, hash, expected) => {
-    const script = hintsScript({ '/screen-id': ['/a.js', '/b.js'] });
+    const script = hintsScript({ '/screen-id': ['/a.js', '/b.css'] });
     expect(hintsAt(script, hash)).toEqual(expected);
   });
 });

@@ -17,7 +17,12 @@ export function hintedFiles(
       const files = new Set<string>();
       for (const module of modules) {
         for (const file of staticClosure(bundle, chunkForModule(bundle, module).fileName)) {
-          if (!initial.has(file)) files.add(`${base}${file}`);
+          if (initial.has(file)) continue;
+          files.add(`${base}${file}`);
+          // Its style sheet too: the import waits for it before the screen can draw.
+          const chunk = bundle[file];
+          const sheets = chunk?.type === 'chunk' ? (chunk.viteMetadata?.importedCss ?? []) : [];
+          for (const sheet of sheets) files.add(`${base}${sheet}`);
         }
       }
       return routes.map((route) => [route, [...files]]);
@@ -27,7 +32,7 @@ export function hintedFiles(
 
 /**
  * The page's first script: for a link to one of `files`' routes (the address's fragment, as
- * "#/channel-player-id?arg=12"), it asks for that route's chunks at once, while the first bundle
+ * "#/channel-player-id?arg=12"), it asks for that route's chunks and style sheets at once, while the first bundle
  * is still on its way, instead of after it has run. Plain text, no import: it must load alone.
  */
 export function hintsScript(files: Record<string, string[]>): string {
@@ -41,7 +46,12 @@ export function hintsScript(files: Record<string, string[]>): string {
   }
   for (const href of files[route] ?? []) {
     const link = document.createElement('link');
-    link.rel = 'modulepreload';
+    if (href.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+    }
     link.href = href;
     document.head.append(link);
   }
