@@ -14,7 +14,7 @@ import { detached, logFailure } from '../../platform/detached';
 import { keepAwake, type KeepAwakeRequest } from '../../platform/keepAwake';
 import { find } from '../../platform/locator';
 import { printError, printInfo } from '../../platform/log';
-import { afterStartScreen, startScreenShown } from '../../platform/startScreen';
+import { startScreenShown } from '../../platform/startScreen';
 import { AdPlacements } from '../../services/ads/AdPlacements';
 import {
   PlayerInterstitialPacing,
@@ -300,11 +300,7 @@ export abstract class PlayerScreenController<
     await this.lookUp();
     const item = this.item;
     if (this.gone() || !item) return;
-    // As the app's start screen, the rows and their pictures follow the first frame: on a slow
-    // link the stream has it to itself until then.
-    afterStartScreen(() => {
-      if (!this.gone()) this.loadRows(item);
-    });
+    this.loadRows(item);
     this.detach(this.initPlayerController(true), 'initPlayerController');
     await this.addToWatchHistory(item);
   }
