@@ -5,6 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { configPreload } from './build/configPreload';
 import { PAGE_ORIGINS_FILE, pageOriginsFile } from './build/pageOrigins';
 import { precompressBuild } from './build/precompress';
+import { scriptBudget } from './build/scriptBudget';
+import { startHints, type StartNeeds } from './build/startHints';
 import { parseFirebaseOptions } from './src/platform/buildSettings';
 
 /** A build whose Firebase settings name a sender receives its pushes in a worker with the SDK. */
@@ -19,6 +21,28 @@ function referenceStoreUrl(mode: string): string | undefined {
   if (parseFirebaseOptions(env.VITE_FIREBASE_OPTIONS)) return undefined;
   return env.VITE_CONFIG_STORE_URL?.trim() ?? '';
 }
+
+/** What a link to each of these screens needs first: the source modules of its chunks. */
+const startLinkNeeds: StartNeeds = [
+  {
+    routes: ['/channel-player', '/channel-player-id', '/channel-player-channel'],
+    modules: ['src/core/player/ChannelPlayerView.tsx', 'src/video_player/engine/ShakaHlsEngine.ts'],
+  },
+  {
+    routes: ['/video-player', '/video-player-id'],
+    modules: [
+      'src/core/player/PlaylistPlayerView.tsx',
+      'src/video_player/engine/ShakaHlsEngine.ts',
+    ],
+  },
+  { routes: ['/playlist', '/playlist-id'], modules: ['src/core/playlist/PlaylistView.tsx'] },
+  { routes: ['/country-channels'], modules: ['src/core/channels/CountryChannelsView.tsx'] },
+  { routes: ['/category-channels'], modules: ['src/core/channels/CategoryChannelsView.tsx'] },
+  { routes: ['/language-channels'], modules: ['src/core/channels/LanguageChannelsView.tsx'] },
+  { routes: ['/favourites'], modules: ['src/core/favourites/FavouritesView.tsx'] },
+  { routes: ['/settings'], modules: ['src/core/settings/SettingsView.tsx'] },
+  { routes: ['/search'], modules: ['src/core/search/SearchView.tsx'] },
+];
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -64,6 +88,9 @@ export default defineConfig(({ mode }) => ({
         rollupFormat: 'iife',
       },
     }),
+    // A link to one of these screens asks for its chunks with the first bundle, not after it.
+    startHints(startLinkNeeds),
+    scriptBudget(),
     precompressBuild(),
   ],
   build: {

@@ -44,6 +44,7 @@ const benches = [
   { file: 'scripts/bench/repository.mjs', command: 'node', args: ['scripts/bench/repository.mjs'] },
   { file: 'scripts/bench/home.mjs', command: 'node', args: ['scripts/bench/home.mjs'] },
   { file: 'scripts/bench/delivery.mjs', command: 'node', args: ['scripts/bench/delivery.mjs'] },
+  { file: 'scripts/bench/links.mjs', command: 'node', args: ['scripts/bench/links.mjs'] },
   { file: 'scripts/bench/zap.mjs', command: 'node', args: ['scripts/bench/zap.mjs'] },
   { file: 'scripts/bench/videos.mjs', command: 'node', args: ['scripts/bench/videos.mjs'] },
   { file: 'scripts/bench/ads.mjs', command: 'node', args: ['scripts/bench/ads.mjs'] },

@@ -10,6 +10,12 @@ import { locator, find } from './platform/locator';
 import { printError } from './platform/log';
 import { detached } from './platform/detached';
 import { openExternal } from './platform/openExternal';
+import {
+  afterStartScreen,
+  sendStartScreenReads,
+  startRoute,
+  startScreenDone,
+} from './platform/startScreen';
 import { afterMark } from './platform/tasks';
 import { AppAvailabilityRepository } from './repositories/AppAvailabilityRepository';
 import { AppRepository, catalogueLoadedMark } from './repositories/AppRepository';
@@ -233,7 +239,11 @@ function askLocationAhead(): void {
 
 function sendHomeRequests(): void {
   addRetryInterceptor();
-  find(AppRepository).loadSectionsAhead();
+  sendStartScreenReads();
+  // Under a screen the app was opened at, the home's requests wait for that screen's content.
+  afterStartScreen(() => {
+    find(AppRepository).loadSectionsAhead();
+  });
 }
 
 /**
@@ -242,12 +252,14 @@ function sendHomeRequests(): void {
  * backend address); the splash offers to run it again, so every step may run more than once.
  */
 export async function initializeDependencies(): Promise<void> {
-  deviceRegistration().catch((error: unknown) => {
-    printError('initializeDependencies : the device registration did not load', error);
+  afterStartScreen(() => {
+    deviceRegistration().catch((error: unknown) => {
+      printError('initializeDependencies : the device registration did not load', error);
+    });
+    // The push service's code too, so the push set-up after the hand-over waits for no download.
+    const { messaging } = find(FirebaseMessagingService);
+    if (messaging instanceof LazyPushMessaging) messaging.preload();
   });
-  // The push service's code too, so the push set-up after the hand-over waits for no download.
-  const { messaging } = find(FirebaseMessagingService);
-  if (messaging instanceof LazyPushMessaging) messaging.preload();
   const ahead = readsAhead;
   readsAhead = undefined;
   await find(DocumentStore).initialize();
@@ -273,14 +285,13 @@ export async function initializeDependencies(): Promise<void> {
     'LocalNotificationService.initialize',
   );
   // The ad code and settings are a dozen requests: on a slow link, sent beside the home's answers
-  // and its first banner, they held those back a round trip or two. They follow the home's load.
-  afterMark(
-    catalogueLoadedMark,
-    () => {
-      detached(initializeAdsFramework(), 'initializeDependencies', 'initializeAdsFramework');
-    },
-    ADS_LATEST_MS,
-  );
+  // and its first banner, they held those back a round trip or two. They follow the home's load,
+  // or the content of the screen the app was opened at.
+  const startAds = (): void => {
+    detached(initializeAdsFramework(), 'initializeDependencies', 'initializeAdsFramework');
+  };
+  if (startRoute() === undefined) afterMark(catalogueLoadedMark, startAds, ADS_LATEST_MS);
+  else afterStartScreen(startAds);
 }
 
 /** However long the home's load takes, or if it fails, the ads start this long after the chain. */
@@ -342,6 +353,7 @@ function deviceRegistration(): Promise<DeviceRegistration> {
  */
 export async function startPushSetUp(): Promise<void> {
   find(NotificationHandler).shellReady();
+  await startScreenDone();
   const messaging = find(FirebaseMessagingService);
   const token = await messaging.initialize();
   try {

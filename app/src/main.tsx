@@ -23,12 +23,18 @@ import { installScale } from './platform/scale';
 import { buildShell } from './router/shell';
 import { warmUpChannelPlayer } from './core/player/warmUp';
 import { lastChannelStart } from './core/player/lastChannelStart';
-import { notFoundRoute, preloadFirstScreens, routes } from './router/routes';
+import { notFoundRoute, prepareStartScreen, preloadFirstScreens, routes } from './router/routes';
 import { LocalStorage } from './services/local_storage/LocalStorage';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { listenForNotificationTaps } from './platform/localNotifications';
 import { whenSettled } from './platform/tasks';
-import { connectRouteLinks, takeRouteLink, type RouteLink } from './platform/routeLinks';
+import {
+  connectRouteLinks,
+  readRouteLink,
+  takeRouteLink,
+  type RouteLink,
+} from './platform/routeLinks';
+import { afterStartScreen } from './platform/startScreen';
 
 /** The route link the app was opened with, until the shell opens it. */
 let startLink: RouteLink | undefined;
@@ -36,6 +42,9 @@ let startLink: RouteLink | undefined;
 export async function main(): Promise<void> {
   // Before the page has loaded: a notification tap that opened the app arrives then.
   listenForNotificationTaps();
+  // Before anything is asked for: a link to a screen has that screen's needs go first.
+  const opening = readRouteLink(window.location.hash);
+  if (opening) prepareStartScreen(opening.route, opening.argument);
   installScale();
   injectDependencies();
   const storageOpen = find(LocalStorage).open();
@@ -64,7 +73,8 @@ export async function main(): Promise<void> {
       startUp={{ initializeDependencies, buildShell: openShell, showSplash, startPushSetUp }}
     />,
   );
-  registerServiceWorker();
+  // Its first install fetches every file of the app: not while the start screen waits for its own.
+  afterStartScreen(registerServiceWorker);
 }
 
 function showSplash(failure?: StartUpFailure) {

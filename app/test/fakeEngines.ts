@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { PlayerError, type EngineEvents, type PlayerEngine } from '../src/video_player/types';
-import type { EngineName } from '../src/video_player/VideoPlayerController';
+import type { EngineName } from '../src/video_player/engineChunks';
 
 export interface LoadedEngine {
   name: EngineName;

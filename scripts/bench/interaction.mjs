@@ -3,7 +3,8 @@
 // (the home's grouping tabs, its sort menu, a tile, a list row that opens the player, the player's
 // controls), for the taps that open a screen the time to that screen drawn, and the share of
 // frames over 50 ms while a channel list is flung fast.
-// Goals: worst tap ≤ 200 ms; ≤ 5 % of the frames over 50 ms.
+// Goals: worst tap ≤ 200 ms, the redrawn grid included (the first re-sort and tab change of a
+// page too); ≤ 5 % of the frames over 50 ms.
 //   node scripts/bench/interaction.mjs   (BENCH_BASELINE=<checkout> measures that one too)
 /* global window, document, requestAnimationFrame, MutationObserver, PerformanceObserver -- page code */
 import { rmSync } from 'node:fs';
@@ -181,28 +182,14 @@ async function walk(variant) {
     await page.waitForTimeout(1000);
 
     const pills = page.locator('.custom-switch-pill');
-    await tap('home tab "Categories"', pills.nth(1));
-    await tap('home tab "Languages"', pills.nth(2));
-    await tap('home tab "Countries"', pills.nth(0));
     const section = page.locator('.grouping-section:not([hidden])');
-    await tap('sort menu, open', section.locator('.sort-dropdown-current'));
-    await tap('sort menu, "Most Channels"', section.locator('[role="option"]').nth(2));
-    await tap('sort menu, open again', section.locator('.sort-dropdown-current'));
-    await tap('sort menu, "Name Ascending"', section.locator('[role="option"]').nth(0));
     // The same steps again, timed to the redrawn grid rather than the tap's first answer.
     const redrawn = [];
     const redraw = async (label, locator, selector) => {
-      redrawn.push({ label, ms: (await tapToContent(page, locator, selector)).content });
-    };
-    // A tap that opens a screen: its answer among the taps, and when the new screen is drawn.
-    const opened = [];
-    const open = async (label, locator) => {
-      const { answer, content } = await tapToContent(page, locator, '.nav-root', { screen: true });
+      const { answer, content } = await tapToContent(page, locator, selector);
       taps.push({ label, ms: answer });
-      opened.push({ label, ms: content });
+      redrawn.push({ label, ms: content });
     };
-    await redraw('home tab "Categories"', pills.nth(1), '.grouping-section');
-    await redraw('home tab "Countries"', pills.nth(0), '.grouping-section');
     const resort = async (label, option) => {
       await section.locator('.sort-dropdown-current').tap();
       await page.waitForTimeout(600);
@@ -212,6 +199,28 @@ async function walk(variant) {
         '.grouping-section:not([hidden]) > .grouping-grid:last-child',
       );
     };
+    // The first of each in this page: the grid a re-sort or a tab change draws for the first
+    // time costs more than later ones.
+    await resort('first sort, "Most Channels"', 2);
+    await redraw('first tab change, "Categories"', pills.nth(1), '.grouping-section');
+    await redraw('back to "Countries"', pills.nth(0), '.grouping-section');
+    await resort('sort back, "Name Ascending"', 0);
+    await tap('home tab "Categories"', pills.nth(1));
+    await tap('home tab "Languages"', pills.nth(2));
+    await tap('home tab "Countries"', pills.nth(0));
+    await tap('sort menu, open', section.locator('.sort-dropdown-current'));
+    await tap('sort menu, "Most Channels"', section.locator('[role="option"]').nth(2));
+    await tap('sort menu, open again', section.locator('.sort-dropdown-current'));
+    await tap('sort menu, "Name Ascending"', section.locator('[role="option"]').nth(0));
+    // A tap that opens a screen: its answer among the taps, and when the new screen is drawn.
+    const opened = [];
+    const open = async (label, locator) => {
+      const { answer, content } = await tapToContent(page, locator, '.nav-root', { screen: true });
+      taps.push({ label, ms: answer });
+      opened.push({ label, ms: content });
+    };
+    await redraw('home tab "Categories"', pills.nth(1), '.grouping-section');
+    await redraw('home tab "Countries"', pills.nth(0), '.grouping-section');
     await resort('sort "Most Channels"', 2);
     await resort('sort "Name Ascending"', 0);
     await open('a country tile (opens its list)', section.locator('.live-channel-item').first());
@@ -273,8 +282,11 @@ try {
         `${worst.ms <= TAP_GOAL_MS ? '(goal ≤ 200 ms)' : '(OVER 200 ms)'}`,
     );
     console.log(`    ${taps.map(({ label, ms }) => `${label} ${ms.toFixed(0)}`).join('; ')}`);
+    const slowest = redrawn.reduce((a, b) => (b.ms > a.ms ? b : a));
     console.log(
-      `  tap to the redrawn grid: ${redrawn.map(({ label, ms }) => `${label} ${ms.toFixed(0)}`).join('; ')}`,
+      `  tap to the redrawn grid: slowest ${slowest.ms.toFixed(0)} ms (${slowest.label}) ` +
+        `${slowest.ms <= TAP_GOAL_MS ? '(goal ≤ 200 ms)' : '(OVER 200 ms)'}\n` +
+        `    ${redrawn.map(({ label, ms }) => `${label} ${ms.toFixed(0)}`).join('; ')}`,
     );
     console.log(
       `  tap to the opened screen: ${opened.map(({ label, ms }) => `${label} ${ms.toFixed(0)}`).join('; ')}`,

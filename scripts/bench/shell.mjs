@@ -1,5 +1,6 @@
-// Prints the production build's initial JavaScript and CSS (gzip) and the time from
-// navigation start to the shell's first frame in chromium, median of 5.
+// Prints the production build's initial JavaScript (gzip, against the budget the build itself
+// keeps) and CSS, and the time from navigation start to the shell's first frame in chromium,
+// median of 5.
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -9,11 +10,16 @@ import {
   chromiumArgs,
   chromiumPath,
   median,
+  root,
   startReferenceServer,
   waitForMark,
 } from './support.mjs';
 
 const runs = 5;
+// The figure the build itself refuses to go over.
+const budgetKb = JSON.parse(
+  readFileSync(join(root, 'app', 'build', 'budgets.json'), 'utf8'),
+).initialJavaScriptGzipKb;
 const dist = buildApp();
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -49,8 +55,10 @@ try {
   server.stop();
 }
 
+const initialKb = gzipKb(jsFiles);
 console.log(
-  `initial JavaScript: ${gzipKb(jsFiles).toFixed(1)} KB gzip (${jsFiles.length} files; budget 150 KB)`,
+  `initial JavaScript: ${initialKb.toFixed(1)} KB gzip (${jsFiles.length} files; budget ${budgetKb} KB, ` +
+    `${initialKb <= budgetKb ? `${(budgetKb - initialKb).toFixed(1)} KB left` : 'OVER it'})`,
 );
 console.log(`initial CSS: ${gzipKb(cssFiles).toFixed(1)} KB gzip`);
 console.log(

@@ -71,6 +71,7 @@ export class AppRepository {
   private readonly home: HomeLists;
   private initializing: Promise<void> | undefined;
   private sectionsAhead: Promise<HomeLoad> | undefined;
+  private channelAhead: { id: number; channel: Promise<Channel | undefined> } | undefined;
 
   constructor(private readonly storage: LocalStorage = find(LocalStorage)) {
     this.channelsService = find(ChannelsService);
@@ -315,7 +316,23 @@ export class AppRepository {
     }
   }
 
+  /**
+   * Asks for a channel before its screen does, as soon as the backend is known (the app was
+   * opened at its player): that screen's first `getSingleChannel` of it takes this answer.
+   */
+  readChannelAhead(id: number): Promise<Channel | undefined> {
+    const channel = this.getSingleChannel(id);
+    channel.catch(() => undefined);
+    this.channelAhead = { id, channel };
+    return channel;
+  }
+
   async getSingleChannel(id: number): Promise<Channel | undefined> {
+    const ahead = this.channelAhead;
+    if (ahead?.id === id) {
+      this.channelAhead = undefined;
+      return ahead.channel;
+    }
     const join = this.joinListsReady();
     const answer = await this.channelsService.getSingleChannel(id);
     await join;

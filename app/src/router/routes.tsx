@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { channelPlayerRoutes } from '../core/player/channelPlayerRoutes';
+import { prepareChannelPlayer } from '../core/player/warmUp';
 import { PlaylistPlayerScreen, playlistPlayerRoutes } from '../core/player/playlistPlayerRoutes';
-import { FavouritesView } from '../core/favourites/FavouritesView';
+import { LazyFavouritesView } from '../core/favourites/lazyFavouritesView';
 import { NotFoundView } from '../core/not_found/NotFoundView';
-import { SettingsView } from '../core/settings/SettingsView';
+import { LazySettingsView } from '../core/settings/lazySettingsView';
 import { LazySearchView } from '../core/search/lazySearchView';
 import { SplashView } from '../core/splash/SplashView';
 import { Category } from '../models/Category';
@@ -21,6 +22,10 @@ import {
   RouteArgumentError,
   type RouteBuilder,
 } from '../platform/navigator';
+import { preloadPicture } from '../platform/assets';
+import { find } from '../platform/locator';
+import { openAtScreen } from '../platform/startScreen';
+import { AppRepository } from '../repositories/AppRepository';
 import { lazyScreen } from '../widgets/lazyScreen';
 
 // Screens beyond the shell load on first opening; the player stays in the first bundle because
@@ -42,14 +47,19 @@ const NotificationsSettingsView = lazyScreen(() =>
     (module) => module.NotificationsSettingsView,
   ),
 );
-const CountryChannelsView = lazyScreen(() =>
-  import('../core/channels/CountryChannelsView').then((module) => module.CountryChannelsView),
+const CountryChannelsView = lazyScreen(
+  () => import('../core/channels/CountryChannelsView').then((module) => module.CountryChannelsView),
+  { showsItself: true },
 );
-const CategoryChannelsView = lazyScreen(() =>
-  import('../core/channels/CategoryChannelsView').then((module) => module.CategoryChannelsView),
+const CategoryChannelsView = lazyScreen(
+  () =>
+    import('../core/channels/CategoryChannelsView').then((module) => module.CategoryChannelsView),
+  { showsItself: true },
 );
-const LanguageChannelsView = lazyScreen(() =>
-  import('../core/channels/LanguageChannelsView').then((module) => module.LanguageChannelsView),
+const LanguageChannelsView = lazyScreen(
+  () =>
+    import('../core/channels/LanguageChannelsView').then((module) => module.LanguageChannelsView),
+  { showsItself: true },
 );
 
 const GuideView = lazyScreen(() =>
@@ -69,9 +79,66 @@ const EntertainmentView = lazyScreen(() =>
 const PlaylistsView = lazyScreen(() =>
   import('../core/playlists/PlaylistsView').then((module) => module.PlaylistsView),
 );
-const PlaylistView = lazyScreen(() =>
-  import('../core/playlist/PlaylistView').then((module) => module.PlaylistView),
+const PlaylistView = lazyScreen(
+  () => import('../core/playlist/PlaylistView').then((module) => module.PlaylistView),
+  { showsItself: true },
 );
+
+/**
+ * What a screen the app is opened at needs before anything else, asked for at once: its code
+ * (and for the channel player the HLS engine), beside the start-up's own reads.
+ */
+const startScreenNeeds: Partial<Record<RouteName, () => unknown>> = {
+  '/channel-player': prepareChannelPlayer,
+  '/channel-player-id': prepareChannelPlayer,
+  '/channel-player-channel': prepareChannelPlayer,
+  '/video-player': () => PlaylistPlayerScreen.preload(),
+  '/video-player-id': () => PlaylistPlayerScreen.preload(),
+  '/playlist': () => PlaylistView.preload(),
+  '/playlist-id': () => PlaylistView.preload(),
+  '/country-channels': () => CountryChannelsView.preload(),
+  '/category-channels': () => CategoryChannelsView.preload(),
+  '/language-channels': () => LanguageChannelsView.preload(),
+  '/favourites': () => LazyFavouritesView.preload(),
+  '/settings': () => LazySettingsView.preload(),
+  '/search': () => LazySearchView.preload(),
+  '/history': () => HistoryView.preload(),
+  '/entertainment': () => EntertainmentView.preload(),
+  '/playlists': () => PlaylistsView.preload(),
+  '/change-theme': () => ChangeThemeView.preload(),
+  '/share-app': () => ShareAppView.preload(),
+  '/web-view': () => MyWebView.preload(),
+  '/notifications-settings': () => NotificationsSettingsView.preload(),
+};
+
+/**
+ * The app opens at `route` rather than the home: that screen's code is asked for now, and the
+ * home's requests and pictures wait for its content. A route without a screen of its own (an
+ * unknown one, the splash) opens as the home does.
+ */
+export function prepareStartScreen(route: string, argument: unknown): void {
+  const needs = startScreenNeeds[route as RouteName];
+  if (!needs) return;
+  openAtScreen(route, startScreenRecord(route, argument));
+  void Promise.resolve(needs()).catch(() => undefined);
+}
+
+/** The read of the record a start screen opens with, where its link names one by id. */
+function startScreenRecord(route: string, argument: unknown): (() => void) | undefined {
+  if (route !== '/channel-player-id' || !Number.isSafeInteger(argument)) return undefined;
+  return () => {
+    // The player shows the channel's picture until its first frame: asked for with the answer.
+    // A failure is the screen's to report: it takes the same answer.
+    void find(AppRepository)
+      .readChannelAhead(argument as number)
+      .then(
+        (channel) => {
+          preloadPicture(channel?.thumbnail);
+        },
+        () => undefined,
+      );
+  };
+}
 
 /** Fetches the code of the screens a user opens first from the home, while the app is idle. */
 export function preloadFirstScreens(): void {
@@ -132,8 +199,8 @@ function playlistScreen(args: { playlist?: Playlist; category?: Category; playli
 }
 
 export const routes: Partial<Record<RouteName, RouteBuilder>> = {
-  '/favourites': screen('/favourites', () => <FavouritesView />),
-  '/settings': screen('/settings', () => <SettingsView />),
+  '/favourites': screen('/favourites', () => <LazyFavouritesView />),
+  '/settings': screen('/settings', () => <LazySettingsView />),
   '/change-theme': screen('/change-theme', () => <ChangeThemeView />),
   '/share-app': route(optionalText('/share-app'), () => <ShareAppView />),
   '/web-view': route(

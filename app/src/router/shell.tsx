@@ -1,9 +1,9 @@
-import { FavouritesView } from '../core/favourites/FavouritesView';
+import { LazyFavouritesView } from '../core/favourites/lazyFavouritesView';
 import { LiveChannelsView } from '../core/live_channels/LiveChannelsView';
 import { NavigationController, tabFavourites } from '../core/navigation/NavigationController';
 import { NavigationView, type ShellTab } from '../core/navigation/NavigationView';
 import { find } from '../platform/locator';
-import { SettingsView } from '../core/settings/SettingsView';
+import { LazySettingsView } from '../core/settings/lazySettingsView';
 
 const tabs: readonly ShellTab[] = [
   {
@@ -17,8 +17,8 @@ const tabs: readonly ShellTab[] = [
       />
     ),
   },
-  { iconPath: 'assets/icons/heart.png', label: 'Favourites', screen: <FavouritesView /> },
-  { iconPath: 'assets/icons/menu.png', label: 'Menu', screen: <SettingsView /> },
+  { iconPath: 'assets/icons/heart.png', label: 'Favourites', screen: <LazyFavouritesView /> },
+  { iconPath: 'assets/icons/menu.png', label: 'Menu', screen: <LazySettingsView /> },
 ];
 
 /** The shell; `openedBeneath` when a screen the app was opened at will cover it at once. */

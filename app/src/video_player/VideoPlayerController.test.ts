@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VideoPlayerController } from './VideoPlayerController';
-import type { EngineName } from './VideoPlayerController';
+import type { EngineName } from './engineChunks';
 import type { EngineEvents, PlayerEngine, VideoDataSource } from './types';
 import { AUTO_QUALITY, PlayerError } from './types';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { detectSourceKind, kindOf, sourceKindFor } from './sourceKind';
-import { engineForKind } from './VideoPlayerController';
+import { engineForKind } from './engineChunks';
 
 describe('sourceKindFor', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { openAtScreen, START_SCREEN_MARK } from '../platform/startScreen';
 import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
@@ -37,5 +38,27 @@ describe('lazyScreen', () => {
     await waitFor(() => {
       expect(container.textContent).toBe('Hello Ada');
     });
+  });
+
+  it('draws code already loaded at once when asked to, in the opening frame', async () => {
+    const View = lazyScreen(() => Promise.resolve(Greeting), { atOnce: true });
+    await View.preload();
+    const { container } = render(<View name="Ada" />);
+    expect(container.textContent).toBe('Hello Ada');
+  });
+
+  it.each([
+    ['tells the app its start screen has shown at its first paint', {}, 1],
+    ['leaves that to a screen that tells by itself', { showsItself: true }, 0],
+  ])('%s', async (_case, options, marks) => {
+    openAtScreen('/greeting');
+    const View = lazyScreen(() => Promise.resolve(Greeting), options);
+    const { container } = render(<View name="Ada" />);
+    await waitFor(() => {
+      expect(container.textContent).toBe('Hello Ada');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(performance.getEntriesByName(START_SCREEN_MARK)).toHaveLength(marks);
+    performance.clearMarks();
   });
 });

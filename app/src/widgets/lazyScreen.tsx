@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { printError } from '../platform/log';
+import { startScreenShown } from '../platform/startScreen';
 import { afterNextPaint } from '../platform/tasks';
 import { h } from '../platform/scale';
 import { Loading } from './Loading';
@@ -51,11 +52,33 @@ class LoadBoundary extends Component<
   }
 }
 
+/** Committed with the screen once its code is in: a start screen has shown at its first paint. */
+function FirstPaint(): null {
+  useEffect(() => {
+    startScreenShown();
+  }, []);
+  return null;
+}
+
 /**
  * A screen whose code loads when it first opens, so the first start carries only the shell and
  * the home. Until it arrives the loading animation fills the page; if it cannot arrive, a retry.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  {
+    atOnce = false,
+    showsItself = false,
+  }: {
+    /** With its code here, drawn in the opening tap's own frame (a player starts its stream there). */
+    atOnce?: boolean;
+    /**
+     * Tells by itself when it has its content, as the app's start screen (`startScreenShown`);
+     * otherwise its first paint does.
+     */
+    showsItself?: boolean;
+  } = {},
+): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
   const loadOnce = (): Promise<ComponentType<P>> => {
@@ -77,7 +100,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [Screen, setScreen] = useState(current);
     // With its code here, the tap that opened the screen paints the bare page and the screen
     // follows a frame later, so that the tap answers before the screen's own drawing.
-    const [bare, setBare] = useState(() => loaded !== undefined);
+    const [bare, setBare] = useState(() => !atOnce && loaded !== undefined);
     useEffect(() => {
       if (!bare) return;
       return afterNextPaint(() => {
@@ -99,6 +122,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
           }
         >
           <Screen {...props} />
+          {showsItself ? null : <FirstPaint />}
         </Suspense>
       </LoadBoundary>
     );

@@ -15,6 +15,7 @@ import { Controller } from '../../platform/Controller';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
+import { startScreenShown } from '../../platform/startScreen';
 import { openChannelPlayer } from '../../models/RouteArguments';
 import { AppRepository } from '../../repositories/AppRepository';
 import { Favourites, type ChangeOptions } from '../../widgets/Favourites';
@@ -130,7 +131,8 @@ export class ChannelsController extends Controller {
   protected override onInit(): void {
     this.nextPage = 0;
     this.everythingLoaded = false;
-    void this.load();
+    // As the app's start screen, its first page (or its failure) is its content.
+    void this.load().finally(startScreenShown);
   }
 
   protected override onClose(): void {

@@ -1,6 +1,14 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import type { CarouselBanner } from '../../models/CarouselBanner';
+import { printError } from '../../platform/log';
 import { r } from '../../platform/scale';
 import { useShimmer } from '../../platform/shimmer';
 import { afterNextPaint } from '../../platform/tasks';
@@ -44,6 +52,46 @@ export function keyTarget(key: string, current: number, count: number): number |
   return undefined;
 }
 
+const carouselOptions: EmblaOptionsType = {
+  loop: true,
+  align: 'center',
+  skipSnaps: false,
+  // Focus moves with the keys below, which animate the move themselves.
+  watchFocus: false,
+};
+
+/**
+ * The carousel engine on the viewport, from a chunk of its own fetched after the first paint: the
+ * home's first screen shows the first page centred by the style sheet, and needs none of it.
+ */
+function useCarousel(viewport: RefObject<HTMLDivElement | null>) {
+  const [api, setApi] = useState<EmblaCarouselType>();
+  useEffect(() => {
+    let active = true;
+    let carousel: EmblaCarouselType | undefined;
+    // The engine measures every page, a long task on a slow phone: it starts after that paint.
+    const cancel = afterNextPaint(() => {
+      import('embla-carousel').then(
+        ({ default: EmblaCarousel }) => {
+          const node = viewport.current;
+          if (!active || !node) return;
+          carousel = EmblaCarousel(node, carouselOptions);
+          setApi(carousel);
+        },
+        (error: unknown) => {
+          printError('BannerCarousel : the carousel code did not load', error);
+        },
+      );
+    });
+    return () => {
+      active = false;
+      cancel();
+      carousel?.destroy();
+    };
+  }, [viewport]);
+  return api;
+}
+
 /** The home's banners: endless, auto-advancing, the centre page enlarged. */
 export function BannerCarousel({
   banners,
@@ -52,25 +100,8 @@ export function BannerCarousel({
   banners: readonly CarouselBanner[];
   onTap: (banner: CarouselBanner) => void;
 }) {
-  const [attachViewport, api] = useEmblaCarousel({
-    loop: true,
-    align: 'center',
-    skipSnaps: false,
-    // Focus moves with the keys below, which animate the move themselves.
-    watchFocus: false,
-  });
   const viewport = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // The engine measures every page, a long task on a slow phone: the home's first screen paints
-    // before it, with the first page already centred by the style sheet.
-    const cancel = afterNextPaint(() => {
-      attachViewport(viewport.current);
-    });
-    return () => {
-      cancel();
-      attachViewport(null);
-    };
-  }, [attachViewport]);
+  const api = useCarousel(viewport);
   const [current, setCurrent] = useState(0);
   const cancelMove = useRef<() => void>(() => undefined);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);

@@ -37,10 +37,11 @@ export function LiveChannelItem<T extends GroupingCount>({
   onTap: (entry: T) => void;
 }) {
   return (
+    // Sized by the style sheet, not inline: hundreds of tiles then share one computed style
+    // each, which makes a grid's first drawing (a re-sort, a tab shown) much cheaper.
     <button
       type="button"
       className="live-channel-item"
-      style={{ borderRadius: r(14) }}
       onClick={() => {
         onTap(entry);
       }}
@@ -50,18 +51,9 @@ export function LiveChannelItem<T extends GroupingCount>({
           <Asset source={trendingIcon} width={r(20)} height={r(20)} />
         </span>
       )}
-      <span className="live-channel-item-picture" style={{ width: r(45), height: r(45) }}>
-        {picture}
-      </span>
-      <span className="live-channel-item-name bold" style={{ fontSize: sp(12) }}>
-        {capitalizeWords(entry.name)}
-      </span>
-      <span
-        className="live-channel-item-count bold"
-        style={{ fontSize: sp(11), borderRadius: `0 0 ${r(14)} ${r(14)}` }}
-      >
-        {channelsCountText(entry.count)}
-      </span>
+      <span className="live-channel-item-picture">{picture}</span>
+      <span className="live-channel-item-name bold">{capitalizeWords(entry.name)}</span>
+      <span className="live-channel-item-count bold">{channelsCountText(entry.count)}</span>
     </button>
   );
 }
@@ -172,11 +164,7 @@ export function SortOptionsDropdown({
 /** A tile's picture: the record's image, or its code in a disc. */
 function tilePicture(picture: GroupingPicture): ReactNode {
   if ('code' in picture) {
-    return (
-      <span className="language-disc" style={{ width: r(36), height: r(36), fontSize: sp(12) }}>
-        {picture.code}
-      </span>
-    );
+    return <span className="language-disc">{picture.code}</span>;
   }
   return <Asset source={picture.image} width={r(45)} height={r(45)} fit="contain" />;
 }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { find } from '../../platform/locator';
 import { useBackHandler, usePage } from '../../platform/NavigatorView';
+import { afterStartScreen } from '../../platform/startScreen';
 import { afterNextPaint, whenIdle, whenSettled } from '../../platform/tasks';
 import { closeApp } from '../../utils/closeApp';
 import { KeepAlive } from '../../widgets/KeepAlive';
@@ -21,7 +22,7 @@ export interface ShellTab {
  * requests, both on the way to the home's first screen; once built, a tab stays alive.
  *
  * Under a screen the app was opened at (a link, a notification), even the shown tab waits for an
- * idle moment after that screen's first paint, and is then drawn in a transition, in slices: the
+ * idle moment after that screen's content (its first paint; a player's first frame), and is then drawn in a transition, in slices: the
  * opened screen, not the home beneath it, is what a person waits for.
  */
 function useBuiltTabs(shown: number, openedBeneath: boolean): (index: number) => boolean {
@@ -45,8 +46,10 @@ function useBuiltTabs(shown: number, openedBeneath: boolean): (index: number) =>
     };
     if (idleFirst) {
       afterNextPaint(() => {
-        whenIdle(() => {
-          startTransition(build);
+        afterStartScreen(() => {
+          whenIdle(() => {
+            startTransition(build);
+          });
         });
       });
     } else {

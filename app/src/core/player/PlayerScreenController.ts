@@ -14,6 +14,7 @@ import { detached, logFailure } from '../../platform/detached';
 import { keepAwake, type KeepAwakeRequest } from '../../platform/keepAwake';
 import { find } from '../../platform/locator';
 import { printError, printInfo } from '../../platform/log';
+import { startScreenShown } from '../../platform/startScreen';
 import { AdPlacements } from '../../services/ads/AdPlacements';
 import {
   PlayerInterstitialPacing,
@@ -155,6 +156,19 @@ export abstract class PlayerScreenController<
             this.adsVisible = !pip;
           });
         },
+      ),
+    );
+    // As the app's start screen, its first frame (or a failure to get one) is its content.
+    this.watch(
+      reaction(
+        () =>
+          (this.player?.hasPicture ?? false) ||
+          (this.player?.error ?? null) !== null ||
+          !['given', 'loading', 'loaded'].includes(this.lookup),
+        (shown) => {
+          if (shown) startScreenShown();
+        },
+        { fireImmediately: true },
       ),
     );
     this.detach(this.open(), 'open');

@@ -6,7 +6,16 @@ import {
   RouteArgumentError,
   type RouteBuilder,
 } from '../../platform/navigator';
-import { ChannelPlayerView } from './ChannelPlayerView';
+import { lazyScreen } from '../../widgets/lazyScreen';
+
+/**
+ * The player's code is outside the first bundle: the home fetches it ahead, with the HLS engine,
+ * once it has settled, and a link to the player fetches it first thing.
+ */
+export const ChannelPlayerScreen = lazyScreen(
+  () => import('./ChannelPlayerView').then((module) => module.ChannelPlayerView),
+  { atOnce: true, showsItself: true },
+);
 
 /** A channel's JSON object, or its text as a notification carries it. */
 export const channelFromRouteJson: (argument: unknown) => Channel = recordArgument(
@@ -46,12 +55,12 @@ function withList<T>(
 
 export const channelPlayerRoutes: Partial<Record<RouteName, RouteBuilder>> = {
   '/channel-player': route(channelFromRouteJson, (channel) => (
-    <ChannelPlayerView channel={channel} />
+    <ChannelPlayerScreen channel={channel} />
   )),
   '/channel-player-id': route(withList(channelIdFromRoute), ({ value, list }) => (
-    <ChannelPlayerView channelId={value} list={list} />
+    <ChannelPlayerScreen channelId={value} list={list} />
   )),
   '/channel-player-channel': route(withList(channelFromRouteRecord), ({ value, list }) => (
-    <ChannelPlayerView channel={value} list={list} />
+    <ChannelPlayerScreen channel={value} list={list} />
   )),
 };

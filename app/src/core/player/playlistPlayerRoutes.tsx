@@ -6,8 +6,9 @@ import { lazyScreen } from '../../widgets/lazyScreen';
 import type { PlaylistPlayerArguments } from './PlaylistPlayerController';
 
 /** The player's code loads on its first opening, or ahead of it from a playlist. */
-export const PlaylistPlayerScreen = lazyScreen(() =>
-  import('./PlaylistPlayerView').then((module) => module.PlaylistPlayerView),
+export const PlaylistPlayerScreen = lazyScreen(
+  () => import('./PlaylistPlayerView').then((module) => module.PlaylistPlayerView),
+  { showsItself: true },
 );
 
 // The app's own records pass as they are, so the related list can mark the very record playing.

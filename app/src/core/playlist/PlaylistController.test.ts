@@ -163,7 +163,32 @@ describe('PlaylistController', () => {
     expect(related).not.toContain(tapped);
   });
 
-  it('loads the playlist of an id first, then its favourite state and videos', async () => {
+  it('asks for the playlist of an id and its videos at once, not one after the other', async () => {
+    let answerPlaylist: (answer: PlaylistResponse) => void = () => undefined;
+    const getSinglePlaylist = () =>
+      new Promise<PlaylistResponse>((resolve) => {
+        answerPlaylist = resolve;
+      });
+    const { controller, deps, settle } = harness({ playlistId: 4 }, 40, { getSinglePlaylist });
+    controller.start();
+    await settle();
+
+    // The playlist has not answered yet, and its videos were asked for all the same.
+    expect(deps.playlists.getSinglePlaylist).toHaveBeenCalledWith(4);
+    expect(deps.videos.get.mock.calls).toEqual([[4, 0]]);
+    expect([controller.lookup, controller.videos.length]).toEqual(['loading', 20]);
+    answerPlaylist(
+      PlaylistResponse.fromJson({
+        success: true,
+        body: { playlist: playlist.toJson(), category: category.toJson() },
+      }),
+    );
+    await settle();
+    expect([controller.lookup, controller.playlist?.name]).toEqual(['loaded', 'Classic Cinema']);
+    expect(deps.videos.get).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the playlist of an id, then its favourite state, beside its videos', async () => {
     const { controller, favourites, settle } = harness({ playlistId: 4 });
     favourites.add(4);
     expect([controller.lookup, controller.playlist]).toEqual(['loading', undefined]);
@@ -186,13 +211,50 @@ describe('PlaylistController', () => {
       'notFound',
     ],
     ['a failed request', () => Promise.reject(new Error('no internet')), 'failed'],
-  ])('tells %s apart and asks for no videos', async (_case, getSinglePlaylist, lookup) => {
-    const { controller, deps, settle } = harness({ playlistId: 9 }, 40, { getSinglePlaylist });
+  ])(
+    'tells %s apart, and a retry asks for no videos already in',
+    async (_case, getSinglePlaylist, lookup) => {
+      const { controller, deps, settle } = harness({ playlistId: 9 }, 40, { getSinglePlaylist });
+      controller.start();
+      await settle();
+      expect(controller.lookup).toBe(lookup);
+      expect(deps.videos.get).toHaveBeenCalledTimes(1);
+
+      await controller.retryOpening();
+      await settle();
+      expect(deps.playlists.getSinglePlaylist).toHaveBeenCalledTimes(2);
+      expect(deps.videos.get).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('asks again for the first videos on a retry after both failed', async () => {
+    const { controller, deps, settle } = harness({ playlistId: 4 }, 40, {
+      getSinglePlaylist: () => Promise.reject(new Error('no internet')),
+    });
+    deps.videos.get.mockImplementationOnce(() => Promise.reject(new Error('no internet')));
     controller.start();
     await settle();
+    expect([controller.lookup, controller.pages.failure]).toEqual(['failed', 'first']);
 
-    expect(controller.lookup).toBe(lookup);
-    expect(deps.videos.get).not.toHaveBeenCalled();
+    deps.playlists.getSinglePlaylist.mockImplementation(() =>
+      Promise.resolve(
+        PlaylistResponse.fromJson({
+          success: true,
+          body: { playlist: playlist.toJson(), category: category.toJson() },
+        }),
+      ),
+    );
+    await controller.retryOpening();
+    await settle();
+    expect([controller.lookup, controller.pages.failure, controller.videos.length]).toEqual([
+      'loaded',
+      'none',
+      20,
+    ]);
+    expect(deps.videos.get.mock.calls).toEqual([
+      [4, 0],
+      [4, 0],
+    ]);
   });
 
   it('toggles the favourite, and an undo sets the mark back', async () => {

@@ -8,6 +8,7 @@ import { Controller } from '../../platform/Controller';
 import { EndOfList, ListScroll, type SteppingScrollPort } from '../../platform/ListScroll';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
+import { startScreenShown } from '../../platform/startScreen';
 import { PagedList } from '../../platform/PagedList';
 import { HttpStatusError } from '../../services/backend/HttpErrors';
 import { PlaylistsService } from '../../services/backend/PlaylistsService';
@@ -79,9 +80,9 @@ export class PlaylistController extends Controller {
     this.scroll = deps.scroll;
     this.end = new EndOfList(deps.scroll);
     this.pages = new PagedList('PlaylistController.loadVideos', async (page) => {
-      const playlist = this.playlist;
-      if (!playlist) throw new Error('no playlist');
-      const answer = await deps.videos.get(playlist.id, page);
+      const id = this.listedId;
+      if (id === undefined) throw new Error('no playlist');
+      const answer = await deps.videos.get(id, page);
       if (!answer.success) throw new Error(answer.error ?? 'the answer reports no success');
       return { items: answer.videos, total: answer.total, moreAvailable: answer.moreAvailable };
     });
@@ -111,13 +112,31 @@ export class PlaylistController extends Controller {
     return this.open();
   }
 
+  /** The playlist whose videos are listed: the one given, or the id's before its record is in. */
+  private get listedId(): number | undefined {
+    return this.playlist?.id ?? this.playlistId;
+  }
+
   private async open(): Promise<void> {
-    if (!this.playlist && this.playlistId !== undefined) await this.loadPlaylist(this.playlistId);
-    const { playlist, category } = this;
-    if (this.isClosed || !playlist) return;
-    if (category)
-      this.setFavourite(this.deps.favourites.playlistExists(this.stored(playlist, category)));
-    await this.loadVideos();
+    try {
+      // The videos need only the id: asked beside the playlist, not after it.
+      const videos = this.firstVideos();
+      if (!this.playlist && this.playlistId !== undefined) await this.loadPlaylist(this.playlistId);
+      const { playlist, category } = this;
+      if (!this.isClosed && playlist && category)
+        this.setFavourite(this.deps.favourites.playlistExists(this.stored(playlist, category)));
+      await videos;
+    } finally {
+      // As the app's start screen, the playlist and its first videos (or a failure) are its content.
+      startScreenShown();
+    }
+  }
+
+  /** The first page of videos, unless it is in or on its way; asked again after a failure. */
+  private firstVideos(): Promise<unknown> {
+    if (this.pages.failure === 'first') return this.pages.retry();
+    if (this.pages.total !== undefined) return Promise.resolve();
+    return this.loadVideos();
   }
 
   private async loadPlaylist(id: number): Promise<void> {
@@ -144,7 +163,7 @@ export class PlaylistController extends Controller {
 
   /** The next page of videos; one that arrives while the list is on screen slides into view. */
   async loadVideos(): Promise<void> {
-    if (!this.playlist) return;
+    if (this.listedId === undefined) return;
     const onScreen = this.scroll.attached;
     const arrived = await this.pages.loadNext();
     if (!arrived || this.isClosed) return;
