@@ -42,6 +42,7 @@ const startLinkNeeds: StartNeeds = [
   { routes: ['/favourites'], modules: ['src/core/favourites/FavouritesView.tsx'] },
   { routes: ['/settings'], modules: ['src/core/settings/SettingsView.tsx'] },
   { routes: ['/search'], modules: ['src/core/search/SearchView.tsx'] },
+  { routes: ['/guide'], modules: ['src/core/guide/GuideView.tsx'] },
 ];
 
 export default defineConfig(({ mode }) => ({

@@ -66,6 +66,7 @@ const entryPoints = [
   { name: 'favourites', link: () => '/favourites', shown: '.nav-page .screen.favourites' },
   { name: 'search', link: () => '/search', shown: '.search-view-input' },
   { name: 'settings', link: () => '/settings', shown: '.nav-page .screen.settings' },
+  { name: 'guide', link: () => '/guide', shown: '.guide-programme' },
 ].filter((entry) => !ONLY || ONLY.includes(entry.name));
 
 // The source settings the channel player gives every channel, so the floor buffers as much.

@@ -109,6 +109,7 @@ const startScreenNeeds: Partial<Record<RouteName, () => unknown>> = {
   '/share-app': () => ShareAppView.preload(),
   '/web-view': () => MyWebView.preload(),
   '/notifications-settings': () => NotificationsSettingsView.preload(),
+  '/guide': () => GuideView.preload(),
 };
 
 /**
