@@ -43,8 +43,11 @@ export async function storeTheme(page: Page, stored: string): Promise<void> {
 }
 
 /** The serious and critical axe violations of what the page shows now, one line per element. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  // A notice fading in is measured against what shows through it: wait until it stands still.
+/**
+ * Waits for every animation that ends: a notice fading or sliding in is measured against what
+ * shows through it, so its contrast is judged once it stands still.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -53,6 +56,10 @@ export async function seriousViolations(page: Page): Promise<string[]> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+}
+
+export async function seriousViolations(page: Page): Promise<string[]> {
+  await animationsSettled(page);
   // Pages under the top are hidden and inert; only the screen in front counts.
   const results = await new AxeBuilder({ page }).exclude('.nav-page[aria-hidden="true"]').analyze();
   return results.violations

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { animationsSettled } from '../axe';
 
 /** Where a spec saves a screenshot for a person to look at. */
 export const shot = (name: string) =>
@@ -7,6 +8,7 @@ export const shot = (name: string) =>
 
 /** The serious and critical accessibility faults inside `scope`, by rule. */
 export async function seriousFaults(page: Page, scope: string): Promise<string[]> {
+  await animationsSettled(page);
   const axe = await new AxeBuilder({ page }).include(scope).analyze();
   return axe.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
