@@ -165,21 +165,21 @@ test.describe('the guide screen', () => {
 
     const current = grid.locator('.guide-programme.current').first();
     await expect(current).toBeInViewport();
-    // A programme after now, wholly in view.
+    // A programme after now that starts in view (at some hours none ends in view).
     const label = await grid
       .locator('.guide-programme:not(.current)')
       .evaluateAll((cells, nowX) => {
         const view = cells[0]?.closest('[data-scroll="guide"]')?.getBoundingClientRect();
         const inView = cells.find((cell) => {
           const box = cell.getBoundingClientRect();
-          return view && box.left > nowX && box.right < view.right && box.bottom < view.bottom;
+          return view && box.left > nowX && box.left + 24 < view.right && box.bottom < view.bottom;
         });
         return inView?.getAttribute('aria-label') ?? '';
       }, line?.x ?? 0);
     expect(label).not.toBe('');
     const later = grid.getByRole('button', { name: label, exact: true });
     const title = await later.locator('.guide-programme-title').textContent();
-    await later.click();
+    await later.click({ position: { x: 12, y: 12 } });
     const details = page.getByRole('dialog');
     await expect(details.getByRole('heading')).toHaveText(title ?? '');
     await details.getByRole('button', { name: 'Close' }).click();

@@ -114,13 +114,35 @@ test.describe('neighbours made ready', () => {
     page,
   }) => {
     // The player asks for a channel's multivariant playlist once; each prepared neighbour once more.
-    let masters = 0;
+    const masters: string[] = [];
     page.on('request', (request) => {
-      if (/\/streams\/hls\/.*master\.m3u8/.test(request.url())) masters += 1;
+      if (/\/streams\/hls\/.*master\.m3u8/.test(request.url())) masters.push(request.url());
+    });
+    // The page's pictures and chunks alone would fill the default 250 timing entries.
+    await page.addInitScript(() => {
+      performance.setResourceTimingBufferSize(10_000);
     });
     const names = await openFromList(page);
     await expectPlaying(page);
-    await expect.poll(() => masters, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => masters.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    // Both neighbours' playlists are asked back to back; then each one's first segments come in.
+    await page.waitForTimeout(500);
+    const neighbourStreams = masters.slice(1).map((url) => url.replace(/master\.m3u8.*$/, ''));
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            (streams) =>
+              streams.every((stream) =>
+                performance
+                  .getEntriesByType('resource')
+                  .some((entry) => entry.name.startsWith(stream) && entry.name.endsWith('.m4s')),
+              ),
+            neighbourStreams,
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     const segmentsOf = () =>
       page.evaluate(() =>
         performance
