@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Drags `card` to the left with touch, as a thumb reveals a row's action behind it. */
 export async function swipeOpen(page: Page, card: Locator): Promise<void> {
@@ -16,4 +16,15 @@ export async function swipeOpen(page: Page, card: Locator): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Swipes `card` open until `action` behind it shows: a row that the list lays out again while
+ * the thumb moves (a reload of the list, a measured height) is swiped once more.
+ */
+export async function swipeOpenTo(page: Page, card: Locator, action: Locator): Promise<void> {
+  await expect(async () => {
+    await swipeOpen(page, card);
+    await expect(action).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
 }

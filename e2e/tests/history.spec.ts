@@ -3,7 +3,7 @@ import { expect, test } from '../support/test';
 import { lookAt, seriousFaults, shot } from './look';
 import { storedValue } from '../support/api';
 import { startAt } from '../support/links';
-import { swipeOpen } from '../support/touch';
+import { swipeOpenTo } from '../support/touch';
 
 interface Envelope<T> {
   body: T;
@@ -188,8 +188,9 @@ test('a swipe removes one entry with the undo notice; "undo" puts it back, for g
   const before = await order();
   const second = historyPage(page).locator('.swipe-row').nth(1);
   const title = (await second.locator('.history-item').getAttribute('aria-label')) ?? '';
-  await swipeOpen(page, second.locator('.swipe-row-card'));
-  await second.getByRole('button', { name: `Remove ${title}` }).click();
+  const remove = second.getByRole('button', { name: `Remove ${title}` });
+  await swipeOpenTo(page, second.locator('.swipe-row-card'), remove);
+  await remove.click();
   const notice = page.getByRole('status');
   await expect(notice).toContainText('removed from history');
   await expect(notice.locator('.favourite-notice.removed')).toContainText(title);
@@ -201,12 +202,10 @@ test('a swipe removes one entry with the undo notice; "undo" puts it back, for g
   expect(await order()).toEqual(before);
 
   // Removed for good: a new start lists three, the removed one not among them.
-  await historyPage(page).locator('.swipe-row').first().locator('.swipe-row-card').waitFor();
-  await swipeOpen(page, historyPage(page).locator('.swipe-row').first().locator('.swipe-row-card'));
-  await historyPage(page)
-    .getByRole('button', { name: /^Remove / })
-    .first()
-    .click();
+  const first = historyPage(page).locator('.swipe-row').first();
+  const removeFirst = first.getByRole('button', { name: /^Remove / });
+  await swipeOpenTo(page, first.locator('.swipe-row-card'), removeFirst);
+  await removeFirst.click();
   await expect(entries(page)).toHaveCount(3);
   await startAt(page, '/#/history');
   await expect(entries(page)).toHaveCount(3);
@@ -280,8 +279,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await reopenWithHistory(page, request);
     const row = historyPage(page).locator('.swipe-row').first();
-    await swipeOpen(page, row.locator('.swipe-row-card'));
-    await expect(row.getByRole('button', { name: /^Remove / })).toBeVisible();
+    await swipeOpenTo(
+      page,
+      row.locator('.swipe-row-card'),
+      row.getByRole('button', { name: /^Remove / }),
+    );
     expect(await lookAt(page, '.history', `history-swiped-${colorScheme}`)).toEqual([]);
     await page.setViewportSize({ width: 1280, height: 720 });
     await page.screenshot({ path: shot(`history-swiped-${colorScheme}-wide`) });
