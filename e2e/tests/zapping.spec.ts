@@ -9,10 +9,7 @@ const playerTitle = (page: Page) => page.locator('.player-channel-bar h1');
 const surface = (page: Page) => page.locator('.channel-player .player-surface');
 
 /** Opens the first country's list and its second channel; answers the first three names. */
-async function openFromList(
-  page: Page,
-  onProgrammes?: (titles: string[]) => void,
-): Promise<string[]> {
+async function openFromList(page: Page): Promise<string[]> {
   await page.goto('/');
   await page
     .locator('.live-channels')
@@ -25,16 +22,6 @@ async function openFromList(
   const names = await cards.evaluateAll((rows) =>
     rows.slice(0, 3).map((row) => row.getAttribute('aria-label') ?? ''),
   );
-  if (onProgrammes) {
-    await expect(cards.nth(2).locator('.programme-line-title')).not.toBeEmpty();
-    onProgrammes(
-      await cards.evaluateAll((rows) =>
-        rows
-          .slice(0, 3)
-          .map((row) => row.querySelector('.programme-line-title')?.textContent ?? ''),
-      ),
-    );
-  }
   await cards.nth(1).click();
   await expect(playerTitle(page)).toHaveText(names[1] ?? '');
   return names;
@@ -62,10 +49,7 @@ test.describe('swipe zapping', () => {
   test('up plays the next channel of the list, down the one before, with an overlay', async ({
     page,
   }) => {
-    let programmes: string[] = [];
-    const names = await openFromList(page, (titles) => {
-      programmes = titles;
-    });
+    const names = await openFromList(page);
     const overlay = page.locator('.zap-overlay');
     await expectPlaying(page);
 
@@ -73,8 +57,12 @@ test.describe('swipe zapping', () => {
     await expect(playerTitle(page)).toHaveText(names[2] ?? '');
     await expect(overlay).toContainText('3 / ');
     await expect(overlay).toContainText(names[2] ?? '');
-    // With the programme the guide gives it, as the list showed under its name.
-    await expect(overlay.locator('.zap-overlay-programme')).toHaveText(programmes[2] ?? '-');
+    // With the programme the guide gives it, as the info bar names it under the picture.
+    const programme = overlay.locator('.zap-overlay-programme');
+    await expect(programme).toHaveText(/\S/);
+    await expect(page.locator('[data-now-next]')).toContainText(
+      (await programme.textContent()) ?? '-',
+    );
     // It goes after a moment by itself.
     await expect(overlay).toHaveCount(0, { timeout: 5000 });
     await expectPlaying(page);
