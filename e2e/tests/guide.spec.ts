@@ -230,6 +230,17 @@ test.describe('the guide screen', () => {
     await expect(page.locator('.guide-programme')).toHaveCount(0);
   });
 
+  test('offers to try again when its rows cannot be read, and then opens', async ({ page }) => {
+    await page.route('**/api/channels/popular*', (route) => route.abort());
+    await page.goto('/#/guide');
+    await expect(
+      page.getByText('Channels could not be loaded. Check your connection and try again.'),
+    ).toBeVisible();
+    await page.unroute('**/api/channels/popular*');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('[data-scroll="guide"] .guide-programme').first()).toBeVisible();
+  });
+
   test("has no serious axe finding in either theme, with a programme's details open too", async ({
     page,
   }) => {

@@ -24,6 +24,8 @@ const NOW_STEP_MS = 30_000;
 export class GuideController extends Controller {
   channels: readonly Channel[];
   loadingChannels: boolean;
+  /** The default rows could not be read: the screen offers to try again. */
+  channelsFailed = false;
   now: Date;
   /** channel id → window start → state. */
   private readonly windows = observable.map<string, WindowState>([], { deep: false });
@@ -41,13 +43,16 @@ export class GuideController extends Controller {
     this.now = this.clock.now();
     this.channels = channels === undefined ? [] : uniqueLive(channels);
     this.loadingChannels = channels === undefined;
-    makeObservable<GuideController, 'setWindow' | 'tick'>(this, {
+    makeObservable<GuideController, 'setWindow' | 'tick' | 'failChannels'>(this, {
       channels: observableRef,
       loadingChannels: observable,
+      channelsFailed: observable,
+      failChannels: action,
       now: observableRef,
       setWindow: action,
       tick: action,
       setChannels: action,
+      retryChannels: action,
     });
   }
 
@@ -55,7 +60,17 @@ export class GuideController extends Controller {
     this.timer = setInterval(() => {
       this.tick();
     }, NOW_STEP_MS);
-    if (!this.loadingChannels) return;
+    if (this.loadingChannels) this.loadChannels();
+  }
+
+  /** Reads the default rows again after they failed. */
+  retryChannels(): void {
+    this.loadingChannels = true;
+    this.channelsFailed = false;
+    this.loadChannels();
+  }
+
+  private loadChannels(): void {
     this.deps
       .defaultChannels()
       .then((channels) => {
@@ -63,8 +78,13 @@ export class GuideController extends Controller {
       })
       .catch((error: unknown) => {
         printDebug(`GuideController : no channels for the guide: ${String(error)}`);
-        this.setChannels([]);
+        this.failChannels();
       });
+  }
+
+  private failChannels(): void {
+    this.loadingChannels = false;
+    this.channelsFailed = true;
   }
 
   protected override onClose(): void {

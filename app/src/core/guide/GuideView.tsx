@@ -14,6 +14,7 @@ import { BackAppBar } from '../../widgets/BackAppBar';
 import { ChannelLogo } from '../../widgets/ChannelLogoWidget';
 import { EmptyState } from '../../widgets/EmptyState';
 import { Loading } from '../../widgets/Loading';
+import { RetryWidget } from '../../widgets/RetryWidget';
 import { clockTime } from '../../widgets/guide/programmeTimes';
 import { GuideController } from './GuideController';
 import {
@@ -39,10 +40,17 @@ const guideDependencies = () => ({
   programmes: (id: number, from: Date, to: Date) => new GuideService().programmes(id, from, to),
   defaultChannels: async () => {
     const favourites = find(FavouriteChannelsStorage).get();
+    // Without the trending rows the favourites still make a guide; with neither, the screen
+    // says it could not load and offers to try again.
     const popular = await find(ChannelsService)
       .getPopular()
-      .then((answer) => answer.channels)
-      .catch(() => []);
+      .then(
+        (answer) => answer.channels,
+        (error: unknown) => {
+          if (favourites.length === 0) throw error;
+          return [];
+        },
+      );
     return [...popular, ...favourites];
   },
 });
@@ -435,6 +443,13 @@ export const GuideView = observer(function GuideView({
       <BackAppBar title="Guide" />
       {controller.loadingChannels ? (
         <Loading />
+      ) : controller.channelsFailed ? (
+        <RetryWidget
+          message="Channels could not be loaded. Check your connection and try again."
+          onRetry={() => {
+            controller.retryChannels();
+          }}
+        />
       ) : controller.channels.length === 0 ? (
         <EmptyState text="There are no channels to show in the guide." />
       ) : (
