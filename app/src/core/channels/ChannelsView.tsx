@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Channel } from '../../models/Channel';
 import type { Grouping, GroupingRecord, RowAttributes } from '../../models/Grouping';
 import type { GroupingCount } from '../../models/GroupingCount';
@@ -69,12 +69,21 @@ const ChannelRows = observer(function ChannelRows({
   );
   const lanes = useRowLanes(scrollElement);
   // One renderer while the list stays the same, so that rows keep their memo.
+  // Each row finds its place at once: a long list scanned per row would cost every redraw. The
+  // list grows in place, so its version says when the places change.
+  const places = useMemo(
+    () => new Map(entries.map((entry, index) => [entry, index])),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [entries, version],
+  );
   const guideLine = useCallback(
-    (channel: Channel): ReactNode => {
-      const index = entries.indexOf(channel);
-      return <LazyProgrammeLine channelId={channel.id} page={guidePage(entries, index)} />;
-    },
-    [entries],
+    (channel: Channel): ReactNode => (
+      <LazyProgrammeLine
+        channelId={channel.id}
+        page={guidePage(entries, places.get(channel) ?? -1)}
+      />
+    ),
+    [entries, places],
   );
   const virtualizer = useVirtualizer({
     count: entries.length,
