@@ -152,6 +152,36 @@ export class Guide {
     return rows.map(programmeOf);
   }
 
+  /**
+   * The programmes of each channel that overlap [from, to), sorted by start; a channel that does
+   * not exist has no entry. One query for them all, an index seek per channel.
+   */
+  async ranges(
+    ids: readonly number[],
+    from: number,
+    to: number,
+    now: number,
+  ): Promise<Map<number, GuideProgramme[]>> {
+    const known = ids.filter((id) => this.exists(id));
+    const answers = new Map<number, GuideProgramme[]>(known.map((id) => [id, []]));
+    if (!this.imported) {
+      for (const id of known) answers.set(id, this.demoRange(id, from, to, now));
+      return answers;
+    }
+    if (known.length === 0) return answers;
+    const rows = await this.db.query
+      .selectFrom('programmes')
+      .select(['channel_id', 'start_at', 'stop_at', 'title', 'description', 'category'])
+      .where('channel_id', 'in', known)
+      .where('stop_at', '>', from)
+      .where('start_at', '<', to)
+      .orderBy('channel_id')
+      .orderBy('start_at')
+      .execute();
+    for (const row of rows) answers.get(row.channel_id)?.push(programmeOf(row));
+    return answers;
+  }
+
   private demoRange(id: number, from: number, to: number, now: number): GuideProgramme[] {
     const channel = this.channels(id);
     if (channel === undefined || !channel.live) return [];

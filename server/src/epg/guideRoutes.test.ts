@@ -69,6 +69,12 @@ const nowNext = async (app: FastifyInstance, ids: readonly number[]) =>
   (await apiBody(app, `/epg/now?ids=${ids.join(',')}`)) as NowNext[];
 const range = async (app: FastifyInstance, id: number, query = '') =>
   (await apiBody(app, `/epg/channel/${id}${query}`)) as Programme[];
+const ranges = async (app: FastifyInstance, ids: readonly number[], query = '') =>
+  (await apiBody(app, `/epg/range?ids=${ids.join(',')}${query}`)) as {
+    channel_id: number;
+    programmes: Programme[];
+  }[];
+const DAY_OF_NOW = '&from=2027-01-04T00:00:00Z&to=2027-01-05T00:00:00Z';
 
 describe('an imported guide', () => {
   it('counts what it stored and what it dropped, and says why', () => {
@@ -140,6 +146,33 @@ describe('an imported guide', () => {
     expect(other.headers.etag).not.toBe(first.headers.etag);
   });
 
+  it('answers several channels over one range as each would be answered alone', async () => {
+    const answer = await ranges(imported, [byTvgId, 999_999, byName, offAir], DAY_OF_NOW);
+    const alone = async (id: number) => ({
+      channel_id: id,
+      programmes: await range(imported, id, `?${DAY_OF_NOW.slice(1)}`),
+    });
+    expect(answer).toEqual([await alone(byTvgId), await alone(byName), await alone(offAir)]);
+    expect(answer.map((entry) => entry.programmes.length)).toEqual([3, 5, 0]);
+    const morning = await ranges(
+      imported,
+      [byName],
+      '&from=2027-01-04T11:15:00Z&to=2027-01-04T11:45:00Z',
+    );
+    expect(morning[0]?.programmes.map((p) => p.title)).toEqual(['Breaking In', 'Correction']);
+  });
+
+  it('keeps several channels until the first change among them, and answers 304', async () => {
+    const url = `/api/epg/range?ids=${byTvgId},${byName}&key=${TEST_KEY}${DAY_OF_NOW}`;
+    const first = await imported.inject({ url });
+    expect(first.headers['cache-control']).toBe('public, max-age=1200');
+    const again = await imported.inject({
+      url,
+      headers: { 'if-none-match': String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+  });
+
   it("replaces a channel's programmes when imported again and keeps them when the file is broken", async () => {
     const db = await openDatabase(database.where);
     try {
@@ -196,6 +229,18 @@ describe("the demo catalogue's guide", () => {
       days[2],
     );
   });
+
+  it('answers a screen of channels in one ask, each as alone, and nothing for one off the air', async () => {
+    const ids = [...live.slice(0, 12), offAir];
+    const window = '&from=2027-01-04T06:00:00Z&to=2027-01-04T12:00:00Z';
+    const answer = await ranges(demo, ids, window);
+    expect(answer.map((entry) => entry.channel_id)).toEqual(ids);
+    for (const entry of answer) {
+      expect(entry.programmes).toEqual(await range(demo, entry.channel_id, `?${window.slice(1)}`));
+    }
+    expect(answer.at(-1)?.programmes).toEqual([]);
+    expect(answer.slice(0, -1).every((entry) => entry.programmes.length > 0)).toBe(true);
+  });
 });
 
 describe('a channel list imported without a guide', () => {
@@ -241,6 +286,24 @@ describe('guide requests', () => {
       `/epg/now?ids=${Array.from({ length: 101 }, (_, i) => i).join(',')}`,
       400,
       'ids must list at most 100 channels',
+    ],
+    ['/epg/range', 400, 'ids must list channel ids'],
+    ['/epg/range?ids=1,-2', 400, 'ids must be a non-negative integer'],
+    [
+      `/epg/range?ids=${Array.from({ length: 101 }, (_, i) => i).join(',')}`,
+      400,
+      'ids must list at most 100 channels',
+    ],
+    ['/epg/range?ids=1&to=soon', 400, 'to must be an ISO 8601 time'],
+    [
+      '/epg/range?ids=1&from=2027-01-04T06:00:00Z&to=2027-01-04T06:00:00Z',
+      400,
+      'to must be after from',
+    ],
+    [
+      '/epg/range?ids=1&from=2027-01-04T00:00:00Z&to=2027-01-05T00:00:01Z',
+      400,
+      'the range must be at most 1 day',
     ],
     ['/epg/channel/999999', 404, 'channel not found'],
     ['/epg/channel/1?from=yesterday', 400, 'from must be an ISO 8601 time'],

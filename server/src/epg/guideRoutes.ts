@@ -11,6 +11,8 @@ type Query = Record<string, string | string[] | undefined>;
 export const MAX_GUIDE_IDS = 100;
 /** The longest range one channel answer covers. */
 export const MAX_RANGE_SECONDS = 8 * DAY;
+/** The longest range one answer for several channels covers (whole days). */
+export const MAX_BATCH_RANGE_SECONDS = DAY;
 /** An answer with no programme change ahead is still looked at again this often. */
 const LONGEST_LIFE = 3600;
 
@@ -50,6 +52,25 @@ function readTime(query: Query, name: string): number | undefined {
   const ms = /^\d{4}-\d{2}-\d{2}T/.test(text) ? Date.parse(text) : Number.NaN;
   if (Number.isNaN(ms)) throw badRequest(`${name} must be an ISO 8601 time`);
   return Math.floor(ms / 1000);
+}
+
+/** The range asked for: `from` (now by default) up to `to` (a day later by default), bounded. */
+function readRange(query: Query, now: number, longest: number): { from: number; to: number } {
+  const from = readTime(query, 'from') ?? now;
+  const to = readTime(query, 'to') ?? from + DAY;
+  if (to <= from) throw badRequest('to must be after from');
+  if (to - from > longest) {
+    const days = longest / DAY;
+    throw badRequest(`the range must be at most ${String(days)} day${days === 1 ? '' : 's'}`);
+  }
+  return { from, to };
+}
+
+/** When a range's answer changes: the end of the programme on now, or the start of the next. */
+function rangeChanges(programmes: readonly GuideProgramme[], now: number): number | undefined {
+  const current = programmes.find((p) => p.stop > now);
+  if (current === undefined) return undefined;
+  return current.start > now ? current.start : current.stop;
 }
 
 /**
@@ -107,22 +128,34 @@ export function guideRoutes(app: FastifyInstance, guide: Guide, clock: () => num
       const id = parseNumber(request.params.id, 'id');
       if (!guide.exists(id)) throw notFound('channel not found');
       const now = Math.floor(clock() / 1000);
-      const from = readTime(request.query, 'from') ?? now;
-      const to = readTime(request.query, 'to') ?? from + DAY;
-      if (to <= from) throw badRequest('to must be after from');
-      if (to - from > MAX_RANGE_SECONDS) throw badRequest('the range must be at most 8 days');
+      const { from, to } = readRange(request.query, now, MAX_RANGE_SECONDS);
       const programmes = await guide.range(id, from, to, now);
-      const current = programmes.find((p) => p.stop > now);
-      const changes =
-        current === undefined ? undefined : current.start > now ? current.start : current.stop;
       return sendGuide(
         request,
         reply,
         programmes.map(programmeJson),
         programmes.length,
-        changes,
+        rangeChanges(programmes, now),
         now,
       );
     },
   );
+
+  // Many channels' programmes over one range in one answer: a screen of guide rows in one round
+  // trip. Channels that do not exist are left out; the others are listed in the order asked.
+  app.get<{ Querystring: Query }>('/epg/range', async (request, reply) => {
+    const ids = readIds(request.query);
+    const now = Math.floor(clock() / 1000);
+    const { from, to } = readRange(request.query, now, MAX_BATCH_RANGE_SECONDS);
+    const answers = await guide.ranges(ids, from, to, now);
+    let changes: number | undefined;
+    const body = ids.flatMap((id) => {
+      const programmes = answers.get(id);
+      if (programmes === undefined) return [];
+      const at = rangeChanges(programmes, now);
+      if (at !== undefined && (changes === undefined || at < changes)) changes = at;
+      return [{ channel_id: id, programmes: programmes.map(programmeJson) }];
+    });
+    return sendGuide(request, reply, body, body.length, changes, now);
+  });
 }
