@@ -59,3 +59,16 @@ export class ChannelNowNext {
     return new ChannelNowNext(f.int('channel_id'), read('now'), read('next'));
   };
 }
+
+/** A channel's programmes over the range asked for, sorted by start. */
+export class ChannelProgrammes {
+  constructor(
+    readonly channelId: number,
+    readonly programmes: Programme[],
+  ) {}
+
+  static readonly fromJson = (json: unknown): ChannelProgrammes => {
+    const f = JsonFields.of('ChannelProgrammes', json);
+    return new ChannelProgrammes(f.int('channel_id'), f.list('programmes', Programme.fromJson));
+  };
+}

@@ -4,13 +4,19 @@ import type { Programme } from '../../models/Programme';
 import { systemClock, type Clock } from '../../platform/clock';
 import { Controller } from '../../platform/Controller';
 import { printDebug } from '../../platform/log';
-import { windowEnd, windowsOf } from './guideGrid';
+import { startScreenShown } from '../../platform/startScreen';
+import { WINDOW_MS, windowEnd, windowsOf } from './guideGrid';
 
 /** A window's programmes, or why there are none. */
 export type WindowState = Programme[] | 'loading' | 'failed';
 
 export interface GuideDependencies {
-  programmes: (channelId: number, from: Date, to: Date) => Promise<Programme[]>;
+  /** Many channels' programmes over one range; a channel left out has none. */
+  programmes: (
+    channelIds: readonly number[],
+    from: Date,
+    to: Date,
+  ) => Promise<ReadonlyMap<number, readonly Programme[]>>;
   /** The rows when the screen was opened without a list: trending and favourite channels. */
   defaultChannels: () => Promise<Channel[]>;
   clock?: Clock;
@@ -18,6 +24,9 @@ export interface GuideDependencies {
 
 /** Fetches running at once; the rest wait their turn. */
 const PARALLEL = 6;
+/** One fetch asks for at most this many channels over at most this many windows (a day). */
+export const BATCH_CHANNELS = 100;
+export const BATCH_WINDOWS = 4;
 const NOW_STEP_MS = 30_000;
 
 /** The guide screen: its rows, the programmes fetched per channel and window, the time. */
@@ -31,6 +40,8 @@ export class GuideController extends Controller {
   private readonly windows = observable.map<string, WindowState>([], { deep: false });
   private readonly queue: { channel: number; window: number }[] = [];
   private running = 0;
+  /** The first rows have their programmes (or none): the screen has its content. */
+  private shown = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly clock: Clock;
 
@@ -85,6 +96,13 @@ export class GuideController extends Controller {
   private failChannels(): void {
     this.loadingChannels = false;
     this.channelsFailed = true;
+    this.showContent();
+  }
+
+  private showContent(): void {
+    if (this.shown) return;
+    this.shown = true;
+    startScreenShown();
   }
 
   protected override onClose(): void {
@@ -95,6 +113,7 @@ export class GuideController extends Controller {
   setChannels(channels: readonly Channel[]): void {
     this.channels = uniqueLive(channels);
     this.loadingChannels = false;
+    if (this.channels.length === 0) this.showContent();
   }
 
   private tick(): void {
@@ -145,25 +164,76 @@ export class GuideController extends Controller {
 
   private pump(): void {
     while (this.running < PARALLEL && !this.isClosed) {
-      const job = this.queue.shift();
-      if (job === undefined) return;
+      const batch = this.takeBatch();
+      if (batch === undefined) return;
       this.running += 1;
+      const { channels, windows } = batch;
+      const from = windows[0] ?? 0;
+      const to = windowEnd(windows.at(-1) ?? from);
       this.deps
-        .programmes(job.channel, new Date(job.window), new Date(windowEnd(job.window)))
+        .programmes(channels, new Date(from), new Date(to))
         .then(
-          (programmes) => {
-            this.setWindow(job.channel, job.window, programmes);
+          (answers) => {
+            for (const channel of channels) {
+              const programmes = answers.get(channel) ?? [];
+              for (const window of windows) {
+                const end = windowEnd(window);
+                this.setWindow(
+                  channel,
+                  window,
+                  programmes.filter(
+                    (programme) =>
+                      programme.stop.getTime() > window && programme.start.getTime() < end,
+                  ),
+                );
+              }
+            }
           },
           (error: unknown) => {
-            printDebug(`GuideController : no guide for ${String(job.channel)}: ${String(error)}`);
-            this.setWindow(job.channel, job.window, 'failed');
+            printDebug(
+              `GuideController : no guide for ${String(channels.length)} channels: ${String(error)}`,
+            );
+            for (const channel of channels) {
+              for (const window of windows) this.setWindow(channel, window, 'failed');
+            }
           },
         )
         .finally(() => {
           this.running -= 1;
+          if (this.running === 0 && this.queue.length === 0) this.showContent();
           this.pump();
         });
     }
+  }
+
+  /**
+   * The next fetch: the channels waiting for the first queued window, with the neighbouring
+   * windows every one of them waits for too, so that a screen of rows is one round trip.
+   */
+  private takeBatch(): { channels: number[]; windows: number[] } | undefined {
+    const first = this.queue[0];
+    if (first === undefined) return undefined;
+    const waiting = (window: number): Set<number> =>
+      new Set(this.queue.filter((job) => job.window === window).map((job) => job.channel));
+    const channels = [...waiting(first.window)].slice(0, BATCH_CHANNELS);
+    const windows = [first.window];
+    for (const step of [WINDOW_MS, -WINDOW_MS]) {
+      for (let at = first.window + step; windows.length < BATCH_WINDOWS; at += step) {
+        const there = waiting(at);
+        if (!channels.every((channel) => there.has(channel))) break;
+        if (step > 0) windows.push(at);
+        else windows.unshift(at);
+      }
+    }
+    const taken = new Set(channels);
+    const spans = new Set(windows);
+    for (let at = this.queue.length - 1; at >= 0; at -= 1) {
+      const job = this.queue[at];
+      if (job !== undefined && taken.has(job.channel) && spans.has(job.window)) {
+        this.queue.splice(at, 1);
+      }
+    }
+    return { channels, windows };
   }
 
   private setWindow(channel: number, window: number, state: WindowState): void {

@@ -7,7 +7,6 @@ import { find } from '../../platform/locator';
 import { navigator } from '../../platform/navigator';
 import { sp } from '../../platform/scale';
 import { useController } from '../../platform/useController';
-import { ChannelsService } from '../../services/backend/ChannelsService';
 import { GuideService } from '../../services/backend/GuideService';
 import { FavouriteChannelsStorage } from '../../services/local_storage/FavouriteChannelsStorage';
 import { BackAppBar } from '../../widgets/BackAppBar';
@@ -17,6 +16,7 @@ import { Loading } from '../../widgets/Loading';
 import { RetryWidget } from '../../widgets/RetryWidget';
 import { clockTime } from '../../widgets/guide/programmeTimes';
 import { GuideController } from './GuideController';
+import { trendingChannels } from './guideRowsAhead';
 import {
   AXIS_HEIGHT,
   axisOf,
@@ -37,20 +37,19 @@ export interface GuideViewProps {
 }
 
 const guideDependencies = () => ({
-  programmes: (id: number, from: Date, to: Date) => new GuideService().programmes(id, from, to),
+  programmes: (ids: readonly number[], from: Date, to: Date) =>
+    new GuideService().ranges(ids, from, to),
   defaultChannels: async () => {
     const favourites = find(FavouriteChannelsStorage).get();
     // Without the trending rows the favourites still make a guide; with neither, the screen
     // says it could not load and offers to try again.
-    const popular = await find(ChannelsService)
-      .getPopular()
-      .then(
-        (answer) => answer.channels,
-        (error: unknown) => {
-          if (favourites.length === 0) throw error;
-          return [];
-        },
-      );
+    const popular = await trendingChannels().then(
+      (answer) => answer.channels,
+      (error: unknown) => {
+        if (favourites.length === 0) throw error;
+        return [];
+      },
+    );
     return [...popular, ...favourites];
   },
 });

@@ -5,7 +5,7 @@ export const AXIS_HEIGHT = 32;
 export const CHANNEL_COLUMN = 104;
 /** Programmes are fetched per channel in windows of this many hours, aligned to UTC. */
 export const WINDOW_HOURS = 6;
-const WINDOW_MS = WINDOW_HOURS * 3600_000;
+export const WINDOW_MS = WINDOW_HOURS * 3600_000;
 /** Built beyond the view on each side, in pixels, so that a fling meets built cells. */
 export const OVERSCAN_PX = 480;
 export const OVERSCAN_ROWS = 3;

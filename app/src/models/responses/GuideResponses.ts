@@ -1,4 +1,4 @@
-import { ChannelNowNext, Programme } from '../Programme';
+import { ChannelNowNext, ChannelProgrammes } from '../Programme';
 import { GeneralResponse } from './GeneralResponse';
 
 export class NowNextResponse extends GeneralResponse {
@@ -12,13 +12,13 @@ export class NowNextResponse extends GeneralResponse {
   static readonly fromJson = (json: unknown): NowNextResponse => new NowNextResponse(json);
 }
 
-export class ProgrammesResponse extends GeneralResponse {
-  readonly programmes: Programme[];
+export class RangesResponse extends GeneralResponse {
+  readonly channels: ChannelProgrammes[];
 
   private constructor(json: unknown) {
-    super(json, 'ProgrammesResponse');
-    this.programmes = this.bodyList(Programme.fromJson, true);
+    super(json, 'RangesResponse');
+    this.channels = this.bodyList(ChannelProgrammes.fromJson, true);
   }
 
-  static readonly fromJson = (json: unknown): ProgrammesResponse => new ProgrammesResponse(json);
+  static readonly fromJson = (json: unknown): RangesResponse => new RangesResponse(json);
 }

@@ -5,6 +5,7 @@ import { Video } from '../Video';
 import { BannersResponse } from './BannersResponse';
 import { ChannelsCountResponse } from './ChannelsCountResponse';
 import { ChannelsResponse } from './ChannelsResponse';
+import { RangesResponse } from './GuideResponses';
 import { SearchResponse } from './SearchResponse';
 import { VideoResponse } from './VideoResponse';
 import { VideosResponse } from './VideosResponse';
@@ -16,6 +17,12 @@ const counts = {
   ],
   categories: [{ category_id: 3, count: 4 }],
   languages: [{ language_id: 2, count: 1 }],
+};
+
+const programme = {
+  title: 'News',
+  start: '2027-01-04T06:00:00.000Z',
+  stop: '2027-01-04T06:30:00.000Z',
 };
 
 describe('envelopes', () => {
@@ -47,6 +54,22 @@ describe('envelopes', () => {
       false,
     ],
     ['an absent "count"', () => ChannelsResponse.fromJson({ success: true, body: [] }).count, 0],
+    [
+      "several channels' programmes, one without any",
+      () =>
+        RangesResponse.fromJson({
+          success: true,
+          body: [
+            { channel_id: 4, programmes: [programme] },
+            { channel_id: 9, programmes: [] },
+          ],
+        }).channels.map((channel) => [channel.channelId, channel.programmes.map((p) => p.title)]),
+      [
+        [4, ['News']],
+        [9, []],
+      ],
+    ],
+    ['ranges without a body', () => RangesResponse.fromJson({ success: true }).channels, []],
   ])('read %s', (_, read, expected) => {
     expect(read()).toEqual(expected);
   });
@@ -66,6 +89,20 @@ describe('envelopes', () => {
           body: { ...counts, countries: undefined },
         }),
       'countries',
+    ],
+    [
+      'a range without its programmes',
+      () => RangesResponse.fromJson({ success: true, body: [{ channel_id: 4 }] }),
+      'programmes',
+    ],
+    [
+      'a range with a programme that ends before it starts',
+      () =>
+        RangesResponse.fromJson({
+          success: true,
+          body: [{ channel_id: 4, programmes: [{ ...programme, stop: programme.start }] }],
+        }),
+      'stop',
     ],
     [
       'search without "videos"',

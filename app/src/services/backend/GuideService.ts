@@ -1,6 +1,6 @@
 import type { ChannelNowNext, Programme } from '../../models/Programme';
-import { NowNextResponse, ProgrammesResponse } from '../../models/responses/GuideResponses';
-import { encoded, endpoint, keyQuery } from './apiAddress';
+import { NowNextResponse, RangesResponse } from '../../models/responses/GuideResponses';
+import { endpoint, keyQuery } from './apiAddress';
 import { find } from '../../platform/locator';
 import { HttpClient } from './HttpClient';
 import { withQuery, type QueryMap } from './Request';
@@ -9,7 +9,7 @@ import { withQuery, type QueryMap } from './Request';
 const once = (address: string, query: QueryMap) =>
   find(HttpClient).send('GET', withQuery(address, query), { once: true });
 
-/** The programme guide: now and next for a batch of channels, and one channel's programmes. */
+/** The programme guide: now and next for a batch of channels, and programmes over a range. */
 export class GuideService {
   async nowAndNext(ids: readonly number[]): Promise<ChannelNowNext[]> {
     const answer = await once(endpoint('/epg/now'), {
@@ -19,12 +19,15 @@ export class GuideService {
     return NowNextResponse.fromJson(answer.data).channels;
   }
 
-  async programmes(id: number, from: Date, to: Date): Promise<Programme[]> {
-    const answer = await once(endpoint(`/epg/channel/${encoded(id)}`), {
+  /** The programmes of many channels over one range; a channel the backend does not know is absent. */
+  async ranges(ids: readonly number[], from: Date, to: Date): Promise<Map<number, Programme[]>> {
+    const answer = await once(endpoint('/epg/range'), {
       ...keyQuery(),
+      ids: ids.join(','),
       from: from.toISOString(),
       to: to.toISOString(),
     });
-    return ProgrammesResponse.fromJson(answer.data).programmes;
+    const { channels } = RangesResponse.fromJson(answer.data);
+    return new Map(channels.map((channel) => [channel.channelId, channel.programmes]));
   }
 }
