@@ -194,6 +194,37 @@ test.describe('the guide screen', () => {
     await expect(page.locator('main.channel-player')).toHaveAttribute('data-channel-id', id ?? '');
   });
 
+  test("opened by a link, its rows' programmes come in one request, before the home's", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      asked.push(new URL(request.url()).pathname.replace(/^.*\/api\//, ''));
+    });
+    // Held a while, so that anything sent before its answer shows in the order.
+    await page.route('**/api/epg/range*', async (route) => {
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      asked.push('range answered');
+      await route.fulfill({ response });
+    });
+    await page.goto('/#/guide');
+    const grid = page.locator('[data-scroll="guide"]');
+    await expect(grid.locator('.guide-programme').first()).toBeVisible();
+    const rows = await grid.locator('.guide-channel').count();
+    expect(rows).toBeGreaterThan(3);
+    // Every built row's programmes arrived in that one answer.
+    const drawn = await grid
+      .locator('.guide-programme')
+      .evaluateAll((cells) => new Set(cells.map((cell) => cell.dataset.channelId)).size);
+    expect(drawn).toBe(rows);
+    expect(asked.filter((path) => path.startsWith('epg/'))).toEqual(['epg/range']);
+    // The home's requests waited for the guide's programmes.
+    await expect.poll(() => asked.includes('banners')).toBe(true);
+    expect(asked.indexOf('range answered')).toBeLessThan(asked.indexOf('banners'));
+    expect(asked.indexOf('channels/popular')).toBeLessThan(asked.indexOf('epg/range'));
+  });
+
   test('scrolls both ways and builds only what is near the view', async ({ page }) => {
     await page.goto('/#/guide');
     const grid = page.locator('[data-scroll="guide"]');

@@ -3,6 +3,7 @@ import { channelPlayerRoutes } from '../core/player/channelPlayerRoutes';
 import { prepareChannelPlayer } from '../core/player/warmUp';
 import { PlaylistPlayerScreen, playlistPlayerRoutes } from '../core/player/playlistPlayerRoutes';
 import { LazyFavouritesView } from '../core/favourites/lazyFavouritesView';
+import { readTrendingAhead } from '../core/guide/guideRowsAhead';
 import { NotFoundView } from '../core/not_found/NotFoundView';
 import { LazySettingsView } from '../core/settings/lazySettingsView';
 import { LazySearchView } from '../core/search/lazySearchView';
@@ -62,8 +63,9 @@ const LanguageChannelsView = lazyScreen(
   { showsItself: true },
 );
 
-const GuideView = lazyScreen(() =>
-  import('../core/guide/GuideView').then((module) => module.GuideView),
+const GuideView = lazyScreen(
+  () => import('../core/guide/GuideView').then((module) => module.GuideView),
+  { showsItself: true },
 );
 
 /** The guide's opening from the app, or none (a link): then the default rows. */
@@ -126,6 +128,8 @@ export function prepareStartScreen(route: string, argument: unknown): void {
 
 /** The read of the record a start screen opens with, where its link names one by id. */
 function startScreenRecord(route: string, argument: unknown): (() => void) | undefined {
+  // A link opens the guide at its default rows.
+  if (route === '/guide') return readTrendingAhead;
   if (route !== '/channel-player-id' || !Number.isSafeInteger(argument)) return undefined;
   return () => {
     // The player shows the channel's picture until its first frame: asked for with the answer.
