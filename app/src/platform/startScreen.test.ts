@@ -51,6 +51,25 @@ describe('what waits for the screen the app was opened at', () => {
     expect(read).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the home', undefined, false],
+    ['a screen without ads', {}, false],
+    ['a screen whose first view shows ads', { showsAds: true }, true],
+  ])('tells whether the ads start with the screen: %s', (_, options, expected) => {
+    if (options) start.openAtScreen('/country-channels', undefined, options);
+    expect(start.startScreenShowsAds()).toBe(expected);
+  });
+
+  it('tells whether the start screen is still awaited', async () => {
+    expect(start.awaitingStartScreen()).toBe(false);
+    start.openAtScreen('/settings');
+    expect(start.awaitingStartScreen()).toBe(true);
+    start.startScreenShown();
+    await vi.waitFor(() => {
+      expect(start.awaitingStartScreen()).toBe(false);
+    });
+  });
+
   it('lets the waiting work go after ten seconds when the screen never tells', async () => {
     vi.useFakeTimers();
     try {

@@ -8,16 +8,29 @@ const START_SCREEN_LATEST_MS = 10_000;
 
 let openedAt: string | undefined;
 let readsAhead: (() => void) | undefined;
+let adsWithIt = false;
 
 /**
  * The app opens at `route`, not at the home: until that screen has shown its content, the
  * home's requests, pictures and code, the ads and the push set-up wait, so that on a slow link
  * the screen's own code, records and stream have it to themselves. `readAhead` asks for the
- * screen's record once the backend is known, before the screen itself is built.
+ * screen's record once the backend is known, before the screen itself is built. With `showsAds`
+ * the screen's first view holds ad slots: the ads are part of its content and start with its
+ * reads, so that their creatives arrive with it instead of a second wait later.
  */
-export function openAtScreen(route: string, readAhead?: () => void): void {
+export function openAtScreen(
+  route: string,
+  readAhead?: () => void,
+  { showsAds = false }: { showsAds?: boolean } = {},
+): void {
   openedAt = route;
   readsAhead = readAhead;
+  adsWithIt = showsAds;
+}
+
+/** Whether the app opened at a screen whose first view shows ads. */
+export function startScreenShowsAds(): boolean {
+  return openedAt !== undefined && adsWithIt;
 }
 
 /** The backend is known: the start screen's record is asked for now (once). */
@@ -30,6 +43,11 @@ export function sendStartScreenReads(): void {
 /** The route the app was opened at, when not the home. */
 export function startRoute(): string | undefined {
   return openedAt;
+}
+
+/** Whether the app opened at a screen that has not yet shown its content. */
+export function awaitingStartScreen(): boolean {
+  return openedAt !== undefined && performance.getEntriesByName(START_SCREEN_MARK).length === 0;
 }
 
 /**
