@@ -64,18 +64,10 @@ function picturesInView(): Promise<void> {
     const box = picture.getBoundingClientRect();
     return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
   });
-  return Promise.all(
-    waiting.map(
-      (picture) =>
-        new Promise<void>((resolve) => {
-          const done = (): void => {
-            resolve();
-          };
-          picture.addEventListener('load', done, { once: true });
-          picture.addEventListener('error', done, { once: true });
-        }),
-    ),
-  ).then(() => undefined);
+  // A picture that fails counts as in: the screen shows its error element.
+  return Promise.all(waiting.map((picture) => picture.decode().catch(() => undefined))).then(
+    () => undefined,
+  );
 }
 
 /**
