@@ -70,6 +70,33 @@ describe('what waits for the screen the app was opened at', () => {
     });
   });
 
+  it.each([
+    ['the held ads are in', true],
+    ['a second has passed without them', false],
+  ])('has the screen shown with ads in its first view once %s', async (_, release) => {
+    start.openAtScreen('/country-channels', undefined, { showsAds: true });
+    const releaseBanner = start.holdStartScreen();
+    start.startScreenShown();
+    await sleep(300);
+    expect(performance.getEntriesByName(start.START_SCREEN_MARK)).toHaveLength(0);
+    if (release) releaseBanner();
+    await vi.waitFor(
+      () => {
+        expect(performance.getEntriesByName(start.START_SCREEN_MARK)).toHaveLength(1);
+      },
+      { timeout: release ? 600 : 1500 },
+    );
+  });
+
+  it('holds nothing for a screen without ads in its first view', async () => {
+    start.openAtScreen('/settings');
+    start.holdStartScreen();
+    start.startScreenShown();
+    await vi.waitFor(() => {
+      expect(performance.getEntriesByName(start.START_SCREEN_MARK)).toHaveLength(1);
+    });
+  });
+
   it('lets the waiting work go after ten seconds when the screen never tells', async () => {
     vi.useFakeTimers();
     try {

@@ -26,6 +26,9 @@ export function openAtScreen(
   openedAt = route;
   readsAhead = readAhead;
   adsWithIt = showsAds;
+  holds = 0;
+  shownAsked = false;
+  contentPainted = false;
 }
 
 /** Whether the app opened at a screen whose first view shows ads. */
@@ -50,17 +53,54 @@ export function awaitingStartScreen(): boolean {
   return openedAt !== undefined && performance.getEntriesByName(START_SCREEN_MARK).length === 0;
 }
 
+/** However long a screen's ads take, its content is complete this long after its own. */
+const START_SCREEN_ADS_LATEST_MS = 1000;
+
+let holds = 0;
+let shownAsked = false;
+let contentPainted = false;
+let holdsLatest: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * An ad slot in the start screen's first view is on its way: that screen has its content once
+ * every slot so held has drawn (or the wait has lasted a second past its own content), so that
+ * the home's requests do not queue before its ads. Returns the release; calls when no start
+ * screen with ads is awaited hold nothing.
+ */
+export function holdStartScreen(): () => void {
+  if (!awaitingStartScreen() || !adsWithIt) return () => undefined;
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    if (holds > 0 || !contentPainted) return;
+    clearTimeout(holdsLatest);
+    // Once the frame with the last ad is painted.
+    afterNextPaint(markShown);
+  };
+}
+
+function markShown(): void {
+  if (performance.getEntriesByName(START_SCREEN_MARK).length === 0) {
+    performance.mark(START_SCREEN_MARK);
+  }
+}
+
 /**
  * The screen the app was opened at has its content (a player its first frame, a list its first
- * page, any other screen its first paint), or has given up: what waits for it goes once that
- * frame is painted. Later calls, and calls when the app opened at the home, change nothing.
+ * page, any other screen its first paint, with the ads held for it), or has given up: what waits
+ * for it goes once that frame is painted. Later calls, and calls when the app opened at the home, change nothing.
  */
 export function startScreenShown(): void {
-  if (openedAt === undefined) return;
+  if (openedAt === undefined || shownAsked) return;
+  shownAsked = true;
+  // The frame that draws the content also mounts the ad slots that hold it.
   afterNextPaint(() => {
-    if (performance.getEntriesByName(START_SCREEN_MARK).length === 0) {
-      performance.mark(START_SCREEN_MARK);
-    }
+    contentPainted = true;
+    if (holds === 0) markShown();
+    else holdsLatest = setTimeout(markShown, START_SCREEN_ADS_LATEST_MS);
   });
 }
 
