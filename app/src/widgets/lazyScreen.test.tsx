@@ -67,21 +67,18 @@ describe('lazyScreen', () => {
     vi.spyOn(HTMLImageElement.prototype, 'getBoundingClientRect').mockReturnValue(
       DOMRect.fromRect({ x: 0, y: 10, width: 180, height: 60 }),
     );
-    let decoded: () => void = () => undefined;
-    vi.spyOn(HTMLImageElement.prototype, 'decode').mockReturnValue(
-      new Promise<void>((resolve) => {
-        decoded = resolve;
-      }),
-    );
+
     const Picture = () => <img src="logo.webp" alt="Lumora" />;
     const View = lazyScreen(() => Promise.resolve(Picture));
     const { container } = render(<View />);
-    await waitFor(() => {
-      expect(container.querySelector('img')).not.toBeNull();
+    const picture = await waitFor(() => {
+      const found = container.querySelector('img');
+      expect(found).not.toBeNull();
+      return found as HTMLImageElement;
     });
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(performance.getEntriesByName(START_SCREEN_MARK)).toHaveLength(0);
-    decoded();
+    picture.dispatchEvent(new Event('load'));
     await waitFor(() => {
       expect(performance.getEntriesByName(START_SCREEN_MARK)).toHaveLength(1);
     });

@@ -62,13 +62,34 @@ function picturesInView(): Promise<void> {
     // Not the pages below (hidden, their lazy pictures never load): only what is drawn.
     if (typeof picture.checkVisibility === 'function' && !picture.checkVisibility()) return false;
     const box = picture.getBoundingClientRect();
-    return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    return (
+      box.width > 0 &&
+      box.bottom > 0 &&
+      box.top < window.innerHeight &&
+      box.right > 0 &&
+      box.left < window.innerWidth
+    );
   });
   // A picture that fails counts as in: the screen shows its error element.
-  return Promise.all(waiting.map((picture) => picture.decode().catch(() => undefined))).then(
-    () => undefined,
-  );
+  return Promise.all(
+    waiting.map(
+      (picture) =>
+        new Promise<void>((resolve) => {
+          const done = (): void => {
+            resolve();
+          };
+          picture.addEventListener('load', done, { once: true });
+          picture.addEventListener('error', done, { once: true });
+        }),
+    ),
+  ).then(() => undefined);
 }
+
+/**
+ * However long its pictures take (a lazy one clipped by a scrolling row never loads), a start
+ * screen has its content this long after its first paint.
+ */
+const PICTURES_LATEST_MS = 1500;
 
 /**
  * Committed with the screen once its code is in: a start screen has shown at its first paint,
@@ -79,7 +100,8 @@ function FirstPaint(): null {
     // Measuring the pictures costs a layout: only a start screen's first showing pays it.
     if (!awaitingStartScreen()) return;
     return afterNextPaint(() => {
-      void picturesInView().then(startScreenShown);
+      const latest = new Promise<void>((resolve) => setTimeout(resolve, PICTURES_LATEST_MS));
+      void Promise.race([picturesInView(), latest]).then(startScreenShown);
     });
   }, []);
   return null;
