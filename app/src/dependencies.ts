@@ -15,6 +15,7 @@ import {
   sendStartScreenReads,
   startRoute,
   startScreenDone,
+  startScreenShowsAds,
 } from './platform/startScreen';
 import { afterMark } from './platform/tasks';
 import { AppAvailabilityRepository } from './repositories/AppAvailabilityRepository';
@@ -237,8 +238,18 @@ function askLocationAhead(): void {
   CurrentLocation.get().catch(() => undefined);
 }
 
+/** The ad settings, asked for with the start screen's record when that screen shows ads. */
+let adSettingsAhead: ReturnType<AdProvidersService['get']> | undefined;
+let adSettingsAsked = false;
+
 function sendHomeRequests(): void {
   addRetryInterceptor();
+  if (startScreenShowsAds() && !adSettingsAsked) {
+    // Before the ad code and the fonts: the slots' first requests wait on this answer.
+    adSettingsAsked = true;
+    adSettingsAhead = new AdProvidersService().get();
+    adSettingsAhead.catch(() => undefined);
+  }
   sendStartScreenReads();
   // Under a screen the app was opened at, the home's requests wait for that screen's content.
   afterStartScreen(() => {
@@ -286,11 +297,12 @@ export async function initializeDependencies(): Promise<void> {
   );
   // The ad code and settings are a dozen requests: on a slow link, sent beside the home's answers
   // and its first banner, they held those back a round trip or two. They follow the home's load,
-  // or the content of the screen the app was opened at.
+  // or the content of the screen the app was opened at, unless that screen shows ads itself.
   const startAds = (): void => {
     detached(initializeAdsFramework(), 'initializeDependencies', 'initializeAdsFramework');
   };
   if (startRoute() === undefined) afterMark(catalogueLoadedMark, startAds, ADS_LATEST_MS);
+  else if (startScreenShowsAds()) startAds();
   else afterStartScreen(startAds);
 }
 
@@ -303,15 +315,8 @@ const ADS_LATEST_MS = 4000;
  * ad slot with it. Its code loads here, outside the first bundle.
  */
 export async function initializeAdsFramework(): Promise<void> {
-  const [settings, { AdsFramework }, { providerRecords }, { platformBindings }, halvexAds] =
-    await Promise.all([
-      new AdProvidersService().get(),
-      import('./ad_framework/AdsFramework'),
-      import('./ad_framework/models/providers'),
-      import('./ad_framework/bindings/platformBindings'),
-      Promise.all([import('./halvex_ads/HalvexAds'), import('./halvex_ads/HalvexBinding')]),
-    ]);
-  const [{ HalvexAds }, { halvexBinding }] = halvexAds;
+  const [settings, { AdsFramework, providerRecords, platformBindings, HalvexAds, halvexBinding }] =
+    await Promise.all([takeAdSettings(), import('./services/ads/adsCode')]);
   if (AdsFramework().started) return;
   if (!locator.isRegistered(HalvexAds)) {
     locator.lazyPut(
@@ -331,6 +336,13 @@ export async function initializeAdsFramework(): Promise<void> {
     halvex: halvexBinding(find(HalvexAds)),
   });
   await AdsFramework({ ...providerRecords(settings), bindings }).initialize();
+}
+
+/** The ad settings read ahead (once), else a new read. */
+function takeAdSettings(): ReturnType<AdProvidersService['get']> {
+  const ahead = adSettingsAhead;
+  adSettingsAhead = undefined;
+  return ahead ?? new AdProvidersService().get();
 }
 
 type DeviceRegistration = typeof import('./services/firebase/deviceRegistration');

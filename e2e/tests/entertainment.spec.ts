@@ -342,6 +342,28 @@ test.describe('playlist player', () => {
     });
   }
 
+  test('a link at start asks for its video once, before the player screen opens, and shows the ad beneath it', async ({
+    page,
+  }) => {
+    const video = picks.hls;
+    let asked = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith(`/api/video/${String(video.id)}`)) asked += 1;
+    });
+    await open(page, route('/video-player-id', video.id));
+    await expect(page.locator('.video-info-bar')).toContainText(video.title);
+    await expect(page.locator('.nav-page [data-test-ad]').first()).toBeVisible();
+    expect(asked).toBe(1);
+    const [read, opened] = await page.evaluate((id) => {
+      const asking = performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname.endsWith(`/api/video/${String(id)}`));
+      const opening = performance.getEntriesByName('lumora:video-player-open')[0];
+      return [asking?.startTime ?? NaN, opening?.startTime ?? NaN];
+    }, video.id);
+    expect(read).toBeLessThan(opened);
+  });
+
   for (const kind of ['youtube', 'dead'] as const) {
     test(`shows the error panel with RETRY for ${kind === 'dead' ? 'a dead video' : 'a YouTube video that cannot be resolved offline'}`, async ({
       page,

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { adNetwork, settings, unitId } from '../ad-lab/harness';
+import { apiBody, apiKey } from '../support/api';
 import { startAt } from '../support/links';
 
 const shot = (name: string) =>
@@ -167,6 +168,46 @@ test('the home shows each configured kind beneath its row, the MREC centred in i
   await home(page).getByRole('tab', { name: 'Categories' }).click();
   await expect(slot(home(page), 'adBeneathTrendingCountries')).toHaveCount(2);
   await page.screenshot({ path: shot('placements-home') });
+});
+
+test('a cold link to a channel list asks for its first page once, before its screen is built, with the ads beside it, and fills its slots', async ({
+  page,
+}) => {
+  await configure(page, 'list-link', {
+    adsConfig: { adInChannelsList: 'banner', adOnChannelsListBottomNav: 'banner' },
+  });
+  const key = await apiKey(page.request);
+  const [country] = await apiBody<{ id: number }[]>(page.request, key, '/countries');
+  const firstPages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/api/channels') && url.searchParams.get('page') === '0') {
+      firstPages.push(url.search);
+    }
+  });
+  const argument = JSON.stringify({ country, count: 1 });
+  await startAt(page, `/#${encodeURIComponent(`/country-channels?arg=${argument}`)}`);
+  const list = page.locator('[data-scroll="channels-list"]');
+  await expect(list.locator('.channel-list-item').first()).toBeVisible();
+  await expect(creative(list.locator('.channels-row[data-index="0"]'))).toBeVisible();
+  await expect(
+    creative(slot(page.locator('.channels-screen'), 'adOnChannelsListBottomNav')),
+  ).toBeVisible();
+  expect(firstPages).toHaveLength(1);
+  const started = await page.evaluate(() => {
+    const at = (name: RegExp) =>
+      performance.getEntries().find((entry) => name.test(entry.name.replace(/\?.*/, '')))
+        ?.startTime ?? NaN;
+    return {
+      page: at(/\/api\/channels$/),
+      ads: at(/\/api\/ad-providers\/android$/),
+      shell: at(/^lumora:shell$/),
+      content: at(/^lumora:start-screen$/),
+    };
+  });
+  // The page is asked for before the shell that builds the list; the ads go with it, not after.
+  expect(started.page).toBeLessThan(started.shell);
+  expect(started.ads).toBeLessThan(started.content);
 });
 
 for (const [kind, margin, radius] of [

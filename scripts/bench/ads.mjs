@@ -15,7 +15,7 @@ const gzipKb = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
 const adChunks = readdirSync(join(dist, 'assets')).filter((file) =>
-  /^(AdsFramework|providers|platformBindings|HalvexAds|HalvexBinding|testNetworkBindings|TestAdNetwork|visibleSeconds|capacitorAdMob)-.*\.js$/.test(
+  /^(adsCode|AdsFramework|providers|platformBindings|HalvexAds|HalvexBinding|testNetworkBindings|TestAdNetwork|visibleSeconds|capacitorAdMob)-.*\.js$/.test(
     file,
   ),
 );

@@ -116,9 +116,12 @@ function watchPaints() {
       const element = entry.element;
       const name = element ? element.tagName.toLowerCase() : '(removed)';
       const kind = element?.className ? `.${String(element.className).split(' ')[0]}` : '';
-      const picture = entry.url
-        ? ` ${new URL(entry.url).pathname.split('/').slice(-2).join('/')}`
-        : '';
+      // A picture sent inside an answer is named by its type alone.
+      const picture = !entry.url
+        ? ''
+        : entry.url.startsWith('data:')
+          ? ` ${entry.url.slice(0, entry.url.search(/[;,]/))}`
+          : ` ${new URL(entry.url).pathname.split('/').slice(-2).join('/')}`;
       seen.element = `${name}${kind}${picture}, ${String(entry.size)} px²`;
       // The screen's own content: a candidate outside the ad slots (their creatives come last).
       if (!element?.closest('.ad-slot')) seen.ownPaint = entry.startTime;

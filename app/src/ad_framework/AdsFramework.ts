@@ -48,6 +48,8 @@ export class AdsFrameworkState {
   private revisionCount = 0;
   private initializing: Promise<void> | undefined;
   private settled = false;
+  /** Enabled networks whose start has not ended yet: their units may still join the lists. */
+  private readonly starting = new Set<Provider>();
 
   // Each list getter sorts and hands out the list itself: callers pay credit on its first unit.
   get banners(): AdUnitConfig[] {
@@ -111,6 +113,23 @@ export class AdsFrameworkState {
     return this.settled;
   }
 
+  /**
+   * Whether a slot of `kind` built now can choose: once every network has started, or earlier
+   * when no network still starting could bring a unit that would come first. Those join the list
+   * after every unit in it, so only more credit than the current first unit's would win.
+   */
+  decided(kind: InlineList): boolean {
+    if (this.settled) return true;
+    if (!this.started) return false;
+    const first = this[kind][0];
+    if (!first) return false;
+    for (const provider of this.starting) {
+      const unit = provider[unitOf[kind]];
+      if (unit.enabled && unit.frequency > first.frequency) return false;
+    }
+    return true;
+  }
+
   private async startProviders(): Promise<void> {
     const { applovin, facebook, unity, admob, halvex } = this.bindings;
     const steps = [
@@ -120,6 +139,9 @@ export class AdsFrameworkState {
       step(this.admob, admob && (() => admob.start())),
       step(this.halvex, halvex && (() => halvex.start())),
     ];
+    for (const { provider, start } of steps) {
+      if (provider?.enabled && start) this.starting.add(provider);
+    }
     for (const { provider, start } of steps) {
       if (!provider?.enabled) continue;
       if (!start) {
@@ -131,8 +153,11 @@ export class AdsFrameworkState {
         await start();
       } catch (error) {
         printError(`AdsFramework.initialize : ${provider.name} failed to start`, error);
+        this.starting.delete(provider);
+        this.changed();
         continue;
       }
+      this.starting.delete(provider);
       this.addCandidates(provider);
     }
   }
@@ -154,6 +179,10 @@ export class AdsFrameworkState {
     for (const watcher of [...this.watchers]) watcher();
   }
 }
+
+/** The inline lists and the provider unit each is filled from. */
+export type InlineList = 'banners' | 'mrecBanners' | 'natives';
+const unitOf = { banners: 'banner', mrecBanners: 'mrecBanner', natives: 'native' } as const;
 
 function step<P extends Provider>(
   provider: P | undefined,

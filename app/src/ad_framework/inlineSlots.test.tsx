@@ -173,6 +173,41 @@ describe('banner fall-over', () => {
     ]);
   });
 
+  it.each([
+    ['equal', 3, ['admob {"width":360,"height":56}'], ['admob {"width":360,"height":56}']],
+    ['less', 2, ['admob {"width":360,"height":56}'], ['admob {"width":360,"height":56}']],
+    ['more', 4, [], ['halvex banner']],
+  ])(
+    "chooses while the house ads still load when their credit is %s than the first unit's (AdMob at 3)",
+    async (_, houseCredit, whileLoading, afterLoading) => {
+      const networks = recordingNetworks();
+      let houseAdsIn: () => void = () => undefined;
+      const bindings = {
+        ...networks.bindings,
+        halvex: {
+          ...networks.bindings.halvex,
+          start: () =>
+            new Promise<void>((resolve) => {
+              houseAdsIn = resolve;
+            }),
+        },
+      } as AdNetworkBindings;
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const starting = AdsFramework({
+        admob: new AdMobProvider({ enabled: true, banner: unit('admob', 3) }),
+        halvex: new HalvexProvider({ enabled: true, banner: unit('', houseCredit) }),
+        bindings,
+      }).initialize();
+      await flush();
+      render(<BannerAd />);
+      await flush();
+      expect(networks.requests.map((r) => `${r.network} ${r.detail}`)).toEqual(whileLoading);
+      houseAdsIn();
+      await act(() => starting);
+      expect(networks.requests.map((r) => `${r.network} ${r.detail}`)).toEqual(afterLoading);
+    },
+  );
+
   it('asks AdMob for a 328-wide MREC on a 360-wide screen and shows it centred at that width', async () => {
     scale.width = 360;
     const { requests } = await framework({

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AdsFramework } from './AdsFramework';
+import { AdsFramework, type InlineList } from './AdsFramework';
 import type { AdUnitConfig } from './models/AdUnitConfig';
 
-export type InlineList = 'banners' | 'mrecBanners' | 'natives';
+export type { InlineList };
 
 /** Outcome callbacks a placement gives an inline ad view. */
 export interface InlineAdCallbacks {
@@ -21,7 +21,8 @@ function payFirst(list: AdUnitConfig[]): AdUnitConfig | undefined {
 
 /**
  * The unit an inline slot shows: the candidate with most credit when the slot is built, or, for a
- * slot built before the framework had started its networks, once they have all started. A failure pays a credit
+ * slot built while the framework was starting its networks, once those still starting can no
+ * longer bring a unit with more credit (a slow house-ad load need not hold back an AdMob banner). A failure pays a credit
  * and moves to the next candidate when another provider now comes first; the same provider keeps
  * its view and makes no new request. Destroying the slot pays a credit too.
  */
@@ -32,16 +33,16 @@ export function useInlineUnit(kind: InlineList, callbacks: InlineAdCallbacks) {
     () => framework.revision,
   );
   const [unit, setUnit] = useState<AdUnitConfig | undefined>(() =>
-    framework.ready ? framework[kind][0] : undefined,
+    framework.decided(kind) ? framework[kind][0] : undefined,
   );
   const given = useRef(callbacks);
   useEffect(() => {
     given.current = callbacks;
   });
 
-  // A slot built while the networks were starting chooses once all of them have had their turn.
+  // A slot built while the networks were starting chooses once the choice cannot change.
   useEffect(() => {
-    if (unit === undefined && framework.ready) setUnit(framework[kind][0]);
+    if (unit === undefined && framework.decided(kind)) setUnit(framework[kind][0]);
   }, [framework, kind, revision, unit]);
 
   useEffect(

@@ -51,6 +51,52 @@ describe('what waits for the screen the app was opened at', () => {
     expect(read).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the home', undefined, false],
+    ['a screen without ads', {}, false],
+    ['a screen whose first view shows ads', { showsAds: true }, true],
+  ])('tells whether the ads start with the screen: %s', (_, options, expected) => {
+    if (options) start.openAtScreen('/country-channels', undefined, options);
+    expect(start.startScreenShowsAds()).toBe(expected);
+  });
+
+  it('tells whether the start screen is still awaited', async () => {
+    expect(start.awaitingStartScreen()).toBe(false);
+    start.openAtScreen('/settings');
+    expect(start.awaitingStartScreen()).toBe(true);
+    start.startScreenShown();
+    await vi.waitFor(() => {
+      expect(start.awaitingStartScreen()).toBe(false);
+    });
+  });
+
+  it.each([
+    ['the held ads are in', true],
+    ['a second has passed without them', false],
+  ])('has the screen shown with ads in its first view once %s', async (_, release) => {
+    start.openAtScreen('/country-channels', undefined, { showsAds: true });
+    const releaseBanner = start.holdStartScreen();
+    start.startScreenShown();
+    await sleep(300);
+    expect(performance.getEntriesByName(start.START_SCREEN_MARK)).toHaveLength(0);
+    if (release) releaseBanner();
+    await vi.waitFor(
+      () => {
+        expect(performance.getEntriesByName(start.START_SCREEN_MARK)).toHaveLength(1);
+      },
+      { timeout: release ? 600 : 1500 },
+    );
+  });
+
+  it('holds nothing for a screen without ads in its first view', async () => {
+    start.openAtScreen('/settings');
+    start.holdStartScreen();
+    start.startScreenShown();
+    await vi.waitFor(() => {
+      expect(performance.getEntriesByName(start.START_SCREEN_MARK)).toHaveLength(1);
+    });
+  });
+
   it('lets the waiting work go after ten seconds when the screen never tells', async () => {
     vi.useFakeTimers();
     try {

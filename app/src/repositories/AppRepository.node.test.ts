@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Channel } from '../models/Channel';
 import type { Country } from '../models/Country';
+import { groupings } from '../models/Grouping';
 import { UserInfo } from '../models/UserInfo';
 import { locator } from '../platform/locator';
 import { ChannelsService } from '../services/backend/ChannelsService';
@@ -244,6 +245,24 @@ describe('channel pages', () => {
       true,
       quiet,
     ]);
+  });
+
+  it('takes a first page read ahead of its screen, and reads nothing ahead of a page it holds', async () => {
+    const repository = await loaded();
+    const country = busiest(repository);
+    repository.readChannelsAhead(groupings.country, country);
+    await vi.waitFor(() => {
+      expect(paths()).toEqual(['GET /api/channels']);
+    });
+    const first = await repository.channelsByCountry(country, 0);
+    expect(isAd(first.channels[0] as Channel)).toBe(true);
+    expect(paths()).toEqual(['GET /api/channels']);
+
+    const restarted = new AppRepository(storage);
+    server.apiRequests.length = 0;
+    restarted.readChannelsAhead(groupings.country, country);
+    await restarted.channelsByCountry(country, 0);
+    expect(server.apiRequests).toEqual([]);
   });
 
   it('pages categories and languages the same way', async () => {

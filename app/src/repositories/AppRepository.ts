@@ -304,6 +304,14 @@ export class AppRepository {
     return this.pages.channelsOf(grouping, record, page);
   }
 
+  /** Asks for the first page of the list a link opens the app at, before its screen is built. */
+  readChannelsAhead<G extends GroupingRecord, C extends GroupingCount>(
+    grouping: Grouping<G, C>,
+    record: G,
+  ): void {
+    this.pages.readFirstPageAhead(grouping, record);
+  }
+
   /**
    * The countries and languages a channel is joined to, loaded when a screen opened before the
    * home (a link at start) asks for channels; a failure leaves the channels without them.

@@ -3,6 +3,7 @@ import { Channels } from '../models/Channels';
 import { ChannelsAndPage } from '../models/ChannelsAndPage';
 import type { Grouping, GroupingRecord } from '../models/Grouping';
 import type { GroupingCount } from '../models/GroupingCount';
+import type { ChannelsResponse } from '../models/responses/ChannelsResponse';
 import type { AdPlacements } from '../services/ads/AdPlacements';
 import type { ChannelsService } from '../services/backend/ChannelsService';
 import type { ChannelsStorage } from '../services/local_storage/ChannelsStorage';
@@ -11,6 +12,8 @@ import { detachCacheWrite } from './cacheWrite';
 /** The pages of every channel list loaded so far, kept on the device between starts. */
 export class ChannelPages {
   channels = new Channels();
+  private firstPageAhead:
+    { kind: string; id: number; answer: Promise<ChannelsResponse> } | undefined;
 
   constructor(
     private readonly service: Pick<ChannelsService, 'getByGrouping'>,
@@ -21,6 +24,20 @@ export class ChannelPages {
   ) {
     const cached = storage.get();
     if (cached) this.channels = cached;
+  }
+
+  /**
+   * Asks for a list's first page before its screen does (a link opens the app at it), unless the
+   * device holds that page already: the screen's first `channelsOf` of it takes this answer.
+   */
+  readFirstPageAhead<G extends GroupingRecord, C extends GroupingCount>(
+    grouping: Grouping<G, C>,
+    record: G,
+  ): void {
+    if (grouping.pages(this.channels).has(String(record.id))) return;
+    const answer = this.service.getByGrouping(grouping, record, 0);
+    answer.catch(() => undefined);
+    this.firstPageAhead = { kind: grouping.kind, id: record.id, answer };
   }
 
   /**
@@ -40,7 +57,11 @@ export class ChannelPages {
       this.ads().refreshChannelAds(entry.channels);
       return entry;
     }
-    const answer = await this.service.getByGrouping(grouping, record, page);
+    const ahead = this.firstPageAhead;
+    this.firstPageAhead = undefined;
+    const answer = await (ahead?.kind === grouping.kind && ahead.id === record.id && page === 0
+      ? ahead.answer
+      : this.service.getByGrouping(grouping, record, page));
     const list = this.liveAndJoined(answer.channels);
     const everythingLoaded = list.length === 0;
     if (!everythingLoaded) this.ads().headChannelPage(list);

@@ -27,6 +27,8 @@ import { preloadPicture } from '../platform/assets';
 import { find } from '../platform/locator';
 import { openAtScreen } from '../platform/startScreen';
 import { AppRepository } from '../repositories/AppRepository';
+import { preloadAdCode } from '../services/ads/MyAd';
+import { VideosService } from '../services/backend/VideosService';
 import { lazyScreen } from '../widgets/lazyScreen';
 
 // Screens beyond the shell load on first opening; the player stays in the first bundle because
@@ -114,6 +116,15 @@ const startScreenNeeds: Partial<Record<RouteName, () => unknown>> = {
   '/guide': () => GuideView.preload(),
 };
 
+/** Start screens whose first view holds ad slots: a channel list's, the playlist player's. */
+const adsInFirstView: ReadonlySet<RouteName> = new Set([
+  '/country-channels',
+  '/category-channels',
+  '/language-channels',
+  '/video-player',
+  '/video-player-id',
+]);
+
 /**
  * The app opens at `route` rather than the home: that screen's code is asked for now, and the
  * home's requests and pictures wait for its content. A route without a screen of its own (an
@@ -122,7 +133,20 @@ const startScreenNeeds: Partial<Record<RouteName, () => unknown>> = {
 export function prepareStartScreen(route: string, argument: unknown): void {
   const needs = startScreenNeeds[route as RouteName];
   if (!needs) return;
-  openAtScreen(route, startScreenRecord(route, argument));
+  const showsAds = adsInFirstView.has(route as RouteName);
+  const record = startScreenRecord(route, argument);
+  openAtScreen(
+    route,
+    showsAds
+      ? () => {
+          record?.();
+          // After the record and the ad settings have left: then the ad code, before the
+          // screen's pictures.
+          setTimeout(() => void preloadAdCode().catch(() => undefined), 0);
+        }
+      : record,
+    { showsAds },
+  );
   void Promise.resolve(needs()).catch(() => undefined);
 }
 
@@ -130,7 +154,24 @@ export function prepareStartScreen(route: string, argument: unknown): void {
 function startScreenRecord(route: string, argument: unknown): (() => void) | undefined {
   // A link opens the guide at its default rows.
   if (route === '/guide') return readTrendingAhead;
-  if (route !== '/channel-player-id' || !Number.isSafeInteger(argument)) return undefined;
+  if (route === groupings.country.route) return channelListAhead(groupings.country, argument);
+  if (route === groupings.category.route) return channelListAhead(groupings.category, argument);
+  if (route === groupings.language.route) return channelListAhead(groupings.language, argument);
+  if (!Number.isSafeInteger(argument)) return undefined;
+  if (route === '/video-player-id') {
+    return () => {
+      // The player shows the video's picture until its first frame.
+      void find(VideosService)
+        .readSingleVideoAhead(argument as number)
+        .then(
+          (answer) => {
+            preloadPicture(answer.video.thumbnail);
+          },
+          () => undefined,
+        );
+    };
+  }
+  if (route !== '/channel-player-id') return undefined;
   return () => {
     // The player shows the channel's picture until its first frame: asked for with the answer.
     // A failure is the screen's to report: it takes the same answer.
@@ -142,6 +183,24 @@ function startScreenRecord(route: string, argument: unknown): (() => void) | und
         },
         () => undefined,
       );
+  };
+}
+
+/** The first page of a channel list a link opens at; a malformed argument is the screen's to refuse. */
+function channelListAhead<G extends GroupingRecord, C extends GroupingCount>(
+  grouping: Grouping<G, C>,
+  argument: unknown,
+): (() => void) | undefined {
+  let record: G;
+  try {
+    record = grouping.recordOf(
+      recordArgument(grouping.route, grouping.countName, grouping.readCount)(argument),
+    );
+  } catch {
+    return undefined;
+  }
+  return () => {
+    find(AppRepository).readChannelsAhead(grouping, record);
   };
 }
 

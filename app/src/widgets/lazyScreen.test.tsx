@@ -61,4 +61,28 @@ describe('lazyScreen', () => {
     expect(performance.getEntriesByName(START_SCREEN_MARK)).toHaveLength(marks);
     performance.clearMarks();
   });
+  it('tells the app its start screen has shown once the pictures in view are in', async () => {
+    openAtScreen('/picture');
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    vi.spyOn(HTMLImageElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 10, width: 180, height: 60 }),
+    );
+
+    const Picture = () => <img src="logo.webp" alt="Lumora" />;
+    const View = lazyScreen(() => Promise.resolve(Picture));
+    const { container } = render(<View />);
+    const picture = await waitFor(() => {
+      const found = container.querySelector('img');
+      expect(found).not.toBeNull();
+      return found as HTMLImageElement;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(performance.getEntriesByName(START_SCREEN_MARK)).toHaveLength(0);
+    picture.dispatchEvent(new Event('load'));
+    await waitFor(() => {
+      expect(performance.getEntriesByName(START_SCREEN_MARK)).toHaveLength(1);
+    });
+    performance.clearMarks();
+    vi.restoreAllMocks();
+  });
 });

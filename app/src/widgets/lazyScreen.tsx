@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { printError } from '../platform/log';
-import { startScreenShown } from '../platform/startScreen';
+import { awaitingStartScreen, startScreenShown } from '../platform/startScreen';
 import { afterNextPaint } from '../platform/tasks';
 import { h } from '../platform/scale';
 import { Loading } from './Loading';
@@ -52,10 +52,57 @@ class LoadBoundary extends Component<
   }
 }
 
-/** Committed with the screen once its code is in: a start screen has shown at its first paint. */
+/**
+ * Resolves once every picture in view has loaded or failed. A start screen's pictures are part of
+ * its content: what waits for that screen would otherwise share the link with them.
+ */
+function picturesInView(): Promise<void> {
+  const waiting = [...document.querySelectorAll('img')].filter((picture) => {
+    if (picture.complete) return false;
+    // Not the pages below (hidden, their lazy pictures never load): only what is drawn.
+    if (typeof picture.checkVisibility === 'function' && !picture.checkVisibility()) return false;
+    const box = picture.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.bottom > 0 &&
+      box.top < window.innerHeight &&
+      box.right > 0 &&
+      box.left < window.innerWidth
+    );
+  });
+  // A picture that fails counts as in: the screen shows its error element.
+  return Promise.all(
+    waiting.map(
+      (picture) =>
+        new Promise<void>((resolve) => {
+          const done = (): void => {
+            resolve();
+          };
+          picture.addEventListener('load', done, { once: true });
+          picture.addEventListener('error', done, { once: true });
+        }),
+    ),
+  ).then(() => undefined);
+}
+
+/**
+ * However long its pictures take (a lazy one clipped by a scrolling row never loads), a start
+ * screen has its content this long after its first paint.
+ */
+const PICTURES_LATEST_MS = 1500;
+
+/**
+ * Committed with the screen once its code is in: a start screen has shown at its first paint,
+ * with the pictures then in view.
+ */
 function FirstPaint(): null {
   useEffect(() => {
-    startScreenShown();
+    // Measuring the pictures costs a layout: only a start screen's first showing pays it.
+    if (!awaitingStartScreen()) return;
+    return afterNextPaint(() => {
+      const latest = new Promise<void>((resolve) => setTimeout(resolve, PICTURES_LATEST_MS));
+      void Promise.race([picturesInView(), latest]).then(startScreenShown);
+    });
   }, []);
   return null;
 }

@@ -53,6 +53,11 @@ export function creativeSvg(
   );
 }
 
+/** A picture as a data: address, which the app's page admits for pictures. */
+export function creativeAddress(svg: string): string {
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
 export interface NativeAssets {
   headline: string;
   body: string;
@@ -88,13 +93,14 @@ export function creative(
   width: number,
   height: number,
 ): Creative {
+  // The picture travels in the answer, as a network's ad markup does: a slot on a slow link then
+  // draws its ad without one more round trip (the same picture stays at /creative.svg).
   const picture = (
     part: CreativePart,
     w: number,
     h: number,
     caption = `${format} ${String(width)}×${String(height)}`,
-  ) =>
-    `${base}/ads/${network}/creative.svg?part=${part}&w=${String(w)}&h=${String(h)}&caption=${encodeURIComponent(caption)}`;
+  ) => creativeAddress(creativeSvg(network, part, w, h, caption));
   const result: Creative = {
     network,
     format,

@@ -58,8 +58,18 @@ describe('the test ad network', () => {
       width: size[0],
       height: size[1],
     });
+    // The picture comes with the answer, so a slot draws it without another request.
+    const image = String(body.image);
+    expect(image.startsWith('data:image/svg+xml,')).toBe(true);
+    const svg = decodeURIComponent(image.slice('data:image/svg+xml,'.length));
+    expect(svg).toContain('Test ad');
+    expect(svg).not.toContain('<script');
+    expect(svg).toContain(`width="${String(size[0])}" height="${String(size[1])}"`);
+  });
+
+  it('serves the same pictures by address too', async () => {
     const picture = await app.inject({
-      url: new URL(String(body.image)).pathname + new URL(String(body.image)).search,
+      url: '/ads/admob/creative.svg?part=display&w=360&h=56&caption=banner',
     });
     expect(picture.headers['content-type']).toContain('image/svg+xml');
     expect(picture.body).toContain('Test ad');

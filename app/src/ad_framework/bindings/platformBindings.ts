@@ -1,4 +1,8 @@
 import { isNative } from '../../platform/native';
+// In the framework's own file, not fetched after it: on a slow link that was one more wait
+// before the first ad request. Android carries these few kilobytes unused.
+import { TestAdNetwork } from '../test_network/TestAdNetwork';
+import { testNetworkBindings } from '../test_network/testNetworkBindings';
 import type { AdNetworkBindings } from './AdNetworkBindings';
 import type { HalvexBinding } from './HalvexBinding';
 
@@ -19,10 +23,6 @@ export async function platformBindings(sources: BindingSources): Promise<AdNetwo
     const { capacitorAdMobBinding } = await import('./android/capacitorAdMob');
     return { admob: capacitorAdMobBinding(), halvex: sources.halvex };
   }
-  const [{ TestAdNetwork }, { testNetworkBindings }] = await Promise.all([
-    import('../test_network/TestAdNetwork'),
-    import('../test_network/testNetworkBindings'),
-  ]);
   const network = new TestAdNetwork(sources.testNetworkUrl, sources.openExternal);
   return { ...testNetworkBindings(network), halvex: sources.halvex };
 }

@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useVisibleSeconds } from '../../platform/visibleSeconds';
 import { TestAdError, type TestAdNetwork, type TestCreative } from './TestAdNetwork';
 import './testNetwork.css';
@@ -14,10 +21,12 @@ export function useTestCreative(
 ): TestCreative | undefined {
   const [creative, setCreative] = useState<TestCreative | undefined>();
   const given = useRef({ load, onFailed });
-  useEffect(() => {
+  useLayoutEffect(() => {
     given.current = { load, onFailed };
   });
-  useEffect(() => {
+  // Asked for as the slot enters the page, before the pictures laid out in the same frame: on a
+  // slow link's few connections the ad would otherwise queue behind a list's logos.
+  useLayoutEffect(() => {
     const abort = new AbortController();
     given.current.load(abort.signal).then(
       (answer) => {

@@ -152,7 +152,7 @@ const settle = () =>
 describe('MyAd', () => {
   // The slot fetches its views' code at its first use, as the app does outside its first bundle.
   beforeAll(async () => {
-    await import('./MyAdViews');
+    await import('./adsCode');
   });
 
   it.each([

@@ -1,22 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
 import { r } from '../../platform/scale';
+import { holdStartScreen } from '../../platform/startScreen';
 import { AdPlacements } from './AdPlacements';
 import type { ConfigurableSlot } from './AdType';
 import { isListAdEntry, type AdSlot } from './adSlots';
 import { fixedPlacement, type FixedPlacement, type FixedPlacementName } from './fixedPlacements';
 import './ads.css';
 
-type AdViews = typeof import('./MyAdViews');
+type AdViews = typeof import('./adsCode');
 
 let loading: Promise<AdViews> | undefined;
 let loaded: AdViews | undefined;
 
 /** The ad views' code, fetched with the first slot that needs it; a failed fetch is tried again. */
 function loadAdViews(): Promise<AdViews> {
-  const attempt = (loading ??= import('./MyAdViews'));
+  const attempt = (loading ??= import('./adsCode'));
   attempt.then(
     (views) => {
       loaded = views;
@@ -26,6 +27,14 @@ function loadAdViews(): Promise<AdViews> {
     },
   );
   return attempt;
+}
+
+/**
+ * The ad code, fetched as soon as the app knows it opens at a screen whose first view shows ads:
+ * it then arrives before the screen's own pictures take the link.
+ */
+export function preloadAdCode(): Promise<unknown> {
+  return loadAdViews();
 }
 
 function useAdViews(): AdViews | undefined {
@@ -71,6 +80,26 @@ function FixedNative({ views, look }: { views: AdViews; look: NativeLook }) {
 }
 
 /**
+ * A slot drawn in the first view of the screen the app opened at is part of that screen's
+ * content: it holds the screen until its first picture has loaded or failed (a creative drawn).
+ */
+function useStartScreenHold(slot: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const element = slot.current;
+    if (!element) return;
+    const release = holdStartScreen();
+    // Pictures' load and error events do not bubble, but they pass the slot on their way down.
+    element.addEventListener('load', release, { capture: true, once: true });
+    element.addEventListener('error', release, { capture: true, once: true });
+    return () => {
+      element.removeEventListener('load', release, { capture: true });
+      element.removeEventListener('error', release, { capture: true });
+      release();
+    };
+  }, [slot]);
+}
+
+/**
  * An ad slot of a format in its frame: the margin outside, the corners clipped (an MREC to 20r
  * unless told otherwise). A slot of no format, or one whose format has nothing to show, takes no
  * room; banners and MRECs are centred at their own width. A fixed native placement brings its
@@ -78,6 +107,8 @@ function FixedNative({ views, look }: { views: AdViews; look: NativeLook }) {
  */
 export function MyAd(slot: AdSlot) {
   const { placement, type } = slot;
+  const frame = useRef<HTMLDivElement>(null);
+  useStartScreenHold(frame);
   if (type === 'none') {
     return <div className="ad-slot" data-ad-placement={placement} data-ad-type={type} />;
   }
@@ -86,7 +117,13 @@ export function MyAd(slot: AdSlot) {
   const borderRadius = look ? undefined : slot.borderRadius;
   const sized = type === 'banner' || type === 'mrecBanner' || slot.centred === true;
   return (
-    <div className="ad-slot" data-ad-placement={placement} data-ad-type={type} style={{ margin }}>
+    <div
+      ref={frame}
+      className="ad-slot"
+      data-ad-placement={placement}
+      data-ad-type={type}
+      style={{ margin }}
+    >
       <div
         className={`ad-slot-clip${sized ? ' sized' : ''}`}
         style={{ borderRadius: borderRadius ?? (type === 'mrecBanner' ? r(20) : undefined) }}

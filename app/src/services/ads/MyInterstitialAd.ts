@@ -28,9 +28,7 @@ function showTime(): InterstitialShowTime {
 
 /** The framework's queue, its code fetched with the first full-screen request. */
 function frameworkQueue(): Promise<InterstitialQueue> {
-  return import('../../ad_framework/interstitial/InterstitialAd').then(({ InterstitialAd }) =>
-    InterstitialAd(),
-  );
+  return import('./adsCode').then(({ InterstitialAd }) => InterstitialAd());
 }
 
 export interface MyInterstitialAdDependencies {

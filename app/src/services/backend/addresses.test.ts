@@ -155,6 +155,31 @@ describe('backend addresses', () => {
   });
 });
 
+describe('a video read ahead of its screen', () => {
+  it.each([
+    ['the same video takes the answer read ahead', 3, ['/api/video/3']],
+    ['another video is asked for', 4, ['/api/video/3', '/api/video/4']],
+  ])('%s', async (_, screenId, expected) => {
+    const service = new VideosService(noHistory);
+    await quietly(() => service.readSingleVideoAhead(3))();
+    await quietly(() => service.getSingleVideo(screenId))();
+    // Taken once: a later opening of the same video asks again.
+    await quietly(() => service.getSingleVideo(3))();
+    expect(sent.map((request) => new URL(request.url).pathname)).toEqual([
+      ...expected,
+      '/api/video/3',
+    ]);
+  });
+
+  it('hands its failure to the screen rather than asking again', async () => {
+    answer = () => Response.json({ success: false, error: 'gone' }, { status: 500 });
+    const service = new VideosService(noHistory);
+    await quietly(() => service.readSingleVideoAhead(3))();
+    await expect(service.getSingleVideo(3)).rejects.toThrow();
+    expect(sent).toHaveLength(1);
+  });
+});
+
 describe('the backend key in error texts', () => {
   it('is blanked in a status error', async () => {
     const key = 'very-secret-key-1';
