@@ -3,10 +3,10 @@ import { startTransition, useCallback, useEffect, useState, type ReactNode } fro
 import type { GroupingRecord } from '../../models/Grouping';
 import type { GroupingCount } from '../../models/GroupingCount';
 import type { SortOption } from '../../models/SortOption';
+import { logFailure } from '../../platform/detached';
 import { h, r, sp, w } from '../../platform/scale';
 import { afterNextPaint, whenIdle, whenSettled } from '../../platform/tasks';
 import { useShown } from '../../platform/visibility';
-import { logFailure } from '../../platform/detached';
 import { GroupingSection } from './GroupingSection';
 import type { HomeSection } from './HomeSection';
 import type { LiveChannelsController } from './LiveChannelsController';

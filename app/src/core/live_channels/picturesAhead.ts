@@ -47,10 +47,11 @@ export function picturesAhead(
   ];
 }
 
-/** A tile's least width, its height and the gap between tiles, in design units (the style sheet's). */
+/** A tile's least width, its height and the gap between tiles: design units, as in the style sheet. */
 const TILE_WIDTH = 104;
 const TILE_HEIGHT = 100;
 const TILE_GAP = 10;
+/** The section's padding on both sides together, in CSS pixels. */
 const SECTION_PADDING = 20;
 
 /**
