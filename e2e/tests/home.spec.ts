@@ -112,6 +112,102 @@ test('"Most Channels" under "All Countries" reorders only that grid', async ({ p
   expect(await tiles(grid(page, 'All Categories'))).toEqual(categoriesBefore);
 });
 
+/** The pictures of a grid's tiles, in order, as [count, address]. */
+function tilePictures(list: Locator): Promise<[number, string][]> {
+  return list
+    .locator('.live-channel-item')
+    .evaluateAll((buttons) =>
+      buttons.map((button) => [
+        Number.parseInt(button.querySelector('.live-channel-item-count')?.textContent ?? '', 10),
+        button.querySelector('img')?.src ?? '',
+      ]),
+    );
+}
+
+/** How often the page has fetched each address so far. */
+function fetched(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const counts: Record<string, number> = {};
+    for (const entry of performance.getEntriesByType('resource')) {
+      counts[entry.name] = (counts[entry.name] ?? 0) + 1;
+    }
+    return counts;
+  });
+}
+
+/** Waits until each of the pictures has been fetched, and fetched once; inline ones need none. */
+async function fetchedOnce(page: Page, pictures: readonly string[]): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const counts = await fetched(page);
+        return pictures.filter((picture) => !picture.startsWith('data:') && counts[picture] !== 1);
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual([]);
+}
+
+/** Waits until the first `count` tiles of the grid show their pictures. */
+async function picturesDrawn(list: Locator, count: number): Promise<void> {
+  await expect
+    .poll(() =>
+      list
+        .locator('.live-channel-item img')
+        .evaluateAll(
+          (images, first) =>
+            images
+              .slice(0, first)
+              .filter(
+                (image) =>
+                  !(image as HTMLImageElement).complete ||
+                  (image as HTMLImageElement).naturalWidth === 0,
+              ).length,
+          count,
+        ),
+    )
+    .toBe(0);
+}
+
+test('the pictures a first re-sort or tab change shows are fetched before the tap, and not again', async ({
+  page,
+}) => {
+  await openHome(page);
+  const all = grid(page, 'All Countries');
+  await tiles(all);
+  // The first screen's tiles under "Most Channels": the same stable sort the grid does.
+  const firstScreen = 9;
+  const mostFirst = (await tilePictures(all))
+    .sort(([a], [b]) => b - a)
+    .slice(0, firstScreen)
+    .map(([, picture]) => picture);
+  await fetchedOnce(page, mostFirst);
+
+  await home(page).getByRole('button', { name: 'Sort All Countries: Name Ascending' }).click();
+  await home(page).getByRole('option', { name: 'Most Channels' }).click();
+  await expect(
+    home(page).getByRole('button', { name: 'Sort All Countries: Most Channels' }),
+  ).toBeVisible();
+  await tiles(all);
+  expect((await tilePictures(all)).slice(0, firstScreen).map(([, picture]) => picture)).toEqual(
+    mostFirst,
+  );
+  await picturesDrawn(all, firstScreen);
+  await fetchedOnce(page, mostFirst);
+
+  // The categories' grids are built hidden; their first pictures are fetched ahead too.
+  const categories = home(page).locator('.grouping-grid[aria-label="Trending Categories"]');
+  await expect(categories.locator('.live-channel-item').first()).toBeAttached();
+  const categoryPictures = (await tilePictures(categories))
+    .slice(0, firstScreen)
+    .map(([, picture]) => picture);
+  expect(categoryPictures.length).toBeGreaterThan(0);
+  await fetchedOnce(page, categoryPictures);
+  await home(page).getByRole('tab', { name: 'Categories' }).click();
+  await picturesDrawn(categories, firstScreen);
+  await fetchedOnce(page, categoryPictures);
+});
+
 test('a country tile opens the list of that country', async ({ page }) => {
   await openHome(page);
   const tile = grid(page, 'All Countries').getByRole('button').first();

@@ -3,6 +3,7 @@ import { startTransition, useCallback, useEffect, useState, type ReactNode } fro
 import type { GroupingRecord } from '../../models/Grouping';
 import type { GroupingCount } from '../../models/GroupingCount';
 import type { SortOption } from '../../models/SortOption';
+import { logFailure } from '../../platform/detached';
 import { h, r, sp, w } from '../../platform/scale';
 import { afterNextPaint, whenIdle, whenSettled } from '../../platform/tasks';
 import { useShown } from '../../platform/visibility';
@@ -144,6 +145,39 @@ function useBuiltSections(count: number, shown: number): (index: number) => bool
   return (index) => painted && (seen.has(index) || index < inBackground);
 }
 
+/**
+ * Once the home has settled, fetches the pictures a first tab change or re-sort puts on screen:
+ * fetched by the tap instead, each vector flag's parse (about 10 ms on a slow phone) lands among
+ * the frames that redraw the grid, and the grid is whole hundreds of milliseconds later.
+ */
+function useWarmPicturesAhead(controller: LiveChannelsController): void {
+  const pageShown = useShown();
+  useEffect(() => {
+    if (!pageShown) return;
+    let mounted = true;
+    let stop: (() => void) | undefined;
+    whenSettled('lumora:home', () => {
+      if (!mounted) return;
+      // Its own chunk: nothing of it is needed before then.
+      import('./picturesAhead').then(
+        ({ warmPicturesAhead }) => {
+          if (!mounted) return;
+          stop = warmPicturesAhead(
+            controller.sections,
+            controller.selectedGrouping,
+            controller.sortOptions,
+          );
+        },
+        logFailure('HomeGroupings', 'warmPicturesAhead'),
+      );
+    });
+    return () => {
+      mounted = false;
+      stop?.();
+    };
+  }, [controller, pageShown]);
+}
+
 /** The grouping switch and its sections: a tab switch redraws this part of the home alone. */
 export const HomeGroupings = observer(function HomeGroupings({
   controller,
@@ -154,6 +188,7 @@ export const HomeGroupings = observer(function HomeGroupings({
 }) {
   const grouping = controller.selectedGrouping;
   const built = useBuiltSections(controller.sections.length, grouping);
+  useWarmPicturesAhead(controller);
   return (
     <>
       <div className="live-channels-header" style={{ padding: `${h(12)} 0 ${h(4)}` }}>
