@@ -161,7 +161,7 @@ async function scenes(variant) {
     const player = await atRest(page, cdp);
 
     // Back while it plays: the same player goes on in the mini window, over the home.
-    await page.locator('.player-area .back-overlay-button').click();
+    await page.locator('.player-area .back-overlay-button:not(.player-landscape-back)').click();
     await page.waitForSelector('.mini-player video', { timeout: 10_000 });
     await page.waitForSelector('.live-channels', { timeout: 30_000 });
     const mini = await atRest(page, cdp);
