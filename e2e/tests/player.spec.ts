@@ -168,6 +168,64 @@ test.describe('channel player', () => {
       .toBe(viewsBefore + 1);
   });
 
+  test("a switch in place asks for none of the new stream's media before its source is attached", async ({
+    page,
+    request,
+  }) => {
+    // A live HLS channel with a live HLS channel among its related ones.
+    let start: ChannelJson | undefined;
+    let target: ChannelJson | undefined;
+    for (let id = picks.hls.id; id <= SCANNED_IDS && !target; id += 1) {
+      start = await channel(request, picks.key, id);
+      if (!isLiveStream(start, 'hls', 'hls')) continue;
+      target = (await related(request, picks.key, start)).find(
+        (other) => other.id !== start?.id && isLiveStream(other, 'hls', 'hls'),
+      );
+    }
+    if (!start || !target) throw new Error('no live HLS channel with a live HLS related channel');
+    await openPlayer(page, start.id);
+    await expectPlaying(page);
+    // From the old source's teardown (emptied) to the new one's attachment (loadstart).
+    await page.locator('.player-video').evaluate((video) => {
+      performance.clearResourceTimings();
+      const marks: { emptied?: number; loadstart?: number } = {};
+      Object.assign(window, { switchMarks: marks });
+      for (const type of ['emptied', 'loadstart'] as const) {
+        video.addEventListener(type, () => {
+          marks[type] ??= performance.now();
+        });
+      }
+    });
+    await page
+      .locator('main.channel-player .trending-channels')
+      .getByRole('button', { name: target.name, exact: true })
+      .first()
+      .click();
+    await expect(page.locator('main.channel-player')).toHaveAttribute(
+      'data-channel-id',
+      String(target.id),
+    );
+    await expectPlaying(page);
+    const { emptied, loadstart, early } = await page.evaluate(() => {
+      const marks = (window as unknown as { switchMarks: { emptied?: number; loadstart?: number } })
+        .switchMarks;
+      const from = marks.emptied ?? Infinity;
+      const to = marks.loadstart ?? -Infinity;
+      return {
+        ...marks,
+        early: performance
+          .getEntriesByType('resource')
+          .filter(
+            (entry) =>
+              /\.m4s(\?|$)/.test(entry.name) && entry.startTime > from && entry.startTime < to,
+          )
+          .map((entry) => entry.name),
+      };
+    });
+    expect(loadstart ?? 0).toBeGreaterThan(emptied ?? Infinity);
+    expect(early).toEqual([]);
+  });
+
   test('leaves the channel now playing out of "Related Channels"', async ({ page, request }) => {
     const current = picks.hls;
     const others = (await related(request, picks.key, current)).filter(

@@ -161,8 +161,7 @@ async function scenes(variant) {
     const player = await atRest(page, cdp);
 
     // Back while it plays: the same player goes on in the mini window, over the home.
-    // Upright, the picture's own back control (kept for full screen on its side) is hidden.
-    await page.locator('.player-area .back-overlay-button:visible').click();
+    await page.locator('.player-area .back-overlay-button:not(.player-landscape-back)').click();
     await page.waitForSelector('.mini-player video', { timeout: 10_000 });
     await page.waitForSelector('.live-channels', { timeout: 30_000 });
     const mini = await atRest(page, cdp);

@@ -88,7 +88,7 @@ describe('HLS playlists', () => {
 });
 
 describe('NeighbourPreparer', () => {
-  it('fetches each neighbour init and last three segments, then each new one as it appears', async () => {
+  it('fetches each neighbour inits and last three segments, video and audio side by side, then each new one as it appears', async () => {
     const net = network();
     const preparer = new NeighbourPreparer({ fetch: net.fetch, wait: net.wait });
     preparer.prepare([stream(1), stream(2)]);
@@ -98,12 +98,12 @@ describe('NeighbourPreparer', () => {
     for (const id of [1, 2]) {
       expect(segmentsOf(net.asked, id).map((url) => url.split(`/${String(id)}/`)[1])).toEqual([
         '240p/init.mp4',
-        '240p/12.m4s',
-        '240p/13.m4s',
-        '240p/14.m4s',
         'audio/init.mp4',
+        '240p/12.m4s',
         'audio/12.m4s',
+        '240p/13.m4s',
         'audio/13.m4s',
+        '240p/14.m4s',
         'audio/14.m4s',
       ]);
     }

@@ -137,15 +137,17 @@ export class NeighbourPreparer {
       let live = false;
       let targetS = 2;
       if (this.linkAllows() && !this.overBudget()) {
+        const renditions: HlsMedia[] = [];
         for (const playlist of playlists) {
           if (playlist === undefined || this.overBudget()) continue;
           const media = readHlsMedia(await this.text(playlist, signal), playlist);
           live ||= media.live;
           targetS = media.targetDurationS;
-          for (const segment of startSegments(media)) {
-            if (fetched.has(segment) || this.overBudget()) continue;
-            if (await this.bytes(segment, signal)) fetched.add(segment);
-          }
+          renditions.push(media);
+        }
+        for (const segment of inStartOrder(renditions)) {
+          if (fetched.has(segment) || this.overBudget()) continue;
+          if (await this.bytes(segment, signal)) fetched.add(segment);
         }
       } else {
         live = true;
@@ -186,12 +188,26 @@ export class NeighbourPreparer {
   }
 }
 
-/** The init segment and the segments a player starts a stream with. */
+/** The segments a player starts a stream with. */
 function startSegments(media: HlsMedia): string[] {
-  const first = media.live
+  return media.live
     ? media.segments.slice(-LIVE_START_SEGMENTS)
     : media.segments.slice(0, ON_DEMAND_START_SEGMENTS);
-  return media.init === undefined ? first : [media.init, ...first];
+}
+
+/**
+ * Every rendition's init segment, then the start segments position by position across the
+ * renditions: the first picture needs the first segments of the video and of the audio alike,
+ * so a zap that comes early finds both rather than all of the video and none of the audio.
+ */
+function inStartOrder(renditions: readonly HlsMedia[]): string[] {
+  const inits = renditions.flatMap((media) => (media.init === undefined ? [] : [media.init]));
+  const starts = renditions.map(startSegments);
+  const longest = Math.max(0, ...starts.map((segments) => segments.length));
+  const byPosition = Array.from({ length: longest }, (_, position) =>
+    starts.flatMap((segments) => segments.slice(position, position + 1)),
+  );
+  return [...inits, ...byPosition.flat()];
 }
 
 /** What the channel player asks of the preparation of its neighbours. */

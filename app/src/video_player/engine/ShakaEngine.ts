@@ -125,6 +125,10 @@ export class ShakaEngine implements PlayerEngine {
       polyfilled = true;
     }
     this.player = new library.Player();
+    // Without a CLOSED-CAPTIONS group in the playlist, Shaka would download up to three whole
+    // segments to look for captions before the source even attaches: on a slow link a second or
+    // more before every start and zap. Captions a playlist declares are still read.
+    this.player.configure({ manifest: { hls: { disableClosedCaptionsDetection: true } } });
     for (const [type, handler] of Object.entries(this.handlers)) {
       this.player.addEventListener(type, handler);
     }
