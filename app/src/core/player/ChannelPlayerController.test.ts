@@ -322,6 +322,25 @@ describe('ChannelPlayerController', () => {
     expect(controller.showStatus).toBe(false);
   });
 
+  it.each([
+    ['its first picture', 'http://host/a/master.m3u8', true, 2_000],
+    ['a failed start', 'http://host/dead/master.m3u8', false, 0],
+    ['eight seconds of neither', 'http://host/a/master.m3u8', false, 8_000],
+  ] as const)(
+    'draws the rows under the picture with %s, not before',
+    async (_case, url, picture, shownAtMs) => {
+      const world = setUp();
+      const controller = await opened({ channel: channel(1, url) }, world.deps);
+      if (shownAtMs > 0) {
+        await vi.advanceTimersByTimeAsync(shownAtMs - 100);
+        expect([controller.player?.hasPicture, controller.rowsShown]).toEqual([false, false]);
+      }
+      if (picture) controller.surface.video.dispatchEvent(new Event('loadeddata'));
+      await vi.advanceTimersByTimeAsync(200);
+      expect(controller.rowsShown).toBe(true);
+    },
+  );
+
   it('shows a switched-to channel with its first picture, or 150 ms after the tap at the latest', async () => {
     const world = setUp();
     const controller = await opened(

@@ -91,7 +91,11 @@ export function channelPlayerDependencies(): ChannelPlayerDependencies {
 /** A failed channel looks for the connection often: offline, a probe costs no request at all. */
 const BACK_ONLINE_PROBE_DELAYS_MS = [2000, 3000, 5000];
 const KEPT_ROW_LENGTH = 10;
-const ROWS_AT_THE_LATEST_MS = 1500;
+/**
+ * A start that neither plays nor fails still gets its rows after this. Earlier, on a slow link
+ * their pictures and ad code took the link from the first segments.
+ */
+const ROWS_AT_THE_LATEST_MS = 8000;
 /** A switch in place shows the new channel with its first picture, or after this at the latest. */
 const SWITCH_REDRAW_LATEST_MS = 150;
 
@@ -122,8 +126,8 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
   recentChannels: Channel[] = [];
   hasPlayed = false;
   /**
-   * The rows under the picture are drawn once the first start has settled (a picture or an
-   * error), so drawing them does not hold up the first frame.
+   * The rows under the picture, and the player's extras (the mini player, swiping), come once
+   * the first start has settled (a picture or an error), so they do not hold up the first frame.
    */
   rowsShown = false;
   /** The channel the last swipe or channel key zapped to; `turn` counts the zaps. */

@@ -209,7 +209,10 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
     tag,
   );
   const [loaded, setLoaded] = useState(extras);
+  // Not yet fetched, the extras wait for the first picture: until then the stream has the link.
+  const wanted = loaded !== undefined || controller.rowsShown;
   useEffect(() => {
+    if (!wanted) return;
     import('./MiniPlayer').then(
       (chunk) => {
         extras = chunk;
@@ -220,6 +223,8 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
         printError('ChannelPlayerView : the mini player did not load', error);
       },
     );
+  }, [tag, wanted]);
+  useEffect(() => {
     // Left while it plays, the channel goes on in the mini player.
     return () => {
       if (extras && !controller.isClosed && controller.player?.isPlaying === true) {
