@@ -24,6 +24,7 @@ import type { VideoPlayerController } from '../../video_player/VideoPlayerContro
 import { channelDataSource } from './channelDataSource';
 import { ChannelRecovery, type FailureCause } from './ChannelRecovery';
 import { neighbourChannel } from './channelList';
+import { readStreamAhead } from './streamAhead';
 import {
   PlayerScreenController,
   playerScreenDependencies,
@@ -47,6 +48,8 @@ export interface ChannelPlayerDependencies extends PlayerScreenDependencies {
    * the overlay names the channel only.
    */
   nowShowing?: (channel: Channel) => Promise<string | undefined>;
+  /** Reads a source's first playlists ahead of the engine, which may still be loading. */
+  readAhead?: (source: VideoDataSource) => void;
 }
 
 export interface ChannelPlayerArguments {
@@ -79,6 +82,7 @@ export function channelPlayerDependencies(): ChannelPlayerDependencies {
         stopProbing();
       };
     },
+    readAhead: readStreamAhead,
     // The guide's code loads with the first zap that asks, out of the player's own chunk.
     nowShowing: async (channel) => {
       const { GuideRepository, programmeShowing } =
@@ -295,6 +299,7 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
     this.pacing.load();
     const source = await channelDataSource(channel, this.deps.resolveYoutube);
     if (this.gone()) return;
+    this.deps.readAhead?.(source);
     const player = await this.replacePlayer();
     if (this.gone()) return;
     const outcome = await this.setupDataSource(source, player);
