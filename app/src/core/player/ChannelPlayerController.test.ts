@@ -341,6 +341,35 @@ describe('ChannelPlayerController', () => {
     },
   );
 
+  it.each([
+    [
+      'an HLS channel by id: its stream first, then its rows',
+      'hls',
+      ['stream', 'related', 'stream'],
+    ],
+    [
+      'a YouTube channel: its rows, then its stream once resolved',
+      'youtube',
+      ['related', 'stream'],
+    ],
+  ])('reads ahead %s', async (_case, variant, order) => {
+    const steps: string[] = [];
+    const world = setUp({
+      readAhead: () => {
+        steps.push('stream');
+      },
+    });
+    world.deps.repository.getSingleChannel = (id) =>
+      Promise.resolve(channel(id, 'http://host/a/master.m3u8', variant));
+    const getRelated = world.deps.repository.getRelated;
+    world.deps.repository.getRelated = (...args) => {
+      steps.push('related');
+      return getRelated(...args);
+    };
+    await opened({ channelId: 4 }, world.deps);
+    expect(steps).toEqual(order);
+  });
+
   it('shows a switched-to channel with its first picture, or 150 ms after the tap at the latest', async () => {
     const world = setUp();
     const controller = await opened(

@@ -21,7 +21,7 @@ import { FavouriteChannelsStorage } from '../../services/local_storage/Favourite
 import { HistoryController } from '../../services/history/HistoryController';
 import type { VideoDataSource } from '../../video_player/types';
 import type { VideoPlayerController } from '../../video_player/VideoPlayerController';
-import { channelDataSource } from './channelDataSource';
+import { channelDataSource, directDataSource } from './channelDataSource';
 import { ChannelRecovery, type FailureCause } from './ChannelRecovery';
 import { neighbourChannel } from './channelList';
 import { readStreamAhead } from './streamAhead';
@@ -262,6 +262,11 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
 
   protected override async fetchItem(id: number): Promise<Channel | undefined> {
     return this.deps.repository.getSingleChannel(id);
+  }
+
+  protected override readAhead(channel: Channel): void {
+    const source = directDataSource(channel);
+    if (source) this.deps.readAhead?.(source);
   }
 
   protected override loadRows(): void {
