@@ -357,6 +357,7 @@ describe('ChannelPlayerController', () => {
     const world = setUp({
       readAhead: () => {
         steps.push('stream');
+        return Promise.resolve();
       },
     });
     world.deps.repository.getSingleChannel = (id) =>
@@ -368,6 +369,30 @@ describe('ChannelPlayerController', () => {
     };
     await opened({ channelId: 4 }, world.deps);
     expect(steps).toEqual(order);
+  });
+
+  it.each([
+    ['opened from the app, at once', false, 'never', 0],
+    ['opened by a link, once the manifest read ahead is in', true, 'at 300 ms', 300],
+    ['opened by a link, a second at the latest', true, 'never', 1000],
+  ] as const)('starts the engine %s', async (_case, alone, manifestIn, startsAtMs) => {
+    let manifest = (): void => undefined;
+    const world = setUp({
+      readAhead: () =>
+        new Promise<void>((resolve) => {
+          manifest = resolve;
+        }),
+      engineArrivesAlone: () => alone,
+    });
+    const started = () => world.engines.length > 0;
+    await opened({ channel: channel(1, 'http://host/a/master.m3u8') }, world.deps);
+    if (startsAtMs > 0) {
+      await vi.advanceTimersByTimeAsync(startsAtMs - 10);
+      expect(started()).toBe(false);
+      if (manifestIn !== 'never') manifest();
+      await vi.advanceTimersByTimeAsync(manifestIn === 'never' ? 20 : 0);
+    }
+    expect(started()).toBe(true);
   });
 
   it('shows a switched-to channel with its first picture, or 150 ms after the tap at the latest', async () => {

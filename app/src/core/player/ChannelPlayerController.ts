@@ -12,6 +12,7 @@ import { HistoryChannel } from '../../models/HistoryChannel';
 import { probeConnection, reaches } from '../../platform/connectivity';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
+import { startRoute, startScreenWaiting } from '../../platform/startScreen';
 import { nextTask } from '../../platform/tasks';
 import { AppRepository } from '../../repositories/AppRepository';
 import { ChannelViewsService } from '../../services/backend/ChannelViewsService';
@@ -49,7 +50,9 @@ export interface ChannelPlayerDependencies extends PlayerScreenDependencies {
    */
   nowShowing?: (channel: Channel) => Promise<string | undefined>;
   /** Reads a source's first playlists ahead of the engine, which may still be loading. */
-  readAhead?: (source: VideoDataSource) => void;
+  readAhead?: (source: VideoDataSource) => Promise<void>;
+  /** Whether the engine's code is on its way without the player asking (a link's start). */
+  engineArrivesAlone?: () => boolean;
 }
 
 export interface ChannelPlayerArguments {
@@ -83,6 +86,9 @@ export function channelPlayerDependencies(): ChannelPlayerDependencies {
       };
     },
     readAhead: readStreamAhead,
+    // The page's first script asks for the engine when a link opens the player.
+    engineArrivesAlone: () =>
+      startScreenWaiting() && (startRoute()?.startsWith('/channel-player') ?? false),
     // The guide's code loads with the first zap that asks, out of the player's own chunk.
     nowShowing: async (channel) => {
       const { GuideRepository, programmeShowing } =
@@ -90,6 +96,20 @@ export function channelPlayerDependencies(): ChannelPlayerDependencies {
       return programmeShowing(GuideRepository.shared(), channel.id, ZAP_PROGRAMME_WAIT_MS);
     },
   };
+}
+
+/** However slow the manifest read ahead is, a link's start waits for it no longer than this. */
+const MANIFEST_WAIT_MS = 1000;
+
+/** Resolves when `work` has, or after `ms` at the latest. */
+function soonest(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** A failed channel looks for the connection often: offline, a probe costs no request at all. */
@@ -266,7 +286,7 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
 
   protected override readAhead(channel: Channel): void {
     const source = directDataSource(channel);
-    if (source) this.deps.readAhead?.(source);
+    if (source) void this.deps.readAhead?.(source);
   }
 
   protected override loadRows(): void {
@@ -304,7 +324,11 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
     this.pacing.load();
     const source = await channelDataSource(channel, this.deps.resolveYoutube);
     if (this.gone()) return;
-    this.deps.readAhead?.(source);
+    const ahead = this.deps.readAhead?.(source);
+    // Opened by a link, the engine's code comes by itself; run once the manifest is in, its long
+    // first evaluation no longer holds back the playlists' requests.
+    if (ahead && this.deps.engineArrivesAlone?.() === true) await soonest(ahead, MANIFEST_WAIT_MS);
+    if (this.gone()) return;
     const player = await this.replacePlayer();
     if (this.gone()) return;
     const outcome = await this.setupDataSource(source, player);

@@ -33,7 +33,7 @@ afterEach(() => {
 describe('a live HLS start reads its manifest and playlists ahead of the engine', () => {
   it('reads the manifest, then every playlist it names, for the engine to take', async () => {
     const asked = streamServer();
-    readStreamAhead({
+    void readStreamAhead({
       url: 'https://cdn.test/a/master.m3u8',
       variant: 'hls',
       live: true,
@@ -60,7 +60,7 @@ describe('a live HLS start reads its manifest and playlists ahead of the engine'
     ['a progressive video', { url: 'https://cdn.test/c/clip.mp4', variant: 'mp4' }],
   ])('leaves %s to its engine', async (_case, source) => {
     const asked = streamServer();
-    readStreamAhead({ ...source, live: true, buffering: CHANNEL_BUFFERING });
+    void readStreamAhead({ ...source, live: true, buffering: CHANNEL_BUFFERING });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(asked).toEqual([]);
   });

@@ -9,11 +9,12 @@ const AHEAD_VARIANTS = 4;
 /**
  * An HLS source's manifest and the playlists it names, read while the engine's code is still on
  * its way (or being evaluated), so that the engine's first three round trips find them there.
- * Other kinds, and a manifest that cannot be read, are left to the engine.
+ * Other kinds, and a manifest that cannot be read, are left to the engine. Resolves once the
+ * playlists have been asked for.
  */
-export function readStreamAhead(source: VideoDataSource): void {
-  if (kindOf(source) !== 'hls') return;
-  void askEarly(source.url).then((answer) => {
+export function readStreamAhead(source: VideoDataSource): Promise<void> {
+  if (kindOf(source) !== 'hls') return Promise.resolve();
+  return askEarly(source.url).then((answer) => {
     if (!answer) return;
     const master = readHlsMaster(new TextDecoder().decode(answer.data), answer.url);
     const variants = master.variants.slice(0, AHEAD_VARIANTS);
