@@ -207,8 +207,9 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
     tag,
   );
   const [loaded, setLoaded] = useState(extras);
-  // Not yet fetched, the extras wait for the first picture: until then the stream has the link.
-  const wanted = loaded !== undefined || controller.rowsShown;
+  // Not yet fetched, the extras wait for the first picture (the stream has the link until then),
+  // unless the player steps through a list: its neighbours, ready early, are the next swipe.
+  const wanted = loaded !== undefined || controller.rowsShown || controller.list.length > 0;
   useEffect(() => {
     if (!wanted) return;
     import('./MiniPlayer').then(
