@@ -42,6 +42,16 @@ describe('what waits for the screen the app was opened at', () => {
     expect(start.startRoute()).toBe('/playlist-id');
   });
 
+  it('tells whether the screen the app was opened at still waits for its content', async () => {
+    expect(start.startScreenWaiting()).toBe(false);
+    start.openAtScreen('/channel-player-id');
+    expect(start.startScreenWaiting()).toBe(true);
+    start.startScreenShown();
+    await vi.waitFor(() => {
+      expect(start.startScreenWaiting()).toBe(false);
+    });
+  });
+
   it('sends the screen’s record read once, when the backend is known', () => {
     const read = vi.fn();
     start.openAtScreen('/channel-player-id', read);

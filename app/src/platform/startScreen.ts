@@ -104,6 +104,11 @@ export function startScreenShown(): void {
   });
 }
 
+/** The app was opened at another screen than the home, which has not shown its content yet. */
+export function startScreenWaiting(): boolean {
+  return openedAt !== undefined && performance.getEntriesByName(START_SCREEN_MARK).length === 0;
+}
+
 /** Runs `work` at once when the app opened at the home, else once the start screen has shown. */
 export function afterStartScreen(work: () => void): void {
   if (openedAt === undefined) work();

@@ -322,6 +322,79 @@ describe('ChannelPlayerController', () => {
     expect(controller.showStatus).toBe(false);
   });
 
+  it.each([
+    ['its first picture', 'http://host/a/master.m3u8', true, 2_000],
+    ['a failed start', 'http://host/dead/master.m3u8', false, 0],
+    ['eight seconds of neither', 'http://host/a/master.m3u8', false, 8_000],
+  ] as const)(
+    'draws the rows under the picture with %s, not before',
+    async (_case, url, picture, shownAtMs) => {
+      const world = setUp();
+      const controller = await opened({ channel: channel(1, url) }, world.deps);
+      if (shownAtMs > 0) {
+        await vi.advanceTimersByTimeAsync(shownAtMs - 100);
+        expect([controller.player?.hasPicture, controller.rowsShown]).toEqual([false, false]);
+      }
+      if (picture) controller.surface.video.dispatchEvent(new Event('loadeddata'));
+      await vi.advanceTimersByTimeAsync(200);
+      expect(controller.rowsShown).toBe(true);
+    },
+  );
+
+  it.each([
+    [
+      'an HLS channel by id: its stream first, then its rows',
+      'hls',
+      ['stream', 'related', 'stream'],
+    ],
+    [
+      'a YouTube channel: its rows, then its stream once resolved',
+      'youtube',
+      ['related', 'stream'],
+    ],
+  ])('reads ahead %s', async (_case, variant, order) => {
+    const steps: string[] = [];
+    const world = setUp({
+      readAhead: () => {
+        steps.push('stream');
+        return Promise.resolve();
+      },
+    });
+    world.deps.repository.getSingleChannel = (id) =>
+      Promise.resolve(channel(id, 'http://host/a/master.m3u8', variant));
+    const getRelated = world.deps.repository.getRelated;
+    world.deps.repository.getRelated = (...args) => {
+      steps.push('related');
+      return getRelated(...args);
+    };
+    await opened({ channelId: 4 }, world.deps);
+    expect(steps).toEqual(order);
+  });
+
+  it.each([
+    ['opened from the app, at once', false, 'never', 0],
+    ['opened by a link, once the manifest read ahead is in', true, 'at 300 ms', 300],
+    ['opened by a link, a second at the latest', true, 'never', 1000],
+  ] as const)('starts the engine %s', async (_case, alone, manifestIn, startsAtMs) => {
+    let manifest = (): void => undefined;
+    const world = setUp({
+      readAhead: () =>
+        new Promise<void>((resolve) => {
+          manifest = resolve;
+        }),
+      engineArrivesAlone: () => alone,
+    });
+    const started = () => world.engines.length > 0;
+    await opened({ channel: channel(1, 'http://host/a/master.m3u8') }, world.deps);
+    if (startsAtMs > 0) {
+      await vi.advanceTimersByTimeAsync(startsAtMs - 10);
+      expect(started()).toBe(false);
+      if (manifestIn !== 'never') manifest();
+      await vi.advanceTimersByTimeAsync(manifestIn === 'never' ? 20 : 0);
+    }
+    expect(started()).toBe(true);
+  });
+
   it('shows a switched-to channel with its first picture, or 150 ms after the tap at the latest', async () => {
     const world = setUp();
     const controller = await opened(

@@ -12,6 +12,7 @@ import { HistoryChannel } from '../../models/HistoryChannel';
 import { probeConnection, reaches } from '../../platform/connectivity';
 import { find } from '../../platform/locator';
 import { printError } from '../../platform/log';
+import { startRoute, startScreenWaiting } from '../../platform/startScreen';
 import { nextTask } from '../../platform/tasks';
 import { AppRepository } from '../../repositories/AppRepository';
 import { ChannelViewsService } from '../../services/backend/ChannelViewsService';
@@ -21,9 +22,10 @@ import { FavouriteChannelsStorage } from '../../services/local_storage/Favourite
 import { HistoryController } from '../../services/history/HistoryController';
 import type { VideoDataSource } from '../../video_player/types';
 import type { VideoPlayerController } from '../../video_player/VideoPlayerController';
-import { channelDataSource } from './channelDataSource';
+import { channelDataSource, directDataSource } from './channelDataSource';
 import { ChannelRecovery, type FailureCause } from './ChannelRecovery';
 import { neighbourChannel } from './channelList';
+import { readStreamAhead } from './streamAhead';
 import {
   PlayerScreenController,
   playerScreenDependencies,
@@ -47,6 +49,10 @@ export interface ChannelPlayerDependencies extends PlayerScreenDependencies {
    * the overlay names the channel only.
    */
   nowShowing?: (channel: Channel) => Promise<string | undefined>;
+  /** Reads a source's first playlists ahead of the engine, which may still be loading. */
+  readAhead?: (source: VideoDataSource) => Promise<void>;
+  /** Whether the engine's code is on its way without the player asking (a link's start). */
+  engineArrivesAlone?: () => boolean;
 }
 
 export interface ChannelPlayerArguments {
@@ -79,6 +85,10 @@ export function channelPlayerDependencies(): ChannelPlayerDependencies {
         stopProbing();
       };
     },
+    readAhead: readStreamAhead,
+    // The page's first script asks for the engine when a link opens the player.
+    engineArrivesAlone: () =>
+      startScreenWaiting() && (startRoute()?.startsWith('/channel-player') ?? false),
     // The guide's code loads with the first zap that asks, out of the player's own chunk.
     nowShowing: async (channel) => {
       const { GuideRepository, programmeShowing } =
@@ -88,10 +98,28 @@ export function channelPlayerDependencies(): ChannelPlayerDependencies {
   };
 }
 
+/** However slow the manifest read ahead is, a link's start waits for it no longer than this. */
+const MANIFEST_WAIT_MS = 1000;
+
+/** Resolves when `work` has, or after `ms` at the latest. */
+function soonest(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** A failed channel looks for the connection often: offline, a probe costs no request at all. */
 const BACK_ONLINE_PROBE_DELAYS_MS = [2000, 3000, 5000];
 const KEPT_ROW_LENGTH = 10;
-const ROWS_AT_THE_LATEST_MS = 1500;
+/**
+ * A start that neither plays nor fails still gets its rows after this. Earlier, on a slow link
+ * their pictures and ad code took the link from the first segments.
+ */
+const ROWS_AT_THE_LATEST_MS = 8000;
 /** A switch in place shows the new channel with its first picture, or after this at the latest. */
 const SWITCH_REDRAW_LATEST_MS = 150;
 
@@ -122,8 +150,8 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
   recentChannels: Channel[] = [];
   hasPlayed = false;
   /**
-   * The rows under the picture are drawn once the first start has settled (a picture or an
-   * error), so drawing them does not hold up the first frame.
+   * The rows under the picture, and the player's extras (the mini player, swiping), come once
+   * the first start has settled (a picture or an error), so they do not hold up the first frame.
    */
   rowsShown = false;
   /** The channel the last swipe or channel key zapped to; `turn` counts the zaps. */
@@ -256,6 +284,11 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
     return this.deps.repository.getSingleChannel(id);
   }
 
+  protected override readAhead(channel: Channel): void {
+    const source = directDataSource(channel);
+    if (source) void this.deps.readAhead?.(source);
+  }
+
   protected override loadRows(): void {
     this.detach(this.loadRelatedChannels(), 'loadRelatedChannels');
     this.loadFavouriteAndWatchedRecentlyChannels();
@@ -290,6 +323,11 @@ export class ChannelPlayerController extends PlayerScreenController<Channel> {
     this.setLoading(true);
     this.pacing.load();
     const source = await channelDataSource(channel, this.deps.resolveYoutube);
+    if (this.gone()) return;
+    const ahead = this.deps.readAhead?.(source);
+    // Opened by a link, the engine's code comes by itself; run once the manifest is in, its long
+    // first evaluation no longer holds back the playlists' requests.
+    if (ahead && this.deps.engineArrivesAlone?.() === true) await soonest(ahead, MANIFEST_WAIT_MS);
     if (this.gone()) return;
     const player = await this.replacePlayer();
     if (this.gone()) return;

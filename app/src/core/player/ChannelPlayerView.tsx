@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Channel } from '../../models/Channel';
 import { Asset } from '../../platform/Asset';
 import { find } from '../../platform/locator';
@@ -15,6 +15,9 @@ import { ChannelLogo } from '../../widgets/ChannelLogoWidget';
 import { ChannelStatusWidget, connectionFailedMessage } from '../../widgets/ChannelStatusWidget';
 import { SearchWidget } from '../../widgets/SearchWidget';
 import { GuideButton } from '../../widgets/guide/GuideButton';
+// With the player's code, fetched beside it: as chunks of its own, its six requests went out
+// just as the stream's first ones were due.
+import PlayerNowNext from '../../widgets/guide/PlayerNowNext';
 import { GuideOpening, openRoute } from '../../models/RouteArguments';
 import { TrendingChannels } from '../../widgets/TrendingChannels';
 import { ChannelPlayerController, type ChannelPlayerArguments } from './ChannelPlayerController';
@@ -33,9 +36,6 @@ import {
   type LookupTexts,
 } from './playerPanels';
 import './player.css';
-
-// The guide's code loads with the bar's first now and next: none of it is in the first bundle.
-const PlayerNowNext = lazy(() => import('../../widgets/guide/PlayerNowNext'));
 
 const lookupTexts: LookupTexts = {
   failed: 'This channel could not be loaded. Check your connection and retry.',
@@ -95,9 +95,7 @@ const ChannelBar = observer(function ChannelBar({
           {flag && <Asset source={flag} width={r(18)} height={r(18)} radius={r(3)} fit="cover" />}
           <span className="ellipsis">{channelSubtitle(channel)}</span>
         </div>
-        <Suspense fallback={null}>
-          <PlayerNowNext channelId={channel.id} />
-        </Suspense>
+        <PlayerNowNext channelId={channel.id} />
       </div>
       <GuideButton
         onTap={() => {
@@ -209,7 +207,11 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
     tag,
   );
   const [loaded, setLoaded] = useState(extras);
+  // Not yet fetched, the extras wait for the first picture (the stream has the link until then),
+  // unless the player steps through a list: its neighbours, ready early, are the next swipe.
+  const wanted = loaded !== undefined || controller.rowsShown || controller.list.length > 0;
   useEffect(() => {
+    if (!wanted) return;
     import('./MiniPlayer').then(
       (chunk) => {
         extras = chunk;
@@ -220,6 +222,8 @@ export const ChannelPlayerView = observer(function ChannelPlayerView({
         printError('ChannelPlayerView : the mini player did not load', error);
       },
     );
+  }, [tag, wanted]);
+  useEffect(() => {
     // Left while it plays, the channel goes on in the mini player.
     return () => {
       if (extras && !controller.isClosed && controller.player?.isPlaying === true) {

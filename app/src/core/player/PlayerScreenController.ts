@@ -222,6 +222,10 @@ export abstract class PlayerScreenController<
 
   /** The item of an id: undefined when there is none; a failed request throws. */
   protected abstract fetchItem(id: number): Promise<Item | undefined>;
+  /** The first requests of the item's stream, sent as soon as the item is known. */
+  protected readAhead(_item: Item): void {
+    // Only a screen that knows its stream's first requests sends them.
+  }
   /** What the screen loads besides the picture once the item is known. */
   protected abstract loadRows(item: Item): void;
   protected abstract writeHistory(item: Item, at: Date): Promise<boolean>;
@@ -300,6 +304,8 @@ export abstract class PlayerScreenController<
     await this.lookUp();
     const item = this.item;
     if (this.gone() || !item) return;
+    // Ahead of the rows' and the bar's requests, which would otherwise take the connections.
+    this.readAhead(item);
     this.loadRows(item);
     this.detach(this.initPlayerController(true), 'initPlayerController');
     await this.addToWatchHistory(item);

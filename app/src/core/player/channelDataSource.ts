@@ -23,3 +23,14 @@ export async function channelDataSource(
   }
   return { url, variant: channel.variant, live: true, buffering: CHANNEL_BUFFERING };
 }
+
+/** The source of a channel that needs no resolving, at once; undefined for a "youtube" one. */
+export function directDataSource(channel: Channel): VideoDataSource | undefined {
+  if (channel.variant === 'youtube') return undefined;
+  return {
+    url: channel.videoId,
+    variant: channel.variant,
+    live: true,
+    buffering: CHANNEL_BUFFERING,
+  };
+}

@@ -24,10 +24,10 @@ export function warmUpChannelPlayer(): void {
 }
 
 /**
- * For an app opened at the channel player: its code and the HLS engine are asked for at once,
- * side by side and beside the channel's record, instead of one after the other.
+ * For an app opened at the channel player: its code is asked for at once, beside the channel's
+ * record. The page's first script has already asked for the HLS engine, which is run only when
+ * the player needs it: run as it arrives, it would hold back the channel's first requests.
  */
 export function prepareChannelPlayer(): void {
   preloadPlayerCode();
-  void preloadEngine('hls');
 }

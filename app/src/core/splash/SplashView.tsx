@@ -4,6 +4,7 @@ import { Asset } from '../../platform/Asset';
 import { useController } from '../../platform/useController';
 import { h, sp, w } from '../../platform/scale';
 import { find } from '../../platform/locator';
+import { startRoute } from '../../platform/startScreen';
 import { ThemeController } from '../../themes/ThemeController';
 import { setStatusAndNavigationTheme } from '../../utils/utils';
 import { GradientButton } from '../../widgets/GradientButton';
@@ -74,6 +75,28 @@ function StartUpFailed({ failure }: { failure: SplashFailure }) {
   );
 }
 
+/** Opened by a link, the splash asks for its pictures only once it has stayed this long. */
+export const LINKED_SPLASH_PICTURES_MS = 600;
+
+/**
+ * Whether the splash draws its pictures: at once, unless the app was opened at another screen,
+ * which usually replaces the splash before they could arrive; until then that screen's code
+ * and stream have the link.
+ */
+function useSplashPictures(): boolean {
+  const [shown, setShown] = useState(() => startRoute() === undefined);
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => {
+      setShown(true);
+    }, LINKED_SPLASH_PICTURES_MS);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [shown]);
+  return shown;
+}
+
 export function SplashView({
   children,
   failure,
@@ -82,19 +105,22 @@ export function SplashView({
   failure?: SplashFailure;
 }) {
   useController(SplashController, () => new SplashController());
+  const pictures = useSplashPictures();
   useEffect(() => {
     const themes = find(ThemeController);
     void setStatusAndNavigationTheme(cssColor(themes.data.scaffold), themes.brightness === 'dark');
   }, []);
   return (
     <main className="splash" aria-label="Lumora is starting">
-      <Asset
-        source="assets/icons/splash_banner.webp"
-        width="100%"
-        height="100%"
-        fit="cover"
-        className="splash-banner"
-      />
+      {pictures && (
+        <Asset
+          source="assets/icons/splash_banner.webp"
+          width="100%"
+          height="100%"
+          fit="cover"
+          className="splash-banner"
+        />
+      )}
       <div className="splash-column" style={{ bottom: h(60) }}>
         {failure ? (
           <StartUpFailed failure={failure} />
@@ -102,12 +128,16 @@ export function SplashView({
           (children ?? <Loading width={h(100)} height={h(100)} />)
         )}
         <div style={{ height: h(20) }} />
-        <Asset
-          source="assets/icons/lumora_logo_dark.webp"
-          height={h(60)}
-          width={h(180)}
-          alt="Lumora"
-        />
+        {pictures ? (
+          <Asset
+            source="assets/icons/lumora_logo_dark.webp"
+            height={h(60)}
+            width={h(180)}
+            alt="Lumora"
+          />
+        ) : (
+          <div role="img" aria-label="Lumora" style={{ height: h(60), width: h(180) }} />
+        )}
         <div style={{ height: h(10) }} />
         <ColorSweepText lines={splashLines} />
       </div>

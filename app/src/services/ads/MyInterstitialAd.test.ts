@@ -146,4 +146,31 @@ describe('MyInterstitialAd pacing', () => {
     await Promise.resolve();
     expect(queue.loads).toBe(1);
   });
+
+  it('in an app opened at a player, loads only once that screen has shown', async () => {
+    // The start screen's state is the module's: fresh copies, shared by both.
+    vi.resetModules();
+    const start = await import('../../platform/startScreen');
+    const { MyInterstitialAd: Placement } = await import('./MyInterstitialAd');
+    const queue = new FakeQueue();
+    const ad = new Placement({
+      queue: () => Promise.resolve(queue),
+      videoAdConfig: () => ({ start: 120, wait: 120 }),
+      clock: new ManualClock(startOfDay),
+      time: new InterstitialShowTime(),
+    });
+    try {
+      start.openAtScreen('/channel-player-id');
+      ad.load();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(queue.loads).toBe(0);
+
+      start.startScreenShown();
+      await vi.waitFor(() => {
+        expect(queue.loads).toBe(1);
+      });
+    } finally {
+      performance.clearMarks();
+    }
+  });
 });

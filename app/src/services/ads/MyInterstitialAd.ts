@@ -4,6 +4,7 @@ import { formatLocalDateTime } from '../../models/localDateTime';
 import { systemClock, type Clock } from '../../platform/clock';
 import { find, locator } from '../../platform/locator';
 import { printDebug, printError } from '../../platform/log';
+import { afterStartScreen } from '../../platform/startScreen';
 import { AppConfig, type VideoAdConfig } from '../firebase/AppConfig';
 import type { InterstitialResult, PlayerInterstitial } from './PlayerInterstitialPacing';
 
@@ -64,8 +65,17 @@ export class MyInterstitialAd implements PlayerInterstitial {
     return time.showAfter;
   }
 
-  /** Starts one load when the queue is empty; the caller does not wait. */
+  /**
+   * Starts one load when the queue is empty; the caller does not wait. In an app opened at a
+   * player, the framework's code comes once that screen has shown, as the framework does.
+   */
   load(): void {
+    afterStartScreen(() => {
+      this.queueLoad();
+    });
+  }
+
+  private queueLoad(): void {
     this.deps.queue().then(
       (interstitials) => {
         if (interstitials.queue.length === 0) interstitials.load();

@@ -21,6 +21,7 @@ import type {
 import { AUTO_QUALITY, PlayerError } from '../types';
 import { CHANNEL_BUFFERING, kindOf } from '../sourceKind';
 import { printDebug } from '../../platform/log';
+import { takeEarly } from '../earlyAnswers';
 
 interface ShakaMediaTrack extends TrackLike {
   active: boolean;
@@ -45,10 +46,54 @@ export interface ShakaPlayerApi {
   getStats(): { estimatedBandwidth: number };
 }
 
+/** A request as Shaka hands it to a scheme plugin: the parts this engine reads. */
+interface ShakaRequest {
+  method: string;
+  body: unknown;
+}
+
+interface ShakaOperation {
+  promise: Promise<unknown>;
+}
+
+interface ShakaSchemePlugin {
+  (
+    uri: string,
+    request: ShakaRequest,
+    requestType: number,
+    progressUpdated: unknown,
+    headersReceived: unknown,
+    config: unknown,
+  ): ShakaOperation;
+}
+
 export interface ShakaLibrary {
   Player: new () => ShakaPlayerApi;
   polyfill: { installAll(): void };
   abr: { SimpleAbrManager: new () => unknown };
+  net: {
+    NetworkingEngine: {
+      registerScheme(
+        scheme: string,
+        plugin: ShakaSchemePlugin,
+        priority?: number,
+        progressSupport?: boolean,
+      ): void;
+      RequestType: { MANIFEST: number };
+      PluginPriority: { APPLICATION: number };
+    };
+    HttpFetchPlugin: {
+      parse(
+        uri: string,
+        request: ShakaRequest,
+        requestType: number,
+        progressUpdated: unknown,
+        headersReceived: unknown,
+        config: unknown,
+      ): ShakaOperation;
+    };
+  };
+  util: { AbortableOperation: { notAbortable(promise: Promise<unknown>): ShakaOperation } };
 }
 
 const mimeTypes = { hls: 'application/x-mpegurl', dash: 'application/dash+xml' } as const;
@@ -87,6 +132,48 @@ export function fromShakaError(raw: unknown): PlayerError | undefined {
 }
 
 let polyfilled = false;
+const earlyReaders = new WeakSet<ShakaLibrary>();
+
+/**
+ * Shaka's HTTP requests go through a plugin of ours that answers a manifest or playlist read
+ * ahead (while this code was still on its way) at once, and asks the network for anything else.
+ */
+export function answerEarlyReads(library: ShakaLibrary): void {
+  if (earlyReaders.has(library)) return;
+  earlyReaders.add(library);
+  const { NetworkingEngine, HttpFetchPlugin } = library.net;
+  const plugin: ShakaSchemePlugin = (uri, request, requestType, ...rest) => {
+    const early =
+      requestType === NetworkingEngine.RequestType.MANIFEST && request.method === 'GET'
+        ? takeEarly(uri)
+        : undefined;
+    if (!early) return HttpFetchPlugin.parse(uri, request, requestType, ...rest);
+    return library.util.AbortableOperation.notAbortable(
+      early.then((answer) =>
+        answer
+          ? {
+              uri: answer.url,
+              originalUri: uri,
+              data: answer.data,
+              headers: answer.headers,
+              status: answer.status,
+              originalRequest: request,
+              fromCache: false,
+            }
+          : HttpFetchPlugin.parse(uri, request, requestType, ...rest).promise,
+      ),
+    );
+  };
+  for (const scheme of ['http', 'https']) {
+    // With progress, as Shaka's own fetch plugin, which answers every other request.
+    NetworkingEngine.registerScheme(
+      scheme,
+      plugin,
+      NetworkingEngine.PluginPriority.APPLICATION,
+      true,
+    );
+  }
+}
 
 export class ShakaEngine implements PlayerEngine {
   private readonly player: ShakaPlayerApi;
@@ -124,6 +211,7 @@ export class ShakaEngine implements PlayerEngine {
       library.polyfill.installAll();
       polyfilled = true;
     }
+    answerEarlyReads(library);
     this.player = new library.Player();
     // Without a CLOSED-CAPTIONS group in the playlist, Shaka would download up to three whole
     // segments to look for captions before the source even attaches: on a slow link a second or
