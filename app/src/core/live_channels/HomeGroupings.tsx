@@ -100,7 +100,7 @@ const HomeGroupingSection = observer(function HomeGroupingSection<
  * that screen has painted (and is in front), the others when first shown or, one per idle moment, once the home
  * has settled, so a later tab switch finds its grid ready.
  */
-function useBuiltSections(count: number, shown: number): (index: number) => boolean {
+export function useBuiltSections(count: number, shown: number): (index: number) => boolean {
   // A start at a link opens a screen over the home: its grids wait until it is shown.
   const pageShown = useShown();
   const [painted, setPainted] = useState(false);
@@ -128,7 +128,9 @@ function useBuiltSections(count: number, shown: number): (index: number) => bool
     };
   }, [painted]);
   useEffect(() => {
-    if (!settled || inBackground >= count) return;
+    // Covered by another screen, the grids wait: a zap on a slow phone should not share its
+    // frames with hundreds of tiles nobody sees.
+    if (!settled || !pageShown || inBackground >= count) return;
     let mounted = true;
     // One more per idle moment, once the one before is on screen: a build that overlapped the
     // one before would start that one over.
@@ -141,7 +143,7 @@ function useBuiltSections(count: number, shown: number): (index: number) => bool
     return () => {
       mounted = false;
     };
-  }, [settled, inBackground, count]);
+  }, [settled, pageShown, inBackground, count]);
   return (index) => painted && (seen.has(index) || index < inBackground);
 }
 
