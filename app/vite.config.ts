@@ -33,12 +33,36 @@ const startLinkNeeds: StartNeeds = [
     modules: [
       'src/core/player/PlaylistPlayerView.tsx',
       'src/video_player/engine/ShakaHlsEngine.ts',
+      'src/services/ads/adsCode.ts',
     ],
   },
   { routes: ['/playlist', '/playlist-id'], modules: ['src/core/playlist/PlaylistView.tsx'] },
-  { routes: ['/country-channels'], modules: ['src/core/channels/CountryChannelsView.tsx'] },
-  { routes: ['/category-channels'], modules: ['src/core/channels/CategoryChannelsView.tsx'] },
-  { routes: ['/language-channels'], modules: ['src/core/channels/LanguageChannelsView.tsx'] },
+  // A list's rows draw the programme on now, and its first view holds ads: their code beside the
+  // screen's, not after its rows.
+  {
+    routes: ['/country-channels'],
+    modules: [
+      'src/core/channels/CountryChannelsView.tsx',
+      'src/widgets/guide/ProgrammeLine.tsx',
+      'src/services/ads/adsCode.ts',
+    ],
+  },
+  {
+    routes: ['/category-channels'],
+    modules: [
+      'src/core/channels/CategoryChannelsView.tsx',
+      'src/widgets/guide/ProgrammeLine.tsx',
+      'src/services/ads/adsCode.ts',
+    ],
+  },
+  {
+    routes: ['/language-channels'],
+    modules: [
+      'src/core/channels/LanguageChannelsView.tsx',
+      'src/widgets/guide/ProgrammeLine.tsx',
+      'src/services/ads/adsCode.ts',
+    ],
+  },
   { routes: ['/favourites'], modules: ['src/core/favourites/FavouritesView.tsx'] },
   { routes: ['/settings'], modules: ['src/core/settings/SettingsView.tsx'] },
   { routes: ['/search'], modules: ['src/core/search/SearchView.tsx'] },

@@ -45,7 +45,7 @@ export function ChannelLogoWidget({
       {state === 'failed' ? (
         <span className="channel-logo-fallback">
           <Asset
-            source="assets/icons/lumora_logo_dark.png"
+            source="assets/icons/lumora_logo_dark.webp"
             width={r(inner * 0.8)}
             height={r(inner * 0.5)}
           />
