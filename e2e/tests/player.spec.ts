@@ -307,7 +307,8 @@ test.describe('channel player', () => {
     await page.goto('/');
     await page.locator('.live-channels .trending-channel').first().click();
     await expect(page.locator('main.channel-player .player-channel-bar')).toBeVisible();
-    await page.locator('.player-area').getByRole('button', { name: 'Back' }).click();
+    // Exactly: with the controls up, a seekable live stream also offers "Back 10 seconds".
+    await page.locator('.player-area').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.locator('main.channel-player')).toHaveCount(0);
     await expect(page.locator('.live-channels .trending-channel').first()).toBeVisible();
   });
