@@ -140,16 +140,7 @@ export class Guide {
 
   /** A channel's programmes that overlap [from, to), sorted by start; times in seconds. */
   async range(id: number, from: number, to: number, now: number): Promise<GuideProgramme[]> {
-    if (!this.imported) return this.demoRange(id, from, to, now);
-    const rows = await this.db.query
-      .selectFrom('programmes')
-      .select(['channel_id', 'start_at', 'stop_at', 'title', 'description', 'category'])
-      .where('channel_id', '=', id)
-      .where('stop_at', '>', from)
-      .where('start_at', '<', to)
-      .orderBy('start_at')
-      .execute();
-    return rows.map(programmeOf);
+    return (await this.ranges([id], from, to, now)).get(id) ?? [];
   }
 
   /**
