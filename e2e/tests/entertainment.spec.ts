@@ -279,8 +279,17 @@ test.describe('playlist screen', () => {
 
     const rows = page.locator('main.playlist-screen .video-item');
     await expect(rows).toHaveCount(20);
-    await scrollToEnd(page, '[data-scroll="playlist-videos"]');
-    await expect(rows).toHaveCount(40);
+    // A scroll that lands while the first page's rows are still settling asks for nothing (only
+    // a scroll of the person's own since then reaches the end): as a person would, pull back a
+    // little and go to the end again.
+    await expect(async () => {
+      await page.locator('[data-scroll="playlist-videos"]').evaluate(async (element) => {
+        element.scrollTop = element.scrollHeight - element.clientHeight - 120;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      });
+      await scrollToEnd(page, '[data-scroll="playlist-videos"]');
+      await expect(rows).toHaveCount(40, { timeout: 3000 });
+    }).toPass({ timeout: 20_000 });
     const thirtieth = rows.nth(29);
     const tappedId = await thirtieth.getAttribute('data-video-id');
     await thirtieth.click();
