@@ -57,3 +57,13 @@ export function probeConnection(
     clearTimeout(timer);
   };
 }
+
+/** What the browser says of the link (Network Information), where it says anything. */
+export interface LinkHints {
+  saveData?: boolean;
+  effectiveType?: string;
+}
+
+export function linkHints(): LinkHints | undefined {
+  return (globalThis.navigator as (Navigator & { connection?: LinkHints }) | undefined)?.connection;
+}

@@ -1,3 +1,4 @@
+import { linkHints } from './connectivity';
 import { whenIdle } from './tasks';
 
 /** Pictures a few at a time: one arriving vector picture costs a slow phone about 10 ms. */
@@ -22,10 +23,6 @@ function warmOne(url: string): Promise<void> {
   });
 }
 
-interface SavingNavigator {
-  connection?: { saveData?: boolean };
-}
-
 /**
  * Fetches and decodes `urls` in the background, in order: a batch in an idle moment, the next
  * once that one is in, so a tap meanwhile waits for a few pictures at most. Answers a function
@@ -33,7 +30,7 @@ interface SavingNavigator {
  */
 export function warmPictures(urls: readonly string[]): () => void {
   // Someone saving data gets a picture when it is shown, not on the chance it will be.
-  if ((navigator as SavingNavigator).connection?.saveData === true) return () => undefined;
+  if (linkHints()?.saveData === true) return () => undefined;
   const waiting = urls.filter((url) => !held.has(url));
   let stopped = false;
   const next = (): void => {

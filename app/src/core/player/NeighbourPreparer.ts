@@ -1,4 +1,5 @@
 import type { Channel } from '../../models/Channel';
+import { linkHints } from '../../platform/connectivity';
 import { printDebug } from '../../platform/log';
 import { neighbourChannel } from './channelList';
 import { readHlsMaster, readHlsMedia, variantWithin, type HlsMedia } from './hlsPlaylists';
@@ -28,11 +29,7 @@ const ON_DEMAND_START_SEGMENTS = 2;
 /** A slow or metered link, or a hidden page, carries no preparation. */
 export function linkAllowsPreparing(): boolean {
   if (typeof document !== 'undefined' && document.hidden) return false;
-  const connection = (
-    globalThis.navigator as Navigator & {
-      connection?: { saveData?: boolean; effectiveType?: string };
-    }
-  ).connection;
+  const connection = linkHints();
   if (!connection) return true;
   if (connection.saveData === true) return false;
   return !['slow-2g', '2g'].includes(connection.effectiveType ?? '');
